@@ -1,0 +1,40 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each
+// one must be read with its literal name (no dynamic process.env lookups).
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const Config = {
+  /** API server; its path ends in "/kelvratry/api/". */
+  apiBaseUrl: withTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://api.kelvra.app/kelvratry/api/'),
+  ),
+  /** Static-file host: "config.json", images, videos. */
+  staticBaseUrl: withTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_STATIC_BASE_URL, 'https://static.kelvra.app/'),
+  ),
+  /** H5 web host for the agreement, the privacy policy and shared trial pages. */
+  h5Host: setting(process.env.EXPO_PUBLIC_H5_HOST, 'https://h5.kelvra.app').replace(/\/+$/, ''),
+  /** WeChat universal link (iOS), also used as the share fallback link. */
+  universalLink: setting(process.env.EXPO_PUBLIC_UNIVERSAL_LINK, 'https://h5.kelvra.app/app/'),
+
+  wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, ''),
+  wechatMiniProgramId: setting(process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID, ''),
+  qqAppId: setting(process.env.EXPO_PUBLIC_QQ_APP_ID, ''),
+  weiboAppKey: setting(process.env.EXPO_PUBLIC_WEIBO_APP_KEY, ''),
+  weiboRedirectUrl: setting(process.env.EXPO_PUBLIC_WEIBO_REDIRECT_URL, ''),
+  douyinClientKey: setting(process.env.EXPO_PUBLIC_DOUYIN_CLIENT_KEY, ''),
+  jiguangAppKey: setting(process.env.EXPO_PUBLIC_JIGUANG_APP_KEY, ''),
+  amapAndroidKey: setting(process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY, ''),
+  amapIosKey: setting(process.env.EXPO_PUBLIC_AMAP_IOS_KEY, ''),
+
+  /** Web build only: answer vendor SDK calls with the simulator (browser tests, local run). */
+  simulatedVendors: process.env.EXPO_PUBLIC_SIMULATED_VENDORS === '1',
+  /** Release builds keep the console quiet. */
+  isDebug: typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production',
+} as const;
