@@ -1,0 +1,53 @@
+// Browser tests: the web build (dist/) served with the local API server, in
+// headless Chromium. Writes e2e/artifacts/e2e.json and screenshots.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { startFakeApi } from '../fake-api/server.mjs';
+import { launchPhone } from './browser.mjs';
+import { journeys } from './journeys.mjs';
+
+const artifacts = new URL('./artifacts/', import.meta.url);
+mkdirSync(artifacts, { recursive: true });
+
+const server = await startFakeApi({ port: 0, host: '127.0.0.1', webRoot: 'dist' });
+const baseUrl = `http://127.0.0.1:${server.port}/`;
+const { browser, context } = await launchPhone();
+
+const results = [];
+for (const journey of journeys) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const started = Date.now();
+  try {
+    await journey.run({
+      page,
+      baseUrl,
+      server,
+      shot: (name) => page.screenshot({ path: new URL(`${name}.png`, artifacts).pathname }),
+    });
+    if (errors.length > 0) throw new Error(`console errors: ${errors.join(' | ')}`);
+    results.push({ name: journey.name, ok: true });
+    console.log(`ok   ${journey.name} (${Date.now() - started} ms)`);
+  } catch (error) {
+    results.push({ name: journey.name, ok: false, error: String(error) });
+    console.log(`FAIL ${journey.name}: ${error}`);
+    await page
+      .screenshot({
+        path: new URL(`fail-${journey.name.replace(/\W+/g, '_')}.png`, artifacts).pathname,
+      })
+      .catch(() => {});
+  } finally {
+    await page.close();
+  }
+}
+
+await browser.close();
+await server.close();
+const passed = results.filter((r) => r.ok).length;
+const failed = results.length - passed;
+writeFileSync(new URL('e2e.json', artifacts), JSON.stringify({ passed, failed, results }, null, 2));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,57 @@
+#!/usr/bin/env bash
+# Every check of the project: typecheck, lint, unit and component tests, the web
+# and android builds, and the browser tests. Ends with "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p e2e/artifacts
+passed=0
+failed=0
+
+step() {
+  local name=$1; shift
+  echo "== $name"
+  local start=$SECONDS
+  if "$@"; then
+    echo "== $name: ok ($((SECONDS - start)) s)"
+    return 0
+  fi
+  echo "== $name: FAILED ($((SECONDS - start)) s)"
+  return 1
+}
+
+count_json() { # file key -> number
+  node -e 'try{const r=require(process.argv[1]);console.log(r[process.argv[2]]??0)}catch{console.log(0)}' "$1" "$2"
+}
+
+for check in "typecheck:npm run -s typecheck" "lint:npm run -s lint" \
+  "android build:npm run -s export:android"; do
+  name=${check%%:*}
+  if step "$name" bash -c "${check#*:}"; then passed=$((passed + 1)); else failed=$((failed + 1)); fi
+done
+
+rm -f e2e/artifacts/jest.json
+step "jest" npx jest --ci --silent --json --outputFile=e2e/artifacts/jest.json
+jest_status=$?
+jp=$(count_json "$PWD/e2e/artifacts/jest.json" numPassedTests)
+jf=$(count_json "$PWD/e2e/artifacts/jest.json" numFailedTests)
+if [ "$jest_status" != 0 ] && [ "$jf" = 0 ]; then jf=1; fi
+passed=$((passed + jp)); failed=$((failed + jf))
+
+if step "web build" node scripts/export-web.mjs; then
+  passed=$((passed + 1))
+  rm -f e2e/artifacts/e2e.json
+  if step "chromium" bash scripts/ensure-chromium.sh; then
+    step "browser tests" node e2e/run.mjs
+    ep=$(count_json "$PWD/e2e/artifacts/e2e.json" passed)
+    ef=$(count_json "$PWD/e2e/artifacts/e2e.json" failed)
+    [ -f e2e/artifacts/e2e.json ] || ef=1
+    passed=$((passed + ep)); failed=$((failed + ef))
+  else
+    failed=$((failed + 1))
+  fi
+else
+  failed=$((failed + 1))
+fi
+
+echo "$passed passed, $failed failed"
+[ "$failed" = 0 ]
