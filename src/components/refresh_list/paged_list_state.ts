@@ -1,0 +1,141 @@
+import { logger } from '../../common/logger';
+import { asJsonMap } from '../../model/json';
+import { ResultList, type BaseResult } from '../../model/base_result';
+
+/** The envelope fields the list reads from one page's reply. */
+export type PageReply = Pick<BaseResult, 'ret' | 'desc' | 'data'>;
+
+export type PageRequest = (page: number, size: number) => Promise<PageReply>;
+
+/** Which running action a reply ends: a pull-down (page 1) or a pull-up. */
+export type PageLoadKind = 'refresh' | 'load';
+
+export interface PagedListOptions<T> {
+  pageSize: number;
+  request: PageRequest;
+  converter: (page: ResultList) => T[];
+  /** Items or noMore changed. */
+  onChange: () => void;
+  /** The running refresh or load has ended (good or bad). */
+  onEnd: (kind: PageLoadKind) => void;
+  /** The server refused the page (`ret` not 0): show its message. */
+  onRefusal: (desc: string | null) => void;
+  /** The request failed or its reply could not be read. */
+  onFailure: (error: unknown) => void;
+}
+
+/**
+ * The page bookkeeping of a paged list, apart from any view.
+ *
+ * Pages count from 1. `page` is the last page whose items are shown (0 before
+ * the first good reply), so a failed page leaves it where it was and the next
+ * pull-up asks the same page again. Each request is tagged: a refresh makes
+ * every earlier request stale, a load-more only counts while it is the latest
+ * one, and a stale reply is dropped, so a late load-more cannot overwrite or
+ * append to a list that a refresh has just replaced.
+ */
+export class PagedListState<T> {
+  private readonly options: PagedListOptions<T>;
+  private _items: T[] = [];
+  private _noMore = false;
+  private _page = 0;
+  private generation = 0;
+  private refreshTag: number | null = null;
+  private loadTag: number | null = null;
+  private disposed = false;
+
+  constructor(options: PagedListOptions<T>) {
+    this.options = options;
+  }
+
+  get items(): readonly T[] {
+    return this._items;
+  }
+
+  /** True once the server's last page has arrived. */
+  get noMore(): boolean {
+    return this._noMore;
+  }
+
+  /** The last page shown; 0 while nothing has loaded. */
+  get page(): number {
+    return this._page;
+  }
+
+  get isRefreshing(): boolean {
+    return this.refreshTag !== null;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.loadTag !== null;
+  }
+
+  /** Whether a pull-up may ask for the next page now. */
+  get canLoadMore(): boolean {
+    return !this._noMore && this._page >= 1 && this.refreshTag === null;
+  }
+
+  /** Asks page 1; on success its items replace the list. */
+  refresh(): Promise<void> {
+    const tag = ++this.generation;
+    this.refreshTag = tag;
+    if (this.loadTag !== null) {
+      // The running load-more belongs to the old list: drop its reply and end its footer now.
+      this.loadTag = null;
+      this.options.onEnd('load');
+    }
+    return this.fetch(1, 'refresh', tag);
+  }
+
+  /** Asks the page after the last one shown; ignored while there is none to ask or one is on its way. */
+  loadMore(): Promise<void> {
+    if (!this.canLoadMore || this.loadTag !== null) return Promise.resolve();
+    const tag = ++this.generation;
+    this.loadTag = tag;
+    return this.fetch(this._page + 1, 'load', tag);
+  }
+
+  /** Stops every reply still on its way from reaching the owner. */
+  dispose(): void {
+    this.disposed = true;
+    this.refreshTag = null;
+    this.loadTag = null;
+  }
+
+  private isCurrent(kind: PageLoadKind, tag: number): boolean {
+    if (this.disposed) return false;
+    return (kind === 'refresh' ? this.refreshTag : this.loadTag) === tag;
+  }
+
+  private finish(kind: PageLoadKind): void {
+    if (kind === 'refresh') this.refreshTag = null;
+    else this.loadTag = null;
+    this.options.onEnd(kind);
+  }
+
+  private async fetch(page: number, kind: PageLoadKind, tag: number): Promise<void> {
+    const { request, pageSize, converter } = this.options;
+    try {
+      const reply = await request(page, pageSize);
+      if (!this.isCurrent(kind, tag)) return;
+      if (reply.ret !== 0) {
+        this.finish(kind);
+        this.options.onRefusal(reply.desc);
+        return;
+      }
+      const result = ResultList.fromJson(asJsonMap(reply.data, 'data'));
+      const pageItems = converter(result);
+      this._noMore = !result.hasMore();
+      this._items = page === 1 ? [...pageItems] : [...this._items, ...pageItems];
+      this._page = page;
+      logger.debug('nomore:', this._noMore);
+      this.options.onChange();
+      this.finish(kind);
+    } catch (error) {
+      if (!this.isCurrent(kind, tag)) return;
+      logger.debug('error:', error);
+      this.finish(kind);
+      this.options.onFailure(error);
+    }
+  }
+}
