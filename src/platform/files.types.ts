@@ -1,0 +1,8 @@
+/** The app's own directories and plain downloads into them. */
+export interface AppFiles {
+  /** Directory URIs, each ending in "/" ("" where the platform has none). */
+  readonly cacheDirectory: string;
+  readonly documentDirectory: string;
+  /** Downloads `url` to `fileUri`, overwriting a file already there; resolves with the file's URI. */
+  download(url: string, fileUri: string): Promise<string>;
+}

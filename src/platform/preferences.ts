@@ -1,0 +1,113 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * Key-value preferences. Reads are synchronous from an in-memory copy loaded when the store
+ * opens; writes update the copy first, then persist. A null value removes the key.
+ */
+export interface PreferenceStore {
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  getInt(key: string): number | null;
+  getStringList(key: string): string[] | null;
+  setString(key: string, value: string | null): Promise<void>;
+  setBool(key: string, value: boolean | null): Promise<void>;
+  setInt(key: string, value: number | null): Promise<void>;
+  setStringList(key: string, value: string[] | null): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type PreferenceValue = string | boolean | number | string[];
+
+// Our keys live under a prefix so other AsyncStorage users cannot collide with them.
+const PREFIX = 'kelvra.pref.';
+
+function isPreferenceValue(value: unknown): value is PreferenceValue {
+  return (
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (Array.isArray(value) && value.every((v) => typeof v === 'string'))
+  );
+}
+
+function decode(raw: string | null): PreferenceValue | null {
+  if (raw === null) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return isPreferenceValue(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The in-memory side of a store; `persist` receives every change in order. */
+export function createCachedPreferenceStore(
+  initial: Map<string, PreferenceValue>,
+  persist: (key: string, value: PreferenceValue | null) => Promise<void>,
+): PreferenceStore {
+  const values = new Map(initial);
+  // Writes are chained so the stored order always matches the order of the calls.
+  let queue: Promise<void> = Promise.resolve();
+
+  function write(key: string, value: PreferenceValue | null): Promise<void> {
+    if (value === null) values.delete(key);
+    else values.set(key, Array.isArray(value) ? [...value] : value);
+    const run = queue.then(() => persist(key, value));
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  function read<T extends PreferenceValue>(key: string, guard: (v: PreferenceValue) => v is T) {
+    const value = values.get(key);
+    return value !== undefined && guard(value) ? value : null;
+  }
+
+  return {
+    getString: (key) => read(key, (v): v is string => typeof v === 'string'),
+    getBool: (key) => read(key, (v): v is boolean => typeof v === 'boolean'),
+    getInt: (key) => read(key, (v): v is number => typeof v === 'number' && Number.isInteger(v)),
+    getStringList(key) {
+      const list = read(key, (v): v is string[] => Array.isArray(v));
+      return list === null ? null : [...list];
+    },
+    setString: (key, value) => write(key, value),
+    setBool: (key, value) => write(key, value),
+    setInt(key, value) {
+      if (value !== null && !Number.isInteger(value)) {
+        return Promise.reject(new TypeError(`preference ${key}: ${value} is not an integer`));
+      }
+      return write(key, value);
+    },
+    setStringList: (key, value) => write(key, value),
+    remove: (key) => write(key, null),
+  };
+}
+
+/** Loads a fresh store from AsyncStorage (every call reads the storage again). */
+export async function loadPreferenceStore(): Promise<PreferenceStore> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+  const entries = await AsyncStorage.multiGet(keys);
+  const initial = new Map<string, PreferenceValue>();
+  for (const [storedKey, raw] of entries) {
+    const value = decode(raw);
+    if (value !== null) initial.set(storedKey.slice(PREFIX.length), value);
+  }
+  return createCachedPreferenceStore(initial, async (key, value) => {
+    if (value === null) await AsyncStorage.removeItem(PREFIX + key);
+    else await AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
+  });
+}
+
+let opened: Promise<PreferenceStore> | null = null;
+
+/** The app's one preference store, loaded on first use and shared by every caller. */
+export function openPreferences(): Promise<PreferenceStore> {
+  if (opened === null) {
+    opened = loadPreferenceStore();
+    // A failed load may be retried by the next caller.
+    opened.catch(() => {
+      opened = null;
+    });
+  }
+  return opened;
+}
