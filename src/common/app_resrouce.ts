@@ -1,0 +1,21 @@
+/** The app's named colours; screens take their colours from here, never inline. */
+export const ColorRes = {
+  grayBa: '#BABABA',
+  noticeRed: '#F6001C',
+  commonRed: '#F6001C',
+  priceRed: '#F6001C',
+  /** 0x7AE4E4E4: the default card shadow, translucent. */
+  shadowColor: 'rgba(228,228,228,0.4784)',
+  clickableTextColor: '#4E78E2',
+  disableRed: '#E9948F',
+  dividerColor: '#ECECEC',
+  grayF5: '#F5F5F5',
+  grayC9: '#C9C9C9',
+  grayF8: '#F8F8F8',
+  gray99: '#999999',
+  gray66: '#666666',
+  black_1e: '#1E1E1E',
+  black_1a: '#1A1A1A',
+} as const;
+
+export type ColorName = keyof typeof ColorRes;

@@ -1,0 +1,5 @@
+/** The pay channel of an order. */
+export enum PayMode {
+  WeChat = 'WeChat',
+  AliPay = 'AliPay',
+}
