@@ -1,0 +1,730 @@
+// Draws the app's own simple image assets (icons, placeholders, backgrounds) as PNG files
+// in assets/images/, at 1x, 2x and 3x. Run: node scripts/generate-images.mjs
+// Shapes are anti-aliased by supersampling; sizes are in density-independent points.
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+
+// ---- PNG encoding -------------------------------------------------------------------------
+
+const crcTable = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0; // no filter
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- shapes: each is { color: [r,g,b,a], inside(x, y) } in point coordinates --------------
+
+function hex(h, alpha = 1) {
+  const v = parseInt(h.replace('#', ''), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255, alpha];
+}
+
+const rect = (x, y, w, h, color, r = 0) => ({
+  color,
+  inside(px, py) {
+    if (px < x || py < y || px > x + w || py > y + h) return false;
+    const rr = Math.min(r, w / 2, h / 2);
+    const cx = Math.min(Math.max(px, x + rr), x + w - rr);
+    const cy = Math.min(Math.max(py, y + rr), y + h - rr);
+    return (px - cx) ** 2 + (py - cy) ** 2 <= rr * rr + 1e-9;
+  },
+});
+
+const circle = (cx, cy, r, color) => ({
+  color,
+  inside: (px, py) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r,
+});
+
+const ring = (cx, cy, r, thickness, color) => ({
+  color,
+  inside(px, py) {
+    const d = Math.hypot(px - cx, py - cy);
+    return d <= r && d >= r - thickness;
+  },
+});
+
+function segmentDistance(px, py, [x1, y1], [x2, y2]) {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const t = Math.max(0, Math.min(1, ((px - x1) * dx + (py - y1) * dy) / (dx * dx + dy * dy || 1)));
+  return Math.hypot(px - (x1 + t * dx), py - (y1 + t * dy));
+}
+
+// A stroked open path with round caps and joins.
+const path = (points, thickness, color) => ({
+  color,
+  inside(px, py) {
+    for (let i = 0; i + 1 < points.length; i++) {
+      if (segmentDistance(px, py, points[i], points[i + 1]) <= thickness / 2) return true;
+    }
+    return false;
+  },
+});
+
+// A filled polygon (even-odd rule).
+const polygon = (points, color) => ({
+  color,
+  inside(px, py) {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  },
+});
+
+function render(width, height, shapes, scale) {
+  const w = Math.round(width * scale);
+  const h = Math.round(height * scale);
+  const out = Buffer.alloc(w * h * 4);
+  const samples = 4;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const px = (x + (sx + 0.5) / samples) / scale;
+          const py = (y + (sy + 0.5) / samples) / scale;
+          // Composite this sample (premultiplied, source over).
+          let sr = 0;
+          let sg = 0;
+          let sb = 0;
+          let sa = 0;
+          for (const s of shapes) {
+            if (!s.inside(px, py)) continue;
+            const [cr, cg, cb, ca] = s.color;
+            sr = cr * ca + sr * (1 - ca);
+            sg = cg * ca + sg * (1 - ca);
+            sb = cb * ca + sb * (1 - ca);
+            sa = ca + sa * (1 - ca);
+          }
+          r += sr;
+          g += sg;
+          b += sb;
+          a += sa;
+        }
+      }
+      const n = samples * samples;
+      const alpha = a / n;
+      const i = (y * w + x) * 4;
+      out[i] = alpha > 0 ? Math.round(r / n / alpha) : 0;
+      out[i + 1] = alpha > 0 ? Math.round(g / n / alpha) : 0;
+      out[i + 2] = alpha > 0 ? Math.round(b / n / alpha) : 0;
+      out[i + 3] = Math.round(alpha * 255);
+    }
+  }
+  return { w, h, data: out };
+}
+
+// ---- the app's palette and assets --------------------------------------------------------
+
+const red = hex('#F6001C');
+const white = hex('#FFFFFF');
+const dark = hex('#333333');
+const gray = hex('#BABABA');
+const lightGray = hex('#D8D8D8');
+const paleGray = hex('#EEEEEE');
+const shade = hex('#000000', 0.35);
+
+const check = (points, t, color = white) => path(points, t, color);
+const cross = (cx, cy, s, t, color) => [
+  path(
+    [
+      [cx - s, cy - s],
+      [cx + s, cy + s],
+    ],
+    t,
+    color,
+  ),
+  path(
+    [
+      [cx + s, cy - s],
+      [cx - s, cy + s],
+    ],
+    t,
+    color,
+  ),
+];
+
+// A simple picture glyph: frame, sun and two hills.
+const pictureGlyph = (x, y, s, color) => [
+  path(
+    [
+      [x, y],
+      [x + s, y],
+      [x + s, y + s * 0.8],
+      [x, y + s * 0.8],
+      [x, y],
+    ],
+    s * 0.07,
+    color,
+  ),
+  circle(x + s * 0.72, y + s * 0.25, s * 0.09, color),
+  polygon(
+    [
+      [x + s * 0.06, y + s * 0.74],
+      [x + s * 0.35, y + s * 0.38],
+      [x + s * 0.6, y + s * 0.74],
+    ],
+    color,
+  ),
+  polygon(
+    [
+      [x + s * 0.45, y + s * 0.74],
+      [x + s * 0.68, y + s * 0.5],
+      [x + s * 0.94, y + s * 0.74],
+    ],
+    color,
+  ),
+];
+
+// An empty-state illustration: a pale disc with a grey object drawn on it.
+const emptyState = (object) => ({
+  size: [150, 120],
+  shapes: [circle(75, 62, 52, hex('#F5F5F5')), ...object],
+});
+
+const socialDisc = (color, glyph) => ({
+  size: [48, 48],
+  shapes: [circle(24, 24, 24, hex(color)), ...glyph],
+});
+
+const splashGuideImage = (color, glyph) => ({
+  size: [300, 300],
+  shapes: [
+    circle(150, 150, 130, hex(color, 0.12)),
+    circle(150, 150, 90, hex(color, 0.25)),
+    ...glyph,
+  ],
+});
+
+const textBars = (widths) => ({
+  size: [240, 60],
+  shapes: widths.map((w, i) => rect((240 - w) / 2, 8 + i * 26, w, 16, dark, 8)),
+});
+
+const assets = {
+  ic_back: {
+    size: [24, 24],
+    shapes: [
+      path(
+        [
+          [15, 5],
+          [8, 12],
+          [15, 19],
+        ],
+        2.2,
+        dark,
+      ),
+    ],
+  },
+  small_right_icon: {
+    size: [12, 12],
+    shapes: [
+      path(
+        [
+          [4.5, 2.5],
+          [8, 6],
+          [4.5, 9.5],
+        ],
+        1.4,
+        gray,
+      ),
+    ],
+  },
+  loading_logo: { size: [60, 60], shapes: pictureGlyph(10, 14, 40, lightGray) },
+  no_login_avatar: {
+    size: [80, 80],
+    shapes: [
+      circle(40, 40, 40, hex('#E5E5E5')),
+      circle(40, 31, 13, white),
+      rect(18, 48, 44, 40, white, 20),
+    ].concat([
+      // Keep the body inside the disc.
+      { color: hex('#E5E5E5'), inside: (x, y) => Math.hypot(x - 40, y - 40) > 40 && y > 40 },
+    ]),
+  },
+  ic_radio_checked: {
+    size: [22, 22],
+    shapes: [
+      circle(11, 11, 11, red),
+      check(
+        [
+          [6, 11.5],
+          [9.5, 15],
+          [16, 8],
+        ],
+        2,
+      ),
+    ],
+  },
+  ic_radio_normal: { size: [22, 22], shapes: [ring(11, 11, 11, 1.5, gray)] },
+  close_dialog: {
+    size: [32, 32],
+    shapes: [ring(16, 16, 16, 1.6, white), ...cross(16, 16, 5.5, 1.8, white)],
+  },
+  ic_small_close: { size: [12, 12], shapes: cross(6, 6, 3.5, 1.3, gray) },
+  circle_bg_back: {
+    size: [32, 32],
+    shapes: [
+      circle(16, 16, 16, shade),
+      path(
+        [
+          [18.5, 9.5],
+          [12, 16],
+          [18.5, 22.5],
+        ],
+        2.2,
+        white,
+      ),
+    ],
+  },
+  circle_bg_share: {
+    size: [32, 32],
+    shapes: [
+      circle(16, 16, 16, shade),
+      path(
+        [
+          [16, 19],
+          [16, 8.5],
+        ],
+        2,
+        white,
+      ),
+      path(
+        [
+          [12, 12],
+          [16, 8],
+          [20, 12],
+        ],
+        2,
+        white,
+      ),
+      path(
+        [
+          [11, 16],
+          [10, 16],
+          [10, 23.5],
+          [22, 23.5],
+          [22, 16],
+          [21, 16],
+        ],
+        1.8,
+        white,
+      ),
+    ],
+  },
+  ic_history: {
+    size: [24, 24],
+    shapes: [
+      ring(12, 12, 10, 1.8, white),
+      path(
+        [
+          [12, 7],
+          [12, 12],
+          [15.5, 14],
+        ],
+        1.8,
+        white,
+      ),
+    ],
+  },
+  ic_question: {
+    size: [16, 16],
+    shapes: [
+      ring(8, 8, 7.5, 1.2, hex('#999999')),
+      path(
+        [
+          [5.8, 6.2],
+          [6.4, 4.8],
+          [8, 4.3],
+          [9.6, 4.8],
+          [10.2, 6.2],
+          [9.4, 7.4],
+          [8, 8.3],
+          [8, 9.5],
+        ],
+        1.3,
+        hex('#999999'),
+      ),
+      circle(8, 11.7, 0.9, hex('#999999')),
+    ],
+  },
+  flag_checked_yellow: {
+    size: [16, 16],
+    shapes: [
+      path(
+        [
+          [4, 2],
+          [4, 14.5],
+        ],
+        1.5,
+        hex('#FFB800'),
+      ),
+      polygon(
+        [
+          [4, 2.5],
+          [13, 5],
+          [4, 8.5],
+        ],
+        hex('#FFB800'),
+      ),
+    ],
+  },
+  ic_weixin: socialDisc('#07C160', [
+    circle(20, 21, 8.5, white),
+    circle(29, 27, 7, white),
+    circle(17, 19.5, 1.3, hex('#07C160')),
+    circle(23, 19.5, 1.3, hex('#07C160')),
+  ]),
+  ic_timeline: socialDisc('#07C160', [ring(24, 24, 12, 3, white), circle(24, 24, 4, white)]),
+  ic_qq: socialDisc('#12B7F5', [
+    rect(16, 12, 16, 22, white, 8),
+    polygon(
+      [
+        [14, 34],
+        [24, 30],
+        [34, 34],
+        [24, 37],
+      ],
+      white,
+    ),
+  ]),
+  ic_weibo: socialDisc('#E6162D', [
+    rect(12, 20, 22, 15, white, 7.5),
+    circle(22, 28, 3.5, hex('#E6162D')),
+    path(
+      [
+        [30, 12],
+        [35, 14],
+        [36, 19],
+      ],
+      2,
+      hex('#FFB800'),
+    ),
+  ]),
+  ic_douyin: socialDisc('#111111', [
+    path(
+      [
+        [25, 12],
+        [25, 30],
+      ],
+      3.2,
+      white,
+    ),
+    ring(20, 30, 6, 3.2, white),
+    path(
+      [
+        [25, 13],
+        [28, 17],
+        [33, 18],
+      ],
+      3.2,
+      white,
+    ),
+  ]),
+  ic_redbook: socialDisc('#FF2442', [rect(13, 18, 22, 12, white, 3)]),
+  pay_wx: {
+    size: [24, 24],
+    shapes: [
+      circle(12, 12, 12, hex('#07C160')),
+      check(
+        [
+          [7, 12.5],
+          [10.5, 16],
+          [17, 8.5],
+        ],
+        2.2,
+      ),
+    ],
+  },
+  pay_ali: {
+    size: [24, 24],
+    shapes: [
+      rect(0, 0, 24, 24, hex('#1677FF'), 6),
+      path(
+        [
+          [7, 8],
+          [17, 8],
+        ],
+        2,
+        white,
+      ),
+      path(
+        [
+          [12, 5.5],
+          [12, 12],
+        ],
+        2,
+        white,
+      ),
+      path(
+        [
+          [15.5, 9],
+          [11, 16],
+          [7, 17.5],
+        ],
+        2,
+        white,
+      ),
+      path(
+        [
+          [9, 12.5],
+          [18, 18],
+        ],
+        2,
+        white,
+      ),
+    ],
+  },
+  sign_checked: {
+    size: [32, 32],
+    shapes: [
+      circle(16, 16, 16, red),
+      check(
+        [
+          [9, 16.5],
+          [14, 21.5],
+          [23, 11.5],
+        ],
+        2.6,
+      ),
+    ],
+  },
+  sign_unchecked: {
+    size: [32, 32],
+    shapes: [circle(16, 16, 16, hex('#FFE8EA')), circle(16, 16, 6, hex('#F6001C', 0.35))],
+  },
+  sign_top: {
+    size: [300, 100],
+    shapes: [
+      rect(0, 0, 300, 100, red, 10),
+      circle(250, 20, 60, hex('#FFFFFF', 0.12)),
+      circle(40, 100, 45, hex('#FFFFFF', 0.1)),
+    ],
+  },
+  first_gift: {
+    size: [280, 320],
+    shapes: [
+      rect(0, 40, 280, 280, red, 16),
+      rect(60, 110, 160, 120, hex('#FFD84D'), 8),
+      rect(50, 90, 180, 34, hex('#FFC300'), 6),
+      rect(132, 90, 16, 140, red),
+      circle(118, 80, 16, hex('#FFC300')),
+      circle(162, 80, 16, hex('#FFC300')),
+      rect(60, 260, 160, 36, white, 18),
+    ],
+  },
+  get_reward: {
+    size: [200, 60],
+    shapes: [rect(0, 0, 200, 60, red, 30), rect(60, 26, 80, 8, white, 4)],
+  },
+  kaijiangbg: {
+    size: [375, 120],
+    shapes: [
+      rect(0, 0, 375, 120, red),
+      circle(330, 10, 80, hex('#FFFFFF', 0.1)),
+      circle(30, 120, 60, hex('#FFFFFF', 0.08)),
+    ],
+  },
+  not_award: {
+    size: [120, 120],
+    shapes: [
+      circle(60, 60, 50, paleGray),
+      circle(45, 52, 5, gray),
+      circle(75, 52, 5, gray),
+      path(
+        [
+          [44, 80],
+          [52, 74],
+          [68, 74],
+          [76, 80],
+        ],
+        4,
+        gray,
+      ),
+    ],
+  },
+  wating_get_ticket: {
+    size: [100, 100],
+    shapes: [
+      rect(10, 28, 80, 44, hex('#FFE8EA'), 6),
+      circle(10, 50, 8, hex('#FFFFFF', 1)),
+      circle(90, 50, 8, hex('#FFFFFF', 1)),
+      path(
+        [
+          [50, 34],
+          [50, 66],
+        ],
+        1.5,
+        hex('#F6001C', 0.5),
+      ),
+    ],
+  },
+  splash: {
+    size: [375, 812],
+    shapes: [
+      rect(0, 0, 375, 812, white),
+      circle(187.5, 330, 48, red),
+      path(
+        [
+          [172, 308],
+          [172, 352],
+        ],
+        7,
+        white,
+      ),
+      path(
+        [
+          [202, 308],
+          [176, 330],
+          [202, 352],
+        ],
+        7,
+        white,
+      ),
+    ],
+  },
+  empty_order: emptyState([
+    rect(50, 28, 50, 66, lightGray, 6),
+    rect(58, 42, 34, 5, white, 2.5),
+    rect(58, 55, 34, 5, white, 2.5),
+    rect(58, 68, 22, 5, white, 2.5),
+  ]),
+  empty_coupon: emptyState([
+    rect(33, 42, 84, 42, lightGray, 6),
+    circle(33, 63, 8, hex('#F5F5F5')),
+    circle(117, 63, 8, hex('#F5F5F5')),
+    path(
+      [
+        [90, 48],
+        [90, 78],
+      ],
+      2,
+      white,
+    ),
+  ]),
+  empty_msg_center: emptyState([
+    rect(38, 34, 74, 50, lightGray, 12),
+    polygon(
+      [
+        [52, 80],
+        [52, 96],
+        [70, 80],
+      ],
+      lightGray,
+    ),
+    circle(58, 59, 4, white),
+    circle(75, 59, 4, white),
+    circle(92, 59, 4, white),
+  ]),
+  empty_apply: emptyState([
+    rect(48, 30, 54, 66, lightGray, 6),
+    rect(62, 24, 26, 12, gray, 4),
+    check(
+      [
+        [62, 64],
+        [71, 73],
+        [88, 54],
+      ],
+      5,
+    ),
+  ]),
+  empty_attend_brand: emptyState([
+    circle(62, 52, 14, lightGray),
+    circle(88, 52, 14, lightGray),
+    polygon(
+      [
+        [49.5, 58],
+        [100.5, 58],
+        [75, 88],
+      ],
+      lightGray,
+    ),
+  ]),
+  empty_car: emptyState([
+    path(
+      [
+        [32, 36],
+        [44, 36],
+        [52, 76],
+        [104, 76],
+        [112, 48],
+        [47, 48],
+      ],
+      5,
+      lightGray,
+    ),
+    rect(47, 48, 65, 28, lightGray, 2),
+    circle(58, 88, 6, gray),
+    circle(98, 88, 6, gray),
+  ]),
+  splash_img_one: splashGuideImage('#F6001C', [rect(110, 110, 80, 80, red, 12)]),
+  splash_img_two: splashGuideImage('#F6001C', [circle(150, 150, 45, red)]),
+  splash_img_three: splashGuideImage('#F6001C', [
+    polygon(
+      [
+        [150, 100],
+        [200, 190],
+        [100, 190],
+      ],
+      red,
+    ),
+  ]),
+  splash_text_one: textBars([200, 140]),
+  splash_text_two: textBars([180, 120]),
+  splash_text_three: textBars([160, 100]),
+};
+
+mkdirSync(outDir, { recursive: true });
+for (const [name, { size, shapes }] of Object.entries(assets)) {
+  for (const scale of [1, 2, 3]) {
+    const { w, h, data } = render(size[0], size[1], shapes, scale);
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    writeFileSync(join(outDir, `${name}${suffix}.png`), encodePng(w, h, data));
+  }
+}
+console.log(`wrote ${Object.keys(assets).length} images to ${outDir}`);
