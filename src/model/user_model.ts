@@ -1,0 +1,227 @@
+import { BaseModel } from './base_result';
+import {
+  readBool,
+  readInt,
+  readNum,
+  readObjectIfPresent,
+  readString,
+  readStringList,
+  type JsonMap,
+} from './json';
+
+// The login record and its parts. A nested record is built only when its key holds
+// an object; toJson writes a nested record only when present and every plain field
+// always, null included.
+
+type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+export class Statistics extends BaseModel {
+  score: number | null = null;
+
+  constructor(init: Partial<Fields<Statistics>> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): Statistics {
+    return new Statistics({ score: readInt(map, 'score') });
+  }
+
+  toJson(): JsonMap {
+    return { score: this.score };
+  }
+}
+
+export class Coordinate extends BaseModel {
+  x: number | null = null;
+  y: number | null = null;
+
+  constructor(init: Partial<Fields<Coordinate>> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): Coordinate {
+    return new Coordinate({ x: readNum(map, 'x'), y: readNum(map, 'y') });
+  }
+
+  toJson(): JsonMap {
+    return { x: this.x, y: this.y };
+  }
+}
+
+export class Location extends BaseModel {
+  coordinate: Coordinate | null = null;
+  province: string | null = null;
+  city: string | null = null;
+  district: string | null = null;
+  detail: string | null = null;
+
+  constructor(init: Partial<Fields<Location>> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): Location {
+    return new Location({
+      coordinate: readObjectIfPresent(map, 'coordinate', Coordinate.fromJson),
+      province: readString(map, 'province'),
+      city: readString(map, 'city'),
+      district: readString(map, 'district'),
+      detail: readString(map, 'detail'),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.coordinate) json.coordinate = this.coordinate.toJson();
+    json.province = this.province;
+    json.city = this.city;
+    json.district = this.district;
+    json.detail = this.detail;
+    return json;
+  }
+}
+
+/** The onboarding answers. */
+export class Archives extends BaseModel {
+  role: string | null = null;
+  age: string | null = null;
+  interest_label: string[] | null = null;
+  income: string | null = null;
+
+  constructor(init: Partial<Fields<Archives>> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): Archives {
+    return new Archives({
+      role: readString(map, 'role'),
+      age: readString(map, 'age'),
+      interest_label: readStringList(map, 'interest_label'),
+      income: readString(map, 'income'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      role: this.role,
+      age: this.age,
+      interest_label: this.interest_label === null ? null : [...this.interest_label],
+      income: this.income,
+    };
+  }
+}
+
+export class Group extends BaseModel {
+  label: string | null = null;
+  eligibility: boolean | null = null;
+  entrance: boolean | null = null;
+
+  constructor(init: Partial<Fields<Group>> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): Group {
+    return new Group({
+      label: readString(map, 'label'),
+      eligibility: readBool(map, 'eligibility'),
+      entrance: readBool(map, 'entrance'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { label: this.label, eligibility: this.eligibility, entrance: this.entrance };
+  }
+}
+
+/** The logged-in user of the login record. */
+export class User extends BaseModel {
+  statistics: Statistics | null = null;
+  user_id: string | null = null;
+  create_time: number | null = null;
+  nickname: string | null = null;
+  headimgurl: string | null = null;
+  is_block: boolean | null = null;
+  phone: string | null = null;
+  gender: string | null = null;
+  birthday: string | null = null;
+  location: Location | null = null;
+  archives: Archives | null = null;
+  last_login_time: number | null = null;
+  group: Group | null = null;
+
+  constructor(init: Partial<Fields<User>> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): User {
+    return new User({
+      statistics: readObjectIfPresent(map, 'statistics', Statistics.fromJson),
+      user_id: readString(map, 'user_id'),
+      create_time: readInt(map, 'create_time'),
+      nickname: readString(map, 'nickname'),
+      headimgurl: readString(map, 'headimgurl'),
+      is_block: readBool(map, 'is_block'),
+      phone: readString(map, 'phone'),
+      gender: readString(map, 'gender'),
+      birthday: readString(map, 'birthday'),
+      location: readObjectIfPresent(map, 'location', Location.fromJson),
+      archives: readObjectIfPresent(map, 'archives', Archives.fromJson),
+      last_login_time: readInt(map, 'last_login_time'),
+      group: readObjectIfPresent(map, 'group', Group.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.statistics) json.statistics = this.statistics.toJson();
+    json.user_id = this.user_id;
+    json.create_time = this.create_time;
+    json.nickname = this.nickname;
+    json.headimgurl = this.headimgurl;
+    json.is_block = this.is_block;
+    json.phone = this.phone;
+    json.gender = this.gender;
+    json.birthday = this.birthday;
+    if (this.location) json.location = this.location.toJson();
+    if (this.archives) json.archives = this.archives.toJson();
+    json.last_login_time = this.last_login_time;
+    if (this.group) json.group = this.group.toJson();
+    return json;
+  }
+}
+
+/** The login result, and the stored login record. */
+export class UserData extends BaseModel {
+  user: User | null = null;
+  is_new: boolean | null = null;
+  access_token: string | null = null;
+  refresh_token: string | null = null;
+
+  constructor(init: Partial<Fields<UserData>> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(map: JsonMap): UserData {
+    return new UserData({
+      user: readObjectIfPresent(map, 'user', User.fromJson),
+      is_new: readBool(map, 'is_new'),
+      access_token: readString(map, 'access_token'),
+      refresh_token: readString(map, 'refresh_token'),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.user) json.user = this.user.toJson();
+    json.is_new = this.is_new;
+    json.access_token = this.access_token;
+    json.refresh_token = this.refresh_token;
+    return json;
+  }
+}
