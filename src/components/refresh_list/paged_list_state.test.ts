@@ -1,7 +1,7 @@
 import type { JsonValue } from '../../model/json';
-jest.mock('../../common/logger');
-
 import { PagedListState, type PageLoadKind, type PageReply } from './paged_list_state';
+
+jest.mock('../../common/logger');
 
 interface Call {
   page: number;
