@@ -99,6 +99,7 @@ describe('single-subscription StreamController', () => {
   });
 
   it('survives a throwing listener', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const c = new StreamController<number>();
     const seen: number[] = [];
     c.stream.listen((v) => {
@@ -108,6 +109,7 @@ describe('single-subscription StreamController', () => {
     expect(() => c.add(1)).not.toThrow();
     c.add(2);
     expect(seen).toEqual([1, 2]);
+    jest.restoreAllMocks();
   });
 });
 
