@@ -1,0 +1,118 @@
+import axios from 'axios';
+
+import type { BaseResult } from '../model/base_result';
+import { asJsonMap } from '../model/json';
+import { UploadToken } from '../model/upload_token';
+import { UserData } from '../model/user_model';
+import { services } from '../platform/services';
+import { getDeviceInfo, getReportStatus, setReportStatus } from './device_helpers';
+import { EventEmitter } from './event_bus';
+import { logger } from './logger';
+import { NetUtil } from './net_util';
+import { toast } from './toast';
+import { appendFilePart } from './upload_file_part';
+import { PrefKeys, UserInfoKeeper } from './user_info_keeper';
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** A local date as eight digits, yyyymmdd. */
+export function formatKeyDate(date: Date): string {
+  return `${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}`;
+}
+
+/**
+ * The local file's extension with its dot ("a.b.png" gives ".png"); "" when the
+ * file name itself has no dot, so a dot in a folder name never ends up in the key.
+ */
+export function fileExtensionOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot > path.lastIndexOf('/') ? path.slice(dot) : '';
+}
+
+/** The uploaded file's name: time in milliseconds, "_", the user id, the extension. */
+export function uploadFileName(nowMs: number, userId: string, localPath: string): string {
+  return `${nowMs}_${userId}${fileExtensionOf(localPath)}`;
+}
+
+/** The avatar's sub-folder: "avatar/" and today's local date. */
+export function avatarSubFolder(now: Date = new Date()): string {
+  return `avatar/${formatKeyDate(now)}`;
+}
+
+async function fetchUploadToken(): Promise<UploadToken> {
+  const result = await NetUtil.of().request('upload/token', { method: 'get' });
+  if (result.ret !== 0) throw new Error('upload token refused');
+  return UploadToken.fromJson(asJsonMap(result.data, 'data'));
+}
+
+/** Posts the file to the object storage; completes with the object key. */
+async function uploadImage(localPath: string, subFolder: string): Promise<string> {
+  const token = await fetchUploadToken();
+  if (!token.host || !token.dir) throw new Error('upload token without a host or folder');
+
+  const fileName = uploadFileName(Date.now(), UserInfoKeeper.instance.getUserId(), localPath);
+  const key = `${token.dir}/${subFolder}/${fileName}`;
+
+  // The storage is not our API: a bare client, without the app's headers or interceptors.
+  const client = axios.create({ responseType: 'text' });
+  const form = new FormData();
+  form.append('chunk', '0');
+  form.append('OSSAccessKeyId', token.accessid ?? '');
+  form.append('policy', token.policy ?? '');
+  form.append('Signature', token.signature ?? '');
+  form.append('Expires', token.expire ?? '');
+  form.append('key', key);
+  form.append('success_action_status', '200');
+  form.append('Access-Control-Allow-Origin', '*');
+  await appendFilePart(form, 'file', localPath, fileName);
+  form.append('Filename', fileName);
+
+  const response = await client.post<string>(token.host, form);
+  logger.debug('upload', token.host, key, response.status);
+  // The storage answers 200 for success_action_status "200"; anything else is not a stored file.
+  if (response.status !== 200) throw new Error(`upload failed with HTTP ${response.status}`);
+  return key;
+}
+
+export const Api = {
+  /**
+   * Finishes every login the server accepted: stores it, tells the app at once,
+   * then registers for push, reports the device once per installation and shows
+   * the server's message.
+   */
+  async handleLoginSuccess(result: BaseResult): Promise<void> {
+    const userData = UserData.fromJson(asJsonMap(result.data, 'data'));
+    UserInfoKeeper.instance.save2Local(userData);
+    EventEmitter.emitLoginStateChanged();
+
+    const userId = userData.user?.user_id ?? null;
+    const registrationId = await services.jpush.getRegistrationID();
+    NetUtil.of()
+      .request('jpush/registration', {
+        data: { user_id: userId, registration_id: registrationId },
+      })
+      .catch((e: unknown) => logger.error('push registration not sent', e));
+
+    if (!(await getReportStatus(PrefKeys.isReport))) {
+      const device = await getDeviceInfo(userId);
+      NetUtil.of()
+        .request('device', { data: JSON.stringify(device) })
+        .then(async (reply) => {
+          if (reply.ret === 0) await setReportStatus(true, PrefKeys.isReport);
+        })
+        .catch((e: unknown) => logger.error('device report not sent', e));
+    }
+
+    if (result.desc) toast(result.desc);
+  },
+
+  /** Uploads the avatar image; completes with the object key the profile sends as `headimgurl`. */
+  uploadAvatar(localPath: string): Promise<string> {
+    return uploadImage(localPath, avatarSubFolder());
+  },
+
+  /** Asks to be reminded when the trial starts; the caller reads the envelope. */
+  remindMeStart(dispatchId: string): Promise<BaseResult> {
+    return NetUtil.of().request('dispatch/reserve', { data: { dispatch_id: dispatchId } });
+  },
+};
