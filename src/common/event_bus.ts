@@ -1,3 +1,5 @@
+import { SimpleBrand } from '../model/trial_model';
+
 import type { PayMode } from './pay_mode';
 
 /** A listener takes the one emitted argument (null when the emitter gave none). */
@@ -92,12 +94,6 @@ export class PayResult {
   ) {}
 }
 
-/** The payload of `event_attend_brand`: which brand, and whether the user now follows it. */
-export interface AttendBrandPayload {
-  brand_id: string | null;
-  has_followed: boolean | null;
-}
-
 /** The payload of `share_success`. */
 export interface ShareSuccessPayload {
   shareType: string;
@@ -146,15 +142,14 @@ export const EventEmitter = {
   },
 
   emitAttendBrand(brandId: string | null, hasFollowed: boolean | null): void {
-    const payload: AttendBrandPayload = { brand_id: brandId, has_followed: hasFollowed };
-    EventBus.instance.emit(AppEvents.attendBrand, payload);
+    EventBus.instance.emit(AppEvents.attendBrand, new SimpleBrand(brandId, hasFollowed));
   },
 
   onLoginStateChanged: (fn: () => void): Unsubscribe => listenBare(AppEvents.loginStateChanged, fn),
   onPayResult: (fn: (result: PayResult) => void): Unsubscribe => listen(AppEvents.payResult, fn),
   onToCar: (fn: () => void): Unsubscribe => listenBare(AppEvents.toCar, fn),
   onRefreshCar: (fn: () => void): Unsubscribe => listenBare(AppEvents.refreshCar, fn),
-  onAttendBrand: (fn: (brand: AttendBrandPayload) => void): Unsubscribe =>
+  onAttendBrand: (fn: (brand: SimpleBrand) => void): Unsubscribe =>
     listen(AppEvents.attendBrand, fn),
   onShareSuccess: (fn: (payload: ShareSuccessPayload) => void): Unsubscribe =>
     listen(AppEvents.shareSuccess, fn),

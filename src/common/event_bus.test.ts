@@ -1,0 +1,175 @@
+import { AppEvents, EventBus, EventEmitter, PayResult, setToCarNavigation } from './event_bus';
+import { PayMode } from './pay_mode';
+import { SimpleBrand } from '../model/trial_model';
+
+const bus = EventBus.instance;
+let n = 0;
+/** A fresh event name per test: the bus is a process-wide singleton. */
+const fresh = () => `test_event_${n++}`;
+
+function named(log: unknown[], name: string) {
+  return (arg: unknown) => log.push([name, arg]);
+}
+
+describe('EventBus', () => {
+  it('is one instance', () => {
+    expect(EventBus.instance).toBe(bus);
+  });
+
+  it('calls listeners last registered first, each with the payload (null when none)', () => {
+    const e = fresh();
+    const log: unknown[] = [];
+    ['A', 'B', 'C'].forEach((x) => bus.on(e, named(log, x)));
+    bus.emit(e, 7);
+    bus.emit(e);
+    expect(log).toEqual([
+      ['C', 7],
+      ['B', 7],
+      ['A', 7],
+      ['C', null],
+      ['B', null],
+      ['A', null],
+    ]);
+  });
+
+  it('calls a duplicate twice; one off removes one entry; off needs the same function value', () => {
+    const e = fresh();
+    const calls: string[] = [];
+    const f = () => calls.push('f');
+    bus.on(e, f);
+    bus.on(e, f);
+    bus.emit(e);
+    expect(calls).toHaveLength(2);
+    bus.off(e, () => calls.push('f'));
+    bus.emit(e);
+    expect(calls).toHaveLength(4);
+    bus.off(e, f);
+    bus.emit(e);
+    expect(calls).toHaveLength(5);
+  });
+
+  it.each([
+    ['a null listener', (e: string) => bus.on(e, null)],
+    ['off of an unknown event', (e: string) => bus.off(e, () => {})],
+    ['offAll of an unknown event', (e: string) => bus.offAll(e)],
+    ['emit without listeners', (e: string) => bus.emit(e, 1)],
+  ])('ignores %s', (_, op) => {
+    expect(() => op(fresh())).not.toThrow();
+  });
+
+  it('drops the whole list with offAll; a later on starts a new one', () => {
+    const e = fresh();
+    const log: unknown[] = [];
+    bus.on(e, named(log, 'old'));
+    bus.offAll(e);
+    bus.emit(e);
+    expect(log).toEqual([]);
+    bus.on(e, named(log, 'new'));
+    bus.emit(e);
+    expect(log).toEqual([['new', null]]);
+  });
+
+  it('does not call a listener registered during the emission until the next one', () => {
+    const e = fresh();
+    const log: unknown[] = [];
+    const late = named(log, 'late');
+    let added = false;
+    bus.on(e, () => {
+      log.push('adder');
+      if (!added) {
+        added = true;
+        bus.on(e, late);
+      }
+    });
+    bus.emit(e);
+    expect(log).toEqual(['adder']);
+    bus.emit(e);
+    expect(log).toEqual(['adder', ['late', null], 'adder']);
+  });
+
+  it.each([
+    ['itself', 'B', ['C', 'B', 'A']],
+    ['one registered after it (already called)', 'C', ['C', 'B', 'A']],
+    ['one registered before it (not called)', 'A', ['C', 'B']],
+  ])('calls everyone at most once when a listener removes %s', (_, victim, order) => {
+    const e = fresh();
+    const log: string[] = [];
+    const fns: Record<string, () => void> = {};
+    for (const x of ['A', 'B', 'C']) {
+      fns[x] = () => {
+        log.push(x);
+        if (x === 'B') bus.off(e, fns[victim]);
+      };
+      bus.on(e, fns[x]);
+    }
+    bus.emit(e);
+    expect(log).toEqual(order);
+  });
+
+  it('ends the emission when a listener throws and hands the error to the emitter', () => {
+    const e = fresh();
+    const log: string[] = [];
+    bus.on(e, () => log.push('first'));
+    bus.on(e, () => {
+      throw new Error('listener failed');
+    });
+    bus.on(e, () => log.push('last'));
+    expect(() => bus.emit(e)).toThrow('listener failed');
+    expect(log).toEqual(['last']);
+  });
+});
+
+describe('EventEmitter', () => {
+  afterEach(() => setToCarNavigation(() => {}));
+
+  it('toCar navigates home before the tab bar hears toCar', () => {
+    const order: string[] = [];
+    setToCarNavigation(() => order.push('pop2MainPage'));
+    const off = EventEmitter.onToCar(() => order.push('toCar'));
+    EventEmitter.toCar();
+    off();
+    expect(order).toEqual(['pop2MainPage', 'toCar']);
+  });
+
+  it.each([
+    [
+      'pay_result',
+      (fn: jest.Mock) => EventEmitter.onPayResult(fn),
+      () => EventEmitter.emitPayResult(new PayResult(PayMode.AliPay, 'o1', true)),
+      new PayResult(PayMode.AliPay, 'o1', true),
+    ],
+    [
+      'event_attend_brand',
+      (fn: jest.Mock) => EventEmitter.onAttendBrand(fn),
+      () => EventEmitter.emitAttendBrand('b1', false),
+      new SimpleBrand('b1', false),
+    ],
+    [
+      'share_stat',
+      (fn: jest.Mock) => EventEmitter.onShareStat(fn),
+      () => bus.emit(AppEvents.shareStat, { dispatch_id: 'd', shareName: 'qq' }),
+      { dispatch_id: 'd', shareName: 'qq' },
+    ],
+  ])('delivers %s to a typed listener until it unsubscribes', (_, listen, emit, payload) => {
+    const fn = jest.fn();
+    const off = listen(fn);
+    emit();
+    off();
+    emit();
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(fn).toHaveBeenCalledWith(payload);
+  });
+
+  it('emits loginStateChanged without a payload; unsubscribing twice is harmless', () => {
+    const seen: unknown[] = [];
+    bus.on(AppEvents.loginStateChanged, (arg) => seen.push(arg));
+    const fn = jest.fn();
+    const off = EventEmitter.onLoginStateChanged(fn);
+    EventEmitter.emitLoginStateChanged();
+    off();
+    off();
+    bus.offAll(AppEvents.loginStateChanged);
+    expect(seen).toEqual([null]);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
