@@ -1,13 +1,29 @@
+import { createUnavailableAlipay, type AlipaySdk } from './alipay';
+import { systemLocation, type AMapLocation } from './amap';
+import { createUnavailableAppleSignIn, type AppleSignIn } from './apple_sign_in';
 import { appLifecycle, type AppLifecycle } from './app_lifecycle';
 import { appProcess, type AppProcess } from './app_process';
 import { backButton, type BackButton } from './back_button';
 import { clipboard, type ClipboardService } from './clipboard';
 import { deviceInfo, type DeviceInfoService } from './device_info';
+import { createUnavailableDouyinChannel, type DouyinChannel } from './douyin_channel';
 import { files, type AppFiles } from './files';
+import { gallery, type GallerySaver } from './gallery';
+import { imagePicker, type ImagePickerService } from './image_picker';
+import { createUnavailableJAnalytics, type JAnalytics } from './janalytics';
+import { createUnavailableJPush, type JPush } from './jpush';
+import { createUnavailableJVerify, type JVerify } from './jverify';
 import { links, type LinkOpener } from './links';
 import { orientation, type OrientationLock } from './orientation';
+import { permissions, type Permissions } from './permissions';
 import { openPreferences, type PreferenceStore } from './preferences';
+import { createUnavailableQq, type QqSdk } from './qq';
 import { secureStore, type SecretStore } from './secure_store';
+import { createSimulatedVendors } from './simulated/simulated_vendors';
+import { videoPlayers, type VideoPlayerFactory } from './video_players';
+import { createUnavailableWeChat, type WeChatSdk } from './wechat';
+import { createUnavailableWeibo, type WeiboSdk } from './weibo';
+import { Config } from '../config';
 
 /** Every platform facility the app reaches, behind our own interfaces. */
 export interface Services {
@@ -21,6 +37,50 @@ export interface Services {
   orientation: OrientationLock;
   appProcess: AppProcess;
   clipboard: ClipboardService;
+  wechat: WeChatSdk;
+  qq: QqSdk;
+  weibo: WeiboSdk;
+  douyin: DouyinChannel;
+  appleSignIn: AppleSignIn;
+  alipay: AlipaySdk;
+  jpush: JPush;
+  janalytics: JAnalytics;
+  jverify: JVerify;
+  amap: AMapLocation;
+  imagePicker: ImagePickerService;
+  gallery: GallerySaver;
+  permissions: Permissions;
+  videoPlayers: VideoPlayerFactory;
+}
+
+/** The vendor SDKs; each answers as a phone without that vendor's native module. */
+export type VendorServices = Pick<
+  Services,
+  | 'wechat'
+  | 'qq'
+  | 'weibo'
+  | 'douyin'
+  | 'appleSignIn'
+  | 'alipay'
+  | 'jpush'
+  | 'janalytics'
+  | 'jverify'
+  | 'amap'
+>;
+
+function unavailableVendors(): VendorServices {
+  return {
+    wechat: createUnavailableWeChat(),
+    qq: createUnavailableQq(),
+    weibo: createUnavailableWeibo(),
+    douyin: createUnavailableDouyinChannel(),
+    appleSignIn: createUnavailableAppleSignIn(),
+    alipay: createUnavailableAlipay(),
+    jpush: createUnavailableJPush(),
+    janalytics: createUnavailableJAnalytics(),
+    jverify: createUnavailableJVerify(),
+    amap: systemLocation,
+  };
 }
 
 function createServices(): Services {
@@ -35,6 +95,11 @@ function createServices(): Services {
     orientation,
     appProcess,
     clipboard,
+    imagePicker,
+    gallery,
+    permissions,
+    videoPlayers,
+    ...(Config.simulatedVendors ? createSimulatedVendors() : unavailableVendors()),
   };
 }
 

@@ -1,0 +1,57 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isTrustedOrigin, readChannelMessage, type WebFrameProps } from './web_frame.types';
+
+export type { WebFrameController, WebFrameProps } from './web_frame.types';
+
+/**
+ * Browsers have no web view: an iframe, whose page posts `{ channel, message }` to its parent
+ * with `window.parent.postMessage`. Only this frame's window, from a trusted origin, is heard.
+ */
+export function WebFrame({
+  url,
+  channels,
+  onChannelMessage,
+  onCreated,
+  style,
+  testID,
+}: WebFrameProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const latest = useRef({ url, channels, onChannelMessage });
+  useEffect(() => {
+    latest.current = { url, channels, onChannelMessage };
+  });
+
+  useEffect(() => {
+    onCreated?.({ reload: () => setGeneration((g) => g + 1) });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    function onMessage(event: MessageEvent): void {
+      const current = latest.current;
+      if (frame.current === null || event.source !== frame.current.contentWindow) return;
+      if (!isTrustedOrigin(event.origin, current.url)) return;
+      const received = readChannelMessage(event.data, current.channels);
+      if (received) current.onChannelMessage(received.channel, received.message);
+    }
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {createElement('iframe', {
+        key: generation,
+        ref: frame,
+        src: url,
+        style: { border: 'none', width: '100%', height: '100%' },
+        allow: 'autoplay; clipboard-write',
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flex: 1 } });
