@@ -35,7 +35,7 @@ export interface PagedListOptions<T> {
  * append to a list that a refresh has just replaced.
  */
 export class PagedListState<T> {
-  private readonly options: PagedListOptions<T>;
+  private options: PagedListOptions<T>;
   private _items: T[] = [];
   private _noMore = false;
   private _page = 0;
@@ -46,6 +46,11 @@ export class PagedListState<T> {
 
   constructor(options: PagedListOptions<T>) {
     this.options = options;
+  }
+
+  /** Takes the owner's newest callbacks; the page bookkeeping stays. */
+  update(changes: Partial<Omit<PagedListOptions<T>, 'pageSize'>>): void {
+    this.options = { ...this.options, ...changes };
   }
 
   get items(): readonly T[] {

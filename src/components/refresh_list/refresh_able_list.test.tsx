@@ -1,0 +1,120 @@
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { toast, toastCommonError } from '../../common/toast';
+import type { JsonValue } from '../../model/json';
+import type { PageReply } from './paged_list_state';
+import { RefreshAbleList } from './refresh_able_list';
+import { RefreshController } from './refresh_controller';
+
+jest.mock('../../common/toast', () => ({ toast: jest.fn(), toastCommonError: jest.fn() }));
+jest.mock('../../common/logger');
+
+interface Call {
+  page: number;
+  resolve(reply: PageReply): void;
+  reject(error: unknown): void;
+}
+
+function ok(page: number, pages: number, list: JsonValue[]): PageReply {
+  return { ret: 0, desc: null, data: { page, size: 10, total: 0, pages, list } };
+}
+
+function setup(controller?: RefreshController) {
+  const calls: Call[] = [];
+  render(
+    <RefreshAbleList<string>
+      pageSize={10}
+      request={(page) => new Promise((resolve, reject) => calls.push({ page, resolve, reject }))}
+      converter={(result) => (result.list ?? []).map(String)}
+      itemBuilder={(item) => <Text>{item}</Text>}
+      emptyView={<Text>暂无相关数据</Text>}
+      controller={controller}
+    />,
+  );
+  const answer = async (index: number, reply: PageReply | Error) => {
+    await act(async () => {
+      const call = calls[index];
+      if (reply instanceof Error) call?.reject(reply);
+      else call?.resolve(reply);
+    });
+  };
+  const list = () => screen.getByTestId('refresh-list');
+  const pullUp = () => act(() => void fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 }));
+  const pullDown = () => act(() => list().props.refreshControl.props.onRefresh());
+  return { calls, answer, pullUp, pullDown };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('RefreshAbleList', () => {
+  it('shows a spinner until page 1 arrives, then its items', async () => {
+    const { calls, answer } = setup();
+    expect(screen.getByTestId('refresh-first-load')).toBeOnTheScreen();
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    await answer(0, ok(1, 2, ['苹果', '香蕉']));
+    expect(screen.getByText('苹果')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无相关数据')).toBeNull();
+  });
+
+  it('shows the empty view for an empty list and offers no load-more', async () => {
+    const { calls, answer, pullUp } = setup();
+    await answer(0, ok(1, 0, []));
+    expect(screen.getByText('暂无相关数据')).toBeOnTheScreen();
+    pullUp();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('appends the next page on reaching the end, with the footer while it loads', async () => {
+    const { calls, answer, pullUp } = setup();
+    await answer(0, ok(1, 2, ['a']));
+    pullUp();
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(screen.getByText('正在加载...')).toBeOnTheScreen();
+    await answer(1, ok(2, 2, ['b']));
+    expect(screen.getByText('a')).toBeOnTheScreen();
+    expect(screen.getByText('b')).toBeOnTheScreen();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+  });
+
+  it.each([
+    ['a failure', new Error('offline'), () => expect(toastCommonError).toHaveBeenCalledTimes(1)],
+    [
+      'a refusal',
+      { ret: 1, desc: '请求太频繁', data: null },
+      () => expect(toast).toHaveBeenCalledWith('请求太频繁'),
+    ],
+  ])('reports %s of a page and asks it again next time', async (_name, reply, reported) => {
+    const { calls, answer, pullUp } = setup();
+    await answer(0, ok(1, 3, ['a']));
+    pullUp();
+    await answer(1, reply);
+    reported();
+    expect(screen.getByText('a')).toBeOnTheScreen();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    pullUp();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
+  it('ends the spinner and shows the empty view when the first load fails', async () => {
+    const { answer } = setup();
+    await answer(0, new Error('offline'));
+    expect(toastCommonError).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('暂无相关数据')).toBeOnTheScreen();
+  });
+
+  it('keeps a refreshed list when a late load-more reply arrives', async () => {
+    const controller = new RefreshController();
+    const { answer, pullUp, pullDown } = setup(controller);
+    await answer(0, ok(1, 3, ['old']));
+    pullUp();
+    pullDown();
+    expect(controller.current).toMatchObject({ refreshing: true, loading: false });
+    await answer(2, ok(1, 3, ['fresh']));
+    await answer(1, ok(2, 3, ['late']));
+    expect(screen.getByText('fresh')).toBeOnTheScreen();
+    expect(screen.queryByText('late')).toBeNull();
+    expect(screen.queryByText('old')).toBeNull();
+    expect(controller.current.refreshing).toBe(false);
+  });
+});

@@ -1,0 +1,67 @@
+import { useSyncExternalStore } from 'react';
+
+export interface RefreshStatus {
+  refreshing: boolean;
+  loading: boolean;
+  /** When the last refresh ended, for the header's info line. */
+  lastRefreshAt: Date | null;
+}
+
+type Listener = (status: RefreshStatus) => void;
+
+/**
+ * The state of a pull-to-refresh list's header and footer. The view starts a
+ * refresh or a load when the user asks for one; only the owner ends them, once
+ * its own request has ended.
+ */
+export class RefreshController {
+  private status: RefreshStatus = { refreshing: false, loading: false, lastRefreshAt: null };
+  private readonly listeners = new Set<Listener>();
+
+  get current(): RefreshStatus {
+    return this.status;
+  }
+
+  /** Called by the view when the user pulls down (or taps refresh). */
+  startRefresh(): void {
+    this.update({ refreshing: true });
+  }
+
+  /** Called by the view when the user reaches the end of the list. */
+  startLoad(): void {
+    this.update({ loading: true });
+  }
+
+  /** The owner's refresh has ended. */
+  finishRefresh(): void {
+    if (!this.status.refreshing) return;
+    this.update({ refreshing: false, lastRefreshAt: new Date() });
+  }
+
+  /** The owner's load of the next page has ended. */
+  finishLoad(): void {
+    if (!this.status.loading) return;
+    this.update({ loading: false });
+  }
+
+  /** Returns the unsubscribe function. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private update(change: Partial<RefreshStatus>): void {
+    this.status = { ...this.status, ...change };
+    for (const listener of [...this.listeners]) listener(this.status);
+  }
+}
+
+/** The controller's status, re-rendering on each change. */
+export function useRefreshStatus(controller: RefreshController): RefreshStatus {
+  return useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.current,
+  );
+}

@@ -1,0 +1,27 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { RefreshHeader } from './refresh_header.web';
+
+describe('RefreshHeader on the web', () => {
+  const idle = { refreshing: false, loading: false, lastRefreshAt: null };
+
+  it('offers a tap to refresh, since a browser cannot pull', () => {
+    const onRefresh = jest.fn();
+    render(<RefreshHeader status={idle} onRefresh={onRefresh} />);
+    fireEvent.press(screen.getByText('刷新'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a running refresh and when the list was last updated', () => {
+    const at = new Date(2026, 0, 5, 9, 7);
+    render(
+      <RefreshHeader
+        status={{ ...idle, refreshing: true, lastRefreshAt: at }}
+        onRefresh={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('正在刷新...')).toBeOnTheScreen();
+    expect(screen.getByText('更新于 09:07')).toBeOnTheScreen();
+    expect(screen.queryByText('刷新')).toBeNull();
+  });
+});
