@@ -1,0 +1,194 @@
+import { StackActions } from '@react-navigation/native';
+import React, { type ReactElement } from 'react';
+
+import { BlocProvider, type BlocBase } from '../bloc/bloc_provider';
+import { BrandBloc } from '../bloc/brand_bloc';
+import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
+import { LoginBloc } from '../bloc/login_bloc';
+import { OverlayStack } from '../components/overlay/overlay_stack';
+import type { AddressInfo } from '../model/address_model';
+import type { CarItemModel } from '../model/car_item_model';
+import type { TrialInfoModel } from '../model/trial_model';
+import { BindPhone } from '../pages/bind_phone';
+import { BrandDetailPage } from '../pages/brand_detail_page';
+import { EnsureOrderPage } from '../pages/ensure_order_page';
+import { ServicePage } from '../pages/service_page';
+import { logger } from './logger';
+import { getCurrentState, pageRoutes, type NavigatorState } from './navigator';
+import { registerDetailArgs, registerPage, releaseIds } from './page_registry';
+import { ELEMENT_ROUTE, type DetailRouteParams, type PlainRouteName } from './route_params';
+
+export interface DetailOptions {
+  dispatchId?: string | null;
+  navigatorState?: NavigatorState | null;
+}
+
+function navigatorOr(navigatorState: NavigatorState | null | undefined): NavigatorState | null {
+  const nav = navigatorState ?? getCurrentState();
+  if (!nav) logger.debug('navigation before the navigator is ready');
+  return nav;
+}
+
+function topRouteName(nav: NavigatorState): string | undefined {
+  const routes = pageRoutes(nav);
+  return routes[routes.length - 1]?.name;
+}
+
+function pushDetail(
+  name: '/trialDetails' | '/luckyTrial',
+  infoModel: TrialInfoModel | null,
+  options: DetailOptions,
+): void {
+  const nav = navigatorOr(options.navigatorState);
+  if (!nav) return;
+  const params: DetailRouteParams = { argsId: registerDetailArgs({ infoModel }) };
+  if (options.dispatchId !== null && options.dispatchId !== undefined) {
+    params.dispatchId = options.dispatchId;
+  }
+  pushTracked(nav, name, params);
+}
+
+/** Pushes a route whose params carry registry ids; frees them if the push did not land. */
+function pushTracked(
+  nav: NavigatorState,
+  name: string,
+  params: { pageId?: string; argsId?: string },
+) {
+  nav.dispatch(StackActions.push(name, params));
+  const landed = pageRoutes(nav).some((route) => {
+    const p = route.params as { pageId?: string; argsId?: string } | undefined;
+    return p !== undefined && p.pageId === params.pageId && p.argsId === params.argsId;
+  });
+  if (!landed) releaseIds({ key: '', params });
+}
+
+/** A page inside a provider of its own new bloc, which goes with the page. */
+function pushWithBloc(
+  navigatorState: NavigatorState | null | undefined,
+  makeBloc: () => BlocBase,
+  page: ReactElement,
+): Promise<unknown> {
+  const nav = navigatorOr(navigatorState);
+  if (!nav) return Promise.resolve(undefined);
+  // Children as a prop: BlocProvider's props type requires it (this file has no JSX).
+  // eslint-disable-next-line react/no-children-prop
+  const provided = React.createElement(BlocProvider, {
+    bloc: makeBloc(),
+    userDispose: true,
+    children: page,
+  });
+  return Router.pushByWidget(provided, nav);
+}
+
+/** The app's route names and every navigation that several pages need. */
+export class Router {
+  static readonly homeRoute = '/homepage';
+  static readonly chooseRole = '/chooseRole';
+  static readonly loginRoute = '/login';
+  /** Where the onboarding started by `toChooseRole` returns to; null when none. */
+  static beforeRouteName: string | null = null;
+
+  /**
+   * Pushes `page` as an unnamed page; completes with the value it is popped
+   * with, or undefined when it goes any other way.
+   */
+  static pushByWidget<R = unknown>(
+    page: ReactElement,
+    navigatorState?: NavigatorState | null,
+  ): Promise<R | undefined> {
+    const nav = navigatorOr(navigatorState);
+    if (!nav) return Promise.resolve(undefined);
+    const { pageId, result } = registerPage(page);
+    pushTracked(nav, ELEMENT_ROUTE, { pageId });
+    return result as Promise<R | undefined>;
+  }
+
+  static toDayUseDetail(infoModel: TrialInfoModel | null, options: DetailOptions = {}): void {
+    pushDetail('/trialDetails', infoModel, options);
+  }
+
+  static toLuckyDetail(infoModel: TrialInfoModel | null, options: DetailOptions = {}): void {
+    pushDetail('/luckyTrial', infoModel, options);
+  }
+
+  static toLoginPage(navigatorState?: NavigatorState | null): void {
+    Router.toNormalLoginPage(navigatorState);
+  }
+
+  /** Opens the login page, unless it is already the top page (several 401s at once). */
+  static toNormalLoginPage(navigatorState?: NavigatorState | null): void {
+    const nav = navigatorOr(navigatorState);
+    if (!nav || topRouteName(nav) === Router.loginRoute) return;
+    nav.dispatch(StackActions.push(Router.loginRoute));
+  }
+
+  /** Starts the onboarding; its last step returns to `from`. */
+  static toChooseRole(from: string, navigatorState?: NavigatorState | null): void {
+    Router.beforeRouteName = from;
+    Router.toSpecifiedPage(Router.chooseRole, navigatorState);
+  }
+
+  static toSpecifiedPage(routeName: PlainRouteName, navigatorState?: NavigatorState | null): void {
+    const nav = navigatorOr(navigatorState);
+    nav?.dispatch(StackActions.push(routeName));
+  }
+
+  /**
+   * Pops every page above the newest page named `name`, and closes the
+   * overlays over them. Unnamed pages never match. Does nothing when no such
+   * page is on the stack.
+   */
+  static pop2SpecifiedPage(name: string, navigatorState?: NavigatorState | null): void {
+    const nav = navigatorOr(navigatorState);
+    if (!nav) return;
+    const routes = pageRoutes(nav);
+    const index = routes.findLastIndex((route) => route.name === name);
+    if (index < 0) {
+      logger.debug('pop2SpecifiedPage: no page', name);
+      return;
+    }
+    OverlayStack.closeAll();
+    const count = routes.length - 1 - index;
+    if (count > 0) nav.dispatch(StackActions.pop(count));
+  }
+
+  static pop2MainPage(navigatorState?: NavigatorState | null): void {
+    Router.pop2SpecifiedPage(Router.homeRoute, navigatorState);
+  }
+
+  static toBindPhone(tplId: string, navigatorState?: NavigatorState | null): Promise<unknown> {
+    return pushWithBloc(
+      navigatorState,
+      () => new LoginBloc(),
+      React.createElement(BindPhone, { tplId }),
+    );
+  }
+
+  static toEnsureOrder(
+    items: readonly CarItemModel[],
+    address: AddressInfo,
+    navigatorState?: NavigatorState | null,
+  ): Promise<unknown> {
+    // The bloc gets its own copy: later changes to the caller's list stay out.
+    return pushWithBloc(
+      navigatorState,
+      () => new EnsureOrderBloc([...items], address),
+      React.createElement(EnsureOrderPage, { address }),
+    );
+  }
+
+  static showBrandDetail(
+    brandId: string,
+    navigatorState?: NavigatorState | null,
+  ): Promise<unknown> {
+    return pushWithBloc(
+      navigatorState,
+      () => new BrandBloc(brandId),
+      React.createElement(BrandDetailPage, { brandId }),
+    );
+  }
+
+  static toServicesPage(navigatorState?: NavigatorState | null): Promise<unknown> {
+    return Router.pushByWidget(React.createElement(ServicePage), navigatorState);
+  }
+}

@@ -1,0 +1,222 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { services } from '../../platform/services';
+
+// Dialogs, bottom sheets and the loading overlay live on this one stack above
+// the navigator, so page routes never include them and the route observer
+// only ever sees real pages.
+
+export type OverlayTransition = 'fade' | 'slide-up' | 'scale' | 'none';
+
+export interface OverlayOptions {
+  /** A barrier tap or a back press closes the overlay with null. Default true. */
+  barrierDismissible?: boolean;
+  /** Colour behind the overlay; default black at 54 %. */
+  barrierColor?: string;
+  transition?: OverlayTransition;
+  durationMs?: number;
+  align?: 'center' | 'bottom';
+}
+
+export interface OverlayHandle<R> {
+  readonly id: number;
+  readonly result: Promise<R | null>;
+  close(result?: R | null): void;
+  readonly isOpen: boolean;
+}
+
+type Render<R> = (close: (result?: R | null) => void) => React.ReactNode;
+
+interface Entry {
+  readonly handle: OverlayHandle<unknown>;
+  readonly render: Render<unknown>;
+  readonly options: Required<OverlayOptions>;
+}
+
+const DEFAULT_OPTIONS: Required<OverlayOptions> = {
+  barrierDismissible: true,
+  barrierColor: 'rgba(0,0,0,0.54)',
+  transition: 'fade',
+  durationMs: 150,
+  align: 'center',
+};
+
+let entries: readonly Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setEntries(next: readonly Entry[]): void {
+  entries = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function getEntries(): readonly Entry[] {
+  return entries;
+}
+
+function push<R>(render: Render<R>, options?: OverlayOptions): OverlayHandle<R> {
+  const id = nextId++;
+  let open = true;
+  let resolve: (value: R | null) => void = () => undefined;
+  const result = new Promise<R | null>((res) => {
+    resolve = res;
+  });
+  const handle: OverlayHandle<R> = {
+    id,
+    result,
+    get isOpen() {
+      return open;
+    },
+    close(value?: R | null) {
+      if (!open) return;
+      open = false;
+      setEntries(entries.filter((entry) => entry.handle.id !== id));
+      resolve(value === undefined ? null : value);
+    },
+  };
+  const entry: Entry = {
+    handle: handle as OverlayHandle<unknown>,
+    render: render as Render<unknown>,
+    options: { ...DEFAULT_OPTIONS, ...stripUndefined(options) },
+  };
+  setEntries([...entries, entry]);
+  return handle;
+}
+
+function stripUndefined(options: OverlayOptions | undefined): OverlayOptions {
+  const out: OverlayOptions = {};
+  if (!options) return out;
+  (Object.keys(options) as (keyof OverlayOptions)[]).forEach((key) => {
+    if (options[key] !== undefined) Object.assign(out, { [key]: options[key] });
+  });
+  return out;
+}
+
+export const OverlayStack = {
+  push,
+  /** The overlay on top, or null when none is open. */
+  top(): OverlayHandle<unknown> | null {
+    return entries[entries.length - 1]?.handle ?? null;
+  },
+  /** Closes the top overlay with the given result; false when none was open. */
+  closeTop(result?: unknown): boolean {
+    const top = OverlayStack.top();
+    if (!top) return false;
+    top.close(result);
+    return true;
+  },
+  /** Closes every overlay with null, the newest first. */
+  closeAll(): void {
+    while (OverlayStack.closeTop(null));
+  },
+  get size(): number {
+    return entries.length;
+  },
+};
+
+/** Renders the open overlays above everything else; mount once at the app's root. */
+export function OverlayHost(): React.JSX.Element | null {
+  const current = useSyncExternalStore(subscribe, getEntries, getEntries);
+
+  // The newest back listener runs first, so register again whenever the stack
+  // changes: an open overlay always takes the back press before any page.
+  useEffect(() => {
+    if (current.length === 0) return undefined;
+    return services.backButton.addListener(() => {
+      const top = current[current.length - 1];
+      if (top?.options.barrierDismissible) top.handle.close(null);
+      return true;
+    });
+  }, [current]);
+
+  if (current.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {current.map((entry) => (
+        <OverlayLayer key={entry.handle.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
+  const { options, handle } = entry;
+  const [progress] = useState(() => new Animated.Value(options.transition === 'none' ? 1 : 0));
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    if (options.transition === 'none') return undefined;
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: options.durationMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [options.transition, options.durationMs, progress]);
+
+  const close = (result?: unknown): void => handle.close(result);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable
+          testID="overlay-barrier"
+          accessibilityLabel="关闭"
+          style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
+          onPress={() => {
+            if (options.barrierDismissible) handle.close(null);
+          }}
+        />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[
+          StyleSheet.absoluteFill,
+          options.align === 'bottom' ? styles.bottom : styles.center,
+          contentAnimation(options.transition, progress, height),
+        ]}
+      >
+        {entry.render(close)}
+      </Animated.View>
+    </View>
+  );
+}
+
+function contentAnimation(
+  transition: OverlayTransition,
+  progress: Animated.Value,
+  height: number,
+): Animated.WithAnimatedObject<object> {
+  switch (transition) {
+    case 'fade':
+      return { opacity: progress };
+    case 'scale':
+      return {
+        opacity: progress,
+        transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
+      };
+    case 'slide-up':
+      return {
+        transform: [
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+        ],
+      };
+    case 'none':
+      return {};
+  }
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+});

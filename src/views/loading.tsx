@@ -1,0 +1,104 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logger } from '../common/logger';
+import { OverlayStack, type OverlayHandle } from '../components/overlay/overlay_stack';
+
+/** The result an overlay closed by `hide` carries; a user's close gives null. */
+export const HIDE_RESULT = 'this is from hide';
+
+interface ShowEntry {
+  readonly shownAt: string;
+  readonly handle: OverlayHandle<string>;
+}
+
+/**
+ * The modal spinner shown while a user-started request runs. Each `show`
+ * opens its own overlay and each `hide` closes the newest one still open;
+ * an overlay the user closed early (barrier tap, back) is taken off the
+ * stack at once, so a later `hide` finds nothing to close instead of
+ * closing something else.
+ */
+export class LoadingOverlay {
+  private static instance: LoadingOverlay | null = null;
+  private readonly entries: ShowEntry[] = [];
+
+  private constructor() {}
+
+  static get(): LoadingOverlay {
+    LoadingOverlay.instance ??= new LoadingOverlay();
+    return LoadingOverlay.instance;
+  }
+
+  get isShowing(): boolean {
+    return this.entries.length > 0;
+  }
+
+  /** How many overlays are open. */
+  get count(): number {
+    return this.entries.length;
+  }
+
+  show(): void {
+    const handle = OverlayStack.push<string>(() => <Spinner />, {
+      barrierDismissible: true,
+      barrierColor: 'transparent',
+      transition: 'fade',
+      durationMs: 150,
+      align: 'center',
+    });
+    const entry: ShowEntry = { shownAt: new Date().toISOString(), handle };
+    logger.debug('uniString:', entry.shownAt);
+    this.entries.push(entry);
+    handle.result.then(
+      (result) => {
+        if (result === null) this.remove(entry);
+      },
+      () => undefined,
+    );
+  }
+
+  hide(): void {
+    logger.debug('hide!!!');
+    // Entries whose overlay the user has just closed may not be removed yet.
+    let entry = this.entries.pop();
+    while (entry && !entry.handle.isOpen) entry = this.entries.pop();
+    entry?.handle.close(HIDE_RESULT);
+  }
+
+  private remove(entry: ShowEntry): void {
+    const index = this.entries.indexOf(entry);
+    if (index >= 0) this.entries.splice(index, 1);
+  }
+}
+
+/** The app's one loading overlay. */
+export function Loading(): LoadingOverlay {
+  return LoadingOverlay.get();
+}
+
+function Spinner(): React.JSX.Element {
+  return (
+    <SafeAreaView style={styles.safe} pointerEvents="box-none">
+      <View style={styles.box} testID="loading-overlay">
+        <View style={styles.indicator}>
+          <ActivityIndicator size="small" color="#2196F3" accessibilityLabel="加载中" />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 64,
+    height: 64,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicator: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+});
