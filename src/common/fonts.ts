@@ -1,0 +1,44 @@
+import {
+  BarlowCondensed_400Regular,
+  BarlowCondensed_500Medium,
+  BarlowCondensed_600SemiBold,
+  BarlowCondensed_700Bold,
+  useFonts,
+} from '@expo-google-fonts/barlow-condensed';
+
+/** The number font's family names, one per weight the app uses (each weight is its own file). */
+export const NumberFont = {
+  regular: 'BarlowCondensed',
+  medium: 'BarlowCondensed-Medium',
+  semiBold: 'BarlowCondensed-SemiBold',
+  bold: 'BarlowCondensed-Bold',
+} as const;
+
+/** The font files the app ships, keyed by the family names above. */
+export const appFonts = {
+  [NumberFont.regular]: BarlowCondensed_400Regular,
+  [NumberFont.medium]: BarlowCondensed_500Medium,
+  [NumberFont.semiBold]: BarlowCondensed_600SemiBold,
+  [NumberFont.bold]: BarlowCondensed_700Bold,
+};
+
+/**
+ * The family of the number font for a weight. A custom family with a synthetic
+ * `fontWeight` renders inconsistently across Android, iOS and web, so each weight
+ * maps to its own file instead.
+ */
+export function numberFontFamily(fontWeight: number): string {
+  if (fontWeight >= 700) return NumberFont.bold;
+  if (fontWeight >= 600) return NumberFont.semiBold;
+  if (fontWeight >= 500) return NumberFont.medium;
+  return NumberFont.regular;
+}
+
+/**
+ * Loads the app's fonts; the root waits for `loaded` (or an error, after which the
+ * system font stands in) before showing the first screen.
+ */
+export function useAppFonts(): { loaded: boolean; error: Error | null } {
+  const [loaded, error] = useFonts(appFonts);
+  return { loaded, error };
+}
