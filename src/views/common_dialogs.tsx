@@ -8,6 +8,7 @@ import {
   createNormalText,
   createStyleText,
   createTextStyle,
+  defaultTextColor,
   divider,
   verticalDivider,
 } from '../common/global_util';
@@ -88,7 +89,7 @@ function ButtonCard({
   return (
     <View style={styles.outer}>
       <View style={[styles.card, styles.padded]}>
-        {createStyleText(title, 18, 500)}
+        {createStyleText(title, 18, 500, defaultTextColor)}
         {columnGap(20)}
         {body}
         <View style={styles.fullWidth}>
