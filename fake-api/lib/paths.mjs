@@ -1,0 +1,2 @@
+export const API_PREFIX = '/kelvratry/api/';
+export const CONTROL_PREFIX = '/__control/';

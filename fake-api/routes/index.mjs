@@ -1,0 +1,9 @@
+// Every API route, by module. A route is { method, path, auth?, handle(ctx) }:
+// `path` is relative to the API root and may hold ":name" segments (ctx.params);
+// `auth` routes answer HTTP 401 without a valid bearer token; `handle` returns the
+// envelope (lib/envelope.mjs) or throws an HttpError.
+import address from './address.mjs';
+import login from './login.mjs';
+import profile from './profile.mjs';
+
+export const routes = [...login, ...profile, ...address];
