@@ -1,5 +1,4 @@
 import * as Location from 'expo-location';
-import * as MediaLibrary from 'expo-media-library';
 
 import type { PermissionAnswer, Permissions } from './permissions.types';
 
@@ -7,6 +6,9 @@ export type { PermissionAnswer, PermissionKind, Permissions } from './permission
 
 const toAnswer = (status: string): PermissionAnswer =>
   status === 'granted' || status === 'denied' ? status : 'undetermined';
+
+// Loaded on first use: the module's classes need the native side as soon as they are evaluated.
+const loadMediaLibrary = () => import('expo-media-library');
 
 // Saving to the gallery only needs write access.
 const WRITE_ONLY = true;
@@ -16,14 +18,14 @@ export const permissions: Permissions = {
     const response =
       kind === 'location'
         ? await Location.getForegroundPermissionsAsync()
-        : await MediaLibrary.getPermissionsAsync(WRITE_ONLY);
+        : await (await loadMediaLibrary()).getPermissionsAsync(WRITE_ONLY);
     return response.granted;
   },
   async request(kind) {
     const response =
       kind === 'location'
         ? await Location.requestForegroundPermissionsAsync()
-        : await MediaLibrary.requestPermissionsAsync(WRITE_ONLY);
+        : await (await loadMediaLibrary()).requestPermissionsAsync(WRITE_ONLY);
     return toAnswer(response.status);
   },
 };
