@@ -198,4 +198,19 @@ describe('PagedListState', () => {
     await answer(0, ok(1, 2, ['old']));
     expect(state.items).toEqual(['new']);
   });
+
+  it('delivers nothing while detached and is free to ask again once attached', async () => {
+    const { state, calls, ends, answer } = setup();
+    void state.refresh();
+    state.setAttached(false);
+    await answer(0, ok(1, 2, ['gone']));
+    expect(state.items).toEqual([]);
+    expect(ends).toEqual([]);
+    state.setAttached(true);
+    expect(state.isRefreshing).toBe(false);
+    void state.refresh();
+    await answer(1, ok(1, 2, ['a']));
+    expect(state.items).toEqual(['a']);
+    expect(calls).toHaveLength(2);
+  });
 });

@@ -42,7 +42,7 @@ export class PagedListState<T> {
   private generation = 0;
   private refreshTag: number | null = null;
   private loadTag: number | null = null;
-  private disposed = false;
+  private detached = false;
 
   constructor(options: PagedListOptions<T>) {
     this.options = options;
@@ -100,16 +100,21 @@ export class PagedListState<T> {
     return this.fetch(this._page + 1, 'load', tag);
   }
 
-  /** Stops every reply still on its way from reaching the owner. */
-  dispose(): void {
-    this.disposed = true;
-    this.refreshTag = null;
-    this.loadTag = null;
+  /**
+   * While detached (its view gone), replies still on their way reach nobody;
+   * attaching again lets them through, as a view that remounts expects.
+   */
+  setAttached(attached: boolean): void {
+    this.detached = !attached;
   }
 
+  /** Whether this reply is the latest of its kind and someone is there to see it. */
   private isCurrent(kind: PageLoadKind, tag: number): boolean {
-    if (this.disposed) return false;
-    return (kind === 'refresh' ? this.refreshTag : this.loadTag) === tag;
+    if ((kind === 'refresh' ? this.refreshTag : this.loadTag) !== tag) return false;
+    if (!this.detached) return true;
+    if (kind === 'refresh') this.refreshTag = null;
+    else this.loadTag = null;
+    return false;
   }
 
   private finish(kind: PageLoadKind): void {

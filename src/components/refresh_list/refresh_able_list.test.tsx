@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -22,15 +23,18 @@ function ok(page: number, pages: number, list: JsonValue[]): PageReply {
 
 function setup(controller?: RefreshController) {
   const calls: Call[] = [];
+  // Strict mode mounts twice, as development builds do.
   render(
-    <RefreshAbleList<string>
-      pageSize={10}
-      request={(page) => new Promise((resolve, reject) => calls.push({ page, resolve, reject }))}
-      converter={(result) => (result.list ?? []).map(String)}
-      itemBuilder={(item) => <Text>{item}</Text>}
-      emptyView={<Text>暂无相关数据</Text>}
-      controller={controller}
-    />,
+    <StrictMode>
+      <RefreshAbleList<string>
+        pageSize={10}
+        request={(page) => new Promise((resolve, reject) => calls.push({ page, resolve, reject }))}
+        converter={(result) => (result.list ?? []).map(String)}
+        itemBuilder={(item) => <Text>{item}</Text>}
+        emptyView={<Text>暂无相关数据</Text>}
+        controller={controller}
+      />
+    </StrictMode>,
   );
   const answer = async (index: number, reply: PageReply | Error) => {
     await act(async () => {

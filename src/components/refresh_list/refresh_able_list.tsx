@@ -56,7 +56,10 @@ export function RefreshAbleList<T>({
   useEffect(() => {
     state.update({ request, converter, onEnd: (kind) => endOf(controller, kind) });
   }, [state, request, converter, controller]);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.setAttached(true);
+    return () => state.setAttached(false);
+  }, [state]);
 
   const items = state.items;
   const sections = useMemo(() => {
