@@ -21,6 +21,7 @@ export function CommonButton({ text, enabled, onTap }: CommonButtonProps) {
     return (
       <View
         style={[styles.box, styles.disabled]}
+        accessible
         accessibilityRole="button"
         accessibilityState={{ disabled: true }}
       >
