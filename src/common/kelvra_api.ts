@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create as createHttpClient } from 'axios';
 
 import type { BaseResult } from '../model/base_result';
 import { asJsonMap } from '../model/json';
@@ -54,7 +54,7 @@ async function uploadImage(localPath: string, subFolder: string): Promise<string
   const key = `${token.dir}/${subFolder}/${fileName}`;
 
   // The storage is not our API: a bare client, without the app's headers or interceptors.
-  const client = axios.create({ responseType: 'text' });
+  const client = createHttpClient({ responseType: 'text' });
   const form = new FormData();
   form.append('chunk', '0');
   form.append('OSSAccessKeyId', token.accessid ?? '');
