@@ -1,0 +1,272 @@
+import type { PreferenceStore } from '../platform/preferences';
+import type { SecretStore } from '../platform/secure_store.types';
+import { services } from '../platform/services';
+import { AddressInfo } from '../model/address_model';
+import { ResultList } from '../model/base_result';
+import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
+import { User, UserData } from '../model/user_model';
+import { logger } from './logger';
+import { NetUtil } from './net_util';
+
+/** Every preference key of the app. */
+export const PrefKeys = {
+  userInfo: 'user_info',
+  addressInfo: 'address_info',
+  deviceInfo: 'device_info',
+  lastSignTime: 'last_sign_time',
+  lastEntryTime: 'last_entry_time',
+  hasShowFirstGift: 'hasShowFirstGift',
+  keyGuide: 'key_guide',
+  isReport: 'isreport',
+  analyzeInfo: '_analyze_info',
+} as const;
+
+// The access and refresh tokens live in the secure store, never in `user_info`;
+// they are loaded into memory at init so the login checks stay synchronous.
+const TOKENS_KEY = 'kelvra.login_tokens';
+
+interface Tokens {
+  access_token: string | null;
+  refresh_token: string | null;
+}
+
+let openLoginPage: () => void = () => logger.debug('no login page opener is set');
+
+/** How `checkUserIfLogin` opens the login page; the navigation layer sets it at start-up. */
+export function setLoginPageOpener(fn: () => void): void {
+  openLoginPage = fn;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function parseTokens(raw: string | null): Tokens | null {
+  if (raw === null) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (!isJsonMap(value)) return null;
+    const access = value.access_token;
+    const refresh = value.refresh_token;
+    return {
+      access_token: typeof access === 'string' ? access : null,
+      refresh_token: typeof refresh === 'string' ? refresh : null,
+    };
+  } catch {
+    return null;
+  }
+}
+
+async function loadTokens(store: SecretStore): Promise<Tokens | null> {
+  try {
+    return parseTokens(await store.getItem(TOKENS_KEY));
+  } catch (error) {
+    logger.error('secure store read failed:', errorText(error));
+    return null;
+  }
+}
+
+/**
+ * The login store: the login record, the delivery address and a few
+ * per-installation flags over the preference store. Reads are synchronous from
+ * the store's in-memory copy; writes are started and not waited for.
+ */
+export class UserInfoKeeper {
+  private static shared: UserInfoKeeper | null = null;
+
+  static get instance(): UserInfoKeeper {
+    if (!UserInfoKeeper.shared) throw new Error('UserInfoKeeper.init() has not completed');
+    return UserInfoKeeper.shared;
+  }
+
+  /** Opens the preference store and the stored tokens; start-up waits for it. */
+  static async init(): Promise<void> {
+    const preferences = await services.openPreferences();
+    const secrets = services.secureStore;
+    const tokens = await loadTokens(secrets);
+    const keeper = new UserInfoKeeper(preferences, secrets, tokens);
+    keeper.dropUnreadableRecords();
+    UserInfoKeeper.shared = keeper;
+  }
+
+  /** The login state; when nobody is logged in it also opens the login page. */
+  static checkUserIfLogin(): boolean {
+    const loggedIn = UserInfoKeeper.instance.isLogin();
+    if (!loggedIn) openLoginPage();
+    return loggedIn;
+  }
+
+  private userData: UserData | null = null;
+  private address: AddressInfo | null = null;
+  // Secure-store writes are chained so they land in the order they were made.
+  private secretWrites: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly secrets: SecretStore,
+    private tokens: Tokens | null,
+  ) {}
+
+  isLogin(): boolean {
+    return this.getUserData() !== null;
+  }
+
+  /** The login record, decoded once and then kept until the log-out. */
+  getUserData(): UserData | null {
+    if (this.userData) return this.userData;
+    const record = this.decode(PrefKeys.userInfo, UserData.fromJson);
+    if (!record) return null;
+    record.access_token = this.tokens?.access_token ?? null;
+    record.refresh_token = this.tokens?.refresh_token ?? null;
+    this.userData = record;
+    return record;
+  }
+
+  getUserInfo(): User | null {
+    return this.getUserData()?.user ?? null;
+  }
+
+  /** The logged-in user's id; the empty text when nobody is logged in. */
+  getUserId(): string {
+    return this.getUserData()?.user?.user_id ?? '';
+  }
+
+  /** Writes the record; a record already read stays as it was until the log-out. */
+  save2Local(userData: UserData): void {
+    const json = userData.toJson();
+    delete json.access_token;
+    delete json.refresh_token;
+    this.write(
+      PrefKeys.userInfo,
+      this.preferences.setString(PrefKeys.userInfo, JSON.stringify(json)),
+    );
+    this.saveTokens({
+      access_token: userData.access_token,
+      refresh_token: userData.refresh_token,
+    });
+  }
+
+  /** GET "profile": puts the server's user into the login record and stores the record. */
+  async getUserFromNet(): Promise<User> {
+    const result = await NetUtil.of().requestGet('profile');
+    if (result.ret !== 0) throw new Error(result.desc ?? '');
+    const user = User.fromJson(asJsonMap(result.data, 'data'));
+    const userData = this.getUserData();
+    if (!userData) throw new Error('no login record');
+    userData.user = user;
+    this.save2Local(userData);
+    return user;
+  }
+
+  /** Whether the user can receive goods: a delivery address is known, locally or on the server. */
+  async checkUserCompleteInfo(): Promise<boolean> {
+    if (this.getLocalAddressInfo()) return true;
+    const result = await NetUtil.of().requestGet('address');
+    if (result.ret !== 0) throw new Error('address request failed');
+    const page = ResultList.fromJson(asJsonMap(result.data, 'data'));
+    const addresses = (page.list ?? []).map((item) => AddressInfo.fromJson(asJsonMap(item)));
+    const first = addresses[0];
+    // A page that claims addresses but lists none has no address to keep.
+    if (page.total === 0 || !first) return false;
+    this.saveAddressInfo(first);
+    return true;
+  }
+
+  saveAddressInfo(address: AddressInfo): void {
+    this.address = address;
+    this.write(
+      PrefKeys.addressInfo,
+      this.preferences.setString(PrefKeys.addressInfo, JSON.stringify(address.toJson())),
+    );
+  }
+
+  getLocalAddressInfo(): AddressInfo | null {
+    if (this.address) return this.address;
+    this.address = this.decode(PrefKeys.addressInfo, AddressInfo.fromJson);
+    return this.address;
+  }
+
+  /** null removes the stored value. */
+  saveDeviceInfo(value: string | null): void {
+    this.write(PrefKeys.deviceInfo, this.preferences.setString(PrefKeys.deviceInfo, value));
+  }
+
+  getDeviceInfo(): string | null {
+    return this.preferences.getString(PrefKeys.deviceInfo);
+  }
+
+  saveLastSignTime(value: string): void {
+    this.write(PrefKeys.lastSignTime, this.preferences.setString(PrefKeys.lastSignTime, value));
+  }
+
+  getLastSignTime(): string {
+    return this.preferences.getString(PrefKeys.lastSignTime) ?? '';
+  }
+
+  getLastEntryTime(): number {
+    return this.preferences.getInt(PrefKeys.lastEntryTime) ?? 0;
+  }
+
+  needShowFirstGift(): boolean {
+    return this.preferences.getBool(PrefKeys.hasShowFirstGift) !== true;
+  }
+
+  markHasShowFirstGift(): void {
+    this.write(
+      PrefKeys.hasShowFirstGift,
+      this.preferences.setBool(PrefKeys.hasShowFirstGift, true),
+    );
+  }
+
+  /**
+   * Forgets the login record, the address and the device value. Sends nothing and
+   * emits nothing; calling it again (several replies of HTTP 401 at once) is harmless.
+   */
+  loginOut(): void {
+    this.userData = null;
+    this.address = null;
+    this.write(PrefKeys.userInfo, this.preferences.remove(PrefKeys.userInfo));
+    this.write(PrefKeys.addressInfo, this.preferences.remove(PrefKeys.addressInfo));
+    this.saveDeviceInfo(null);
+    this.saveTokens(null);
+  }
+
+  /** A stored record that cannot be read back counts as absent and is removed. */
+  private decode<T>(key: string, fromJson: (map: JsonMap) => T): T | null {
+    const raw = this.preferences.getString(key);
+    if (raw === null) return null;
+    try {
+      return fromJson(asJsonMap(JSON.parse(raw)));
+    } catch (error) {
+      logger.error(`unreadable preference ${key} removed:`, errorText(error));
+      this.write(key, this.preferences.remove(key));
+      if (key === PrefKeys.userInfo) this.saveTokens(null);
+      return null;
+    }
+  }
+
+  private dropUnreadableRecords(): void {
+    this.getLocalAddressInfo();
+    // Tokens without a login record are left over (a removed or unreadable record).
+    if (!this.getUserData() && this.tokens) this.saveTokens(null);
+  }
+
+  private saveTokens(tokens: Tokens | null): void {
+    const empty = !tokens || (tokens.access_token === null && tokens.refresh_token === null);
+    this.tokens = empty ? null : tokens;
+    const run = this.secretWrites.then(() =>
+      empty
+        ? this.secrets.deleteItem(TOKENS_KEY)
+        : this.secrets.setItem(TOKENS_KEY, JSON.stringify(tokens)),
+    );
+    this.secretWrites = run.catch((error: unknown) => {
+      logger.error('secure store write failed:', errorText(error));
+    });
+  }
+
+  private write(key: string, pending: Promise<void>): void {
+    pending.catch((error: unknown) => {
+      logger.error(`preference write of ${key} failed:`, errorText(error));
+    });
+  }
+}
