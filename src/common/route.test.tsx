@@ -37,7 +37,12 @@ jest.mock('../pages/lucky_trial_detail', () => ({
   LuckyTrialDetail: mockProbePage('lucky', '幸运试', '../bloc/lucky_trial_bloc', 'LuckyTrialBloc'),
 }));
 jest.mock('../pages/ensure_order_page', () => ({
-  EnsureOrderPage: mockProbePage('order', '确认订单', '../bloc/ensure_order_bloc', 'EnsureOrderBloc'),
+  EnsureOrderPage: mockProbePage(
+    'order',
+    '确认订单',
+    '../bloc/ensure_order_bloc',
+    'EnsureOrderBloc',
+  ),
 }));
 
 const trial = (): TrialInfoModel => TrialInfoModel.fromJson({ dispatch_id: 'd1', name: '试用品' });

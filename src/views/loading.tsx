@@ -48,7 +48,7 @@ export class LoadingOverlay {
       durationMs: 150,
       align: 'center',
     });
-    const entry: ShowEntry = { shownAt: new Date().toISOString(), handle };
+    const entry: ShowEntry = { shownAt: localTimestamp(new Date()), handle };
     logger.debug('uniString:', entry.shownAt);
     this.entries.push(entry);
     handle.result.then(
@@ -71,6 +71,14 @@ export class LoadingOverlay {
     const index = this.entries.indexOf(entry);
     if (index >= 0) this.entries.splice(index, 1);
   }
+}
+
+function localTimestamp(d: Date): string {
+  const p = (n: number, w = 2): string => String(n).padStart(w, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+  );
 }
 
 /** The app's one loading overlay. */

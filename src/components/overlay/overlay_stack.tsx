@@ -1,5 +1,6 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Easing, FadeIn, SlideInDown, ZoomIn } from 'react-native-reanimated';
 
 import { services } from '../../platform/services';
 
@@ -149,26 +150,15 @@ export function OverlayHost(): React.JSX.Element | null {
 
 function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
   const { options, handle } = entry;
-  const [progress] = useState(() => new Animated.Value(options.transition === 'none' ? 1 : 0));
-  const { height } = useWindowDimensions();
-
-  useEffect(() => {
-    if (options.transition === 'none') return undefined;
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: options.durationMs,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [options.transition, options.durationMs, progress]);
-
   const close = (result?: unknown): void => handle.close(result);
+  const animate = options.transition !== 'none';
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+      <Animated.View
+        style={StyleSheet.absoluteFill}
+        entering={animate ? FadeIn.duration(options.durationMs) : undefined}
+      >
         <Pressable
           testID="overlay-barrier"
           accessibilityLabel="关闭"
@@ -183,8 +173,8 @@ function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
         style={[
           StyleSheet.absoluteFill,
           options.align === 'bottom' ? styles.bottom : styles.center,
-          contentAnimation(options.transition, progress, height),
         ]}
+        entering={entering(options.transition, options.durationMs)}
       >
         {entry.render(close)}
       </Animated.View>
@@ -192,27 +182,16 @@ function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
   );
 }
 
-function contentAnimation(
-  transition: OverlayTransition,
-  progress: Animated.Value,
-  height: number,
-): Animated.WithAnimatedObject<object> {
+function entering(transition: OverlayTransition, durationMs: number) {
   switch (transition) {
     case 'fade':
-      return { opacity: progress };
+      return FadeIn.duration(durationMs).easing(Easing.out(Easing.ease));
     case 'scale':
-      return {
-        opacity: progress,
-        transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
-      };
+      return ZoomIn.duration(durationMs).easing(Easing.out(Easing.ease));
     case 'slide-up':
-      return {
-        transform: [
-          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
-        ],
-      };
+      return SlideInDown.duration(durationMs).easing(Easing.out(Easing.ease));
     case 'none':
-      return {};
+      return undefined;
   }
 }
 

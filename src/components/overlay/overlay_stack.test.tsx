@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { installFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
+import { OverlayHost, OverlayStack, type OverlayHandle } from './overlay_stack';
+
+let platform: FakePlatform;
+
+/** Opens an overlay inside act and gives back its handle. */
+function openOverlay<R>(open: () => OverlayHandle<R>): OverlayHandle<R> {
+  let handle: OverlayHandle<R> | undefined;
+  act(() => {
+    handle = open();
+  });
+  if (!handle) throw new Error('not opened');
+  return handle;
+}
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  act(() => OverlayStack.closeAll());
+  platform.restore();
+});
+
+describe('OverlayStack', () => {
+  it('hands the value given to close to whoever awaits the overlay', async () => {
+    const handle = openOverlay(() =>
+      OverlayStack.push<string>((close) => (
+        <Pressable onPress={() => close('好的')}>
+          <Text>确定</Text>
+        </Pressable>
+      )),
+    );
+    expect(OverlayStack.size).toBe(1);
+    fireEvent.press(screen.getByText('确定'));
+    await expect(handle.result).resolves.toBe('好的');
+    expect(handle.isOpen).toBe(false);
+    expect(OverlayStack.size).toBe(0);
+    expect(screen.queryByText('确定')).toBeNull();
+  });
+
+  it('a back press closes only the top overlay, with null', async () => {
+    const lower = openOverlay(() => OverlayStack.push(() => <Text>下</Text>));
+    const upper = openOverlay(() => OverlayStack.push(() => <Text>上</Text>));
+    let consumed = false;
+    act(() => {
+      consumed = platform.backButton.press();
+    });
+    expect(consumed).toBe(true);
+    await expect(upper.result).resolves.toBeNull();
+    expect(lower.isOpen).toBe(true);
+  });
+
+  it('takes the back press before a page registered later', () => {
+    openOverlay(() => OverlayStack.push(() => <Text>对话框</Text>));
+    const page = jest.fn(() => true);
+    platform.backButton.addListener(page);
+    openOverlay(() => OverlayStack.push(() => <Text>第二个</Text>));
+    act(() => {
+      platform.backButton.press();
+    });
+    expect(page).not.toHaveBeenCalled();
+    expect(OverlayStack.size).toBe(1);
+  });
+
+  it('leaves the back press to the pages when no overlay is open', () => {
+    const page = jest.fn(() => true);
+    platform.backButton.addListener(page);
+    platform.backButton.press();
+    expect(page).toHaveBeenCalledTimes(1);
+  });
+
+  it('a non-dismissible overlay ignores barrier taps and back presses', () => {
+    const handle = openOverlay(() =>
+      OverlayStack.push(() => <Text>必须选择</Text>, { barrierDismissible: false }),
+    );
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    let consumed = false;
+    act(() => {
+      consumed = platform.backButton.press();
+    });
+    // The press is still taken, so the page below does not go either.
+    expect(consumed).toBe(true);
+    expect(handle.isOpen).toBe(true);
+  });
+
+  it('closing twice delivers the first result only', async () => {
+    const handle = openOverlay(() => OverlayStack.push<number>(() => <Text>x</Text>));
+    act(() => {
+      handle.close(1);
+      handle.close(2);
+    });
+    await expect(handle.result).resolves.toBe(1);
+  });
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { pop } from '../common/navigator';
+import { OverlayHost, OverlayStack, type OverlayHandle } from '../components/overlay/overlay_stack';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { HIDE_RESULT, Loading } from './loading';
+
+let platform: FakePlatform;
+
+/** Opens an overlay inside act and gives back its handle. */
+function openOverlay<R>(open: () => OverlayHandle<R>): OverlayHandle<R> {
+  let handle: OverlayHandle<R> | undefined;
+  act(() => {
+    handle = open();
+  });
+  if (!handle) throw new Error('not opened');
+  return handle;
+}
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  act(() => OverlayStack.closeAll());
+  platform.restore();
+});
+
+function spinners(): number {
+  return screen.queryAllByTestId('loading-overlay').length;
+}
+
+describe('Loading', () => {
+  it('is one instance', () => {
+    expect(Loading()).toBe(Loading());
+  });
+
+  it('hide without a show closes nothing', () => {
+    const dialog = openOverlay(() => OverlayStack.push(() => <Text>对话框</Text>));
+    act(() => Loading().hide());
+    expect(dialog.isOpen).toBe(true);
+    expect(Loading().isShowing).toBe(false);
+  });
+
+  it('shows one spinner per show; each hide closes one, an extra hide nothing', () => {
+    act(() => {
+      Loading().show();
+      Loading().show();
+    });
+    expect(spinners()).toBe(2);
+    expect(Loading().count).toBe(2);
+    act(() => Loading().hide());
+    expect(spinners()).toBe(1);
+    act(() => Loading().hide());
+    expect(spinners()).toBe(0);
+    const dialog = openOverlay(() => OverlayStack.push(() => <Text>对话框</Text>));
+    act(() => Loading().hide());
+    expect(dialog.isOpen).toBe(true);
+  });
+
+  it.each([
+    ['a back press', () => platform.backButton.press()],
+    ['a tap beside the spinner', () => fireEvent.press(screen.getByTestId('overlay-barrier'))],
+  ])('after the user closes it by %s, hide closes nothing else', async (_how, userClose) => {
+    act(() => Loading().show());
+    const top = OverlayStack.top();
+    act(() => {
+      userClose();
+    });
+    await expect(top?.result).resolves.toBeNull();
+    expect(spinners()).toBe(0);
+    expect(Loading().isShowing).toBe(false);
+    // Something opened meanwhile must survive the request's late hide.
+    const dialog = openOverlay(() => OverlayStack.push(() => <Text>对话框</Text>));
+    act(() => Loading().hide());
+    expect(dialog.isOpen).toBe(true);
+  });
+
+  it('hide closes its own overlay, not a dialog opened above it', async () => {
+    act(() => Loading().show());
+    const spinner = OverlayStack.top();
+    const dialog = openOverlay(() => OverlayStack.push(() => <Text>对话框</Text>));
+    act(() => Loading().hide());
+    await expect(spinner?.result).resolves.toBe(HIDE_RESULT);
+    expect(dialog.isOpen).toBe(true);
+    expect(screen.getByText('对话框')).toBeOnTheScreen();
+  });
+
+  it('a user close right before hide in the same turn leaves the older spinner to hide', () => {
+    act(() => {
+      Loading().show();
+      Loading().show();
+    });
+    act(() => {
+      platform.backButton.press();
+      Loading().hide();
+    });
+    expect(spinners()).toBe(0);
+    expect(Loading().isShowing).toBe(false);
+  });
+
+  it('the global pop closes the spinner like a user close', async () => {
+    act(() => Loading().show());
+    act(() => pop());
+    await act(async () => undefined);
+    expect(Loading().isShowing).toBe(false);
+  });
+});
