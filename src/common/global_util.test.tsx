@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { ColorRes } from './app_resrouce';
 import {
+  createAssetImage,
   createCommodityPrice,
   createNormalText,
   createStyleText,
@@ -189,5 +190,19 @@ describe('text builders', () => {
       fontFamily: 'BarlowCondensed-Bold',
       color: '#F6001C',
     });
+  });
+});
+
+describe('createAssetImage', () => {
+  // empty_car.png is drawn 150 x 120.
+  it.each([
+    [{}, 150, 120],
+    [{ width: 75 }, 75, 60],
+    [{ height: 96 }, 120, 96],
+    [{ width: 30, height: 30 }, 30, 30],
+    [{ width: null, height: null }, 150, 120],
+  ])('sized %p -> %p x %p', (size, width, height) => {
+    const image = createAssetImage('empty_car.png', size);
+    expect((image.props as { style: ViewStyle }).style).toEqual({ width, height });
   });
 });

@@ -14,7 +14,7 @@ import {
 
 import { ColorRes } from './app_resrouce';
 import { numberFontFamily } from './fonts';
-import { imageAssets, type AssetImageName } from './image_assets';
+import { imageAssets, imageSizes, type AssetImageName } from './image_assets';
 
 /** The text colour wherever a helper's colour is left out. */
 export const defaultTextColor = '#333333';
@@ -161,8 +161,7 @@ export function createCommonShadow({
 // ---- asset images --------------------------------------------------------------------------
 
 /**
- * An image of assets/images/ by its file name. Without a size it keeps its own; with one
- * side only the other follows the image's aspect ratio.
+ * An image of assets/images/ by its file name, at its own size unless one is given.
  */
 export function createAssetImage(
   imageName: AssetImageName,
@@ -172,15 +171,13 @@ export function createAssetImage(
     resizeMode = 'contain',
   }: { width?: number | null; height?: number | null; resizeMode?: ImageResizeMode } = {},
 ): ReactElement {
-  const source = imageAssets[imageName];
-  const style: { width?: number; height?: number; aspectRatio?: number } = {};
-  if (width != null) style.width = width;
-  if (height != null) style.height = height;
-  if ((width == null) !== (height == null)) {
-    const own = Image.resolveAssetSource(source);
-    if (own && own.width > 0 && own.height > 0) style.aspectRatio = own.width / own.height;
-  }
-  return <Image source={source} style={style} resizeMode={resizeMode} />;
+  const own = imageSizes[imageName];
+  // With one side given the other follows the image's aspect ratio.
+  const style = {
+    width: width ?? (height != null ? (height * own.width) / own.height : own.width),
+    height: height ?? (width != null ? (width * own.height) / own.width : own.height),
+  };
+  return <Image source={imageAssets[imageName]} style={style} resizeMode={resizeMode} />;
 }
 
 // ---- money, counters, dates ------------------------------------------------------------------
