@@ -26,6 +26,7 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       'jest.setup.ts',
     ],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
 ]);
