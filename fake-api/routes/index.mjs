@@ -5,5 +5,6 @@
 import address from './address.mjs';
 import login from './login.mjs';
 import profile from './profile.mjs';
+import kelvraServices from './kelvra_services.mjs';
 
-export const routes = [...login, ...profile, ...address];
+export const routes = [...login, ...profile, ...address, ...kelvraServices];

@@ -1,0 +1,44 @@
+// What the app reports about itself: the push registration, the device (once per
+// installation), analytics events and user activity. The request log keeps the bodies.
+import { fail, ok } from '../lib/envelope.mjs';
+
+function pushRegistration({ body }) {
+  if (typeof body?.registration_id !== 'string') return fail(1, '参数错误');
+  return ok();
+}
+
+// The app sends the device report as the JSON text of a map.
+function deviceReport({ body }) {
+  const report = typeof body === 'string' ? safeParse(body) : body;
+  if (report === null || typeof report !== 'object' || typeof report.platform !== 'string') {
+    return fail(1, '参数错误');
+  }
+  return ok();
+}
+
+function safeParse(text) {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function track({ body }) {
+  const events = body?.data;
+  if (!Array.isArray(events) || !events.every((e) => e && typeof e.event === 'string')) {
+    return fail(1, '参数错误');
+  }
+  return ok();
+}
+
+function userWeight({ body }) {
+  return typeof body?.act === 'string' ? ok() : fail(1, '参数错误');
+}
+
+export default [
+  { method: 'POST', path: 'jpush/registration', auth: true, handle: pushRegistration },
+  { method: 'POST', path: 'device', auth: true, handle: deviceReport },
+  { method: 'POST', path: 'track', handle: track },
+  { method: 'POST', path: 'user/weight', auth: true, handle: userWeight },
+];
