@@ -238,7 +238,8 @@ export class UserInfoKeeper {
     try {
       return fromJson(asJsonMap(JSON.parse(raw)));
     } catch (error) {
-      logger.error(`unreadable preference ${key} removed:`, errorText(error));
+      // The error's name only: a parse message may quote the stored text.
+      logger.error(`unreadable preference ${key} removed:`, (error as Error).name);
       this.write(key, this.preferences.remove(key));
       if (key === PrefKeys.userInfo) this.saveTokens(null);
       return null;
