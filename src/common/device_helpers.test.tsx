@@ -1,0 +1,136 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import {
+  cacheFileName,
+  getCacheFile,
+  getDeviceInfo,
+  getReportStatus,
+  launch2Url,
+  setReportStatus,
+} from './device_helpers';
+import { ToastHost } from './toast';
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+
+afterEach(() => platform.restore());
+
+describe('getCacheFile', () => {
+  const png = 'https://static.kelvra.app/img/p.png';
+
+  it('downloads into the private cache directory under a hashed name', async () => {
+    const file = await getCacheFile(png);
+    expect(file).toMatch(/^file:\/\/\/cache\/dl_[0-9a-f]{14}\.png$/);
+    expect(platform.files.callsTo('download')).toEqual([[png, file]]);
+  });
+
+  it('gives the same URL the same file (each download overwrites it)', async () => {
+    const first = await getCacheFile(png);
+    const second = await getCacheFile(png);
+    expect(second).toBe(first);
+    expect(platform.files.callsTo('download')).toHaveLength(2);
+  });
+
+  it('gives different share thumbnails different files', () => {
+    const share = '?x-oss-process=style/share';
+    const a = cacheFileName(`https://static.kelvra.app/a.jpg${share}`);
+    const b = cacheFileName(`https://static.kelvra.app/b.jpg${share}`);
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/\.jpg$/);
+  });
+
+  it.each([
+    ['a path that climbs out of the directory', 'https://x.test/..%2F..%2Fprefs', ''],
+    ['a segment of "../"', 'https://x.test/a/../../etc/passwd', ''],
+    ['an extension that is not an image or video', 'https://x.test/run.sh', ''],
+    ['an upper-case image extension', 'https://x.test/P.JPEG?v=2', '.jpeg'],
+    ['a video', 'https://x.test/v/clip.mp4#t=1', '.mp4'],
+  ])('names %s by its hash only', (_what, url, ext) => {
+    const name = cacheFileName(url);
+    expect(name).toMatch(/^dl_[0-9a-f]{14}(\.[a-z0-9]+)?$/);
+    expect(name.slice(17)).toBe(ext);
+  });
+
+  it('fails when the download fails', async () => {
+    platform.files.downloadError = new Error('offline');
+    await expect(getCacheFile(png)).rejects.toThrow('offline');
+  });
+});
+
+describe('getDeviceInfo', () => {
+  it('reports an Android device with the build id as device_id', async () => {
+    const report = await getDeviceInfo('42');
+    expect(Object.keys(report)).toEqual(['device_id', 'platform', 'user_id', 'details']);
+    expect(report.device_id).toBe('UP1A.231005.007');
+    expect(report.platform).toBe('android');
+    expect(report.user_id).toBe('42');
+    const details = report.details as Record<string, unknown>;
+    expect(Object.keys(details)).toHaveLength(27);
+    expect(Object.keys(details).slice(0, 2)).toEqual(['version.securityPatch', 'version.sdkInt']);
+    expect(details.id).toBe(report.device_id);
+    expect(details.androidId).toBe('a1b2c3d4e5f60718');
+    expect(Object.keys(details).at(-1)).toBe('systemFeatures');
+  });
+
+  it.each([[''], [null]])('leaves user_id out for the user id %p', async (userId) => {
+    const report = await getDeviceInfo(userId);
+    expect(Object.keys(report)).toEqual(['device_id', 'platform', 'details']);
+  });
+
+  it('reports an iOS device with its vendor id and the 12 keys', async () => {
+    platform.device.platform = 'ios';
+    const report = await getDeviceInfo('7');
+    expect(report.platform).toBe('ios');
+    const details = report.details as Record<string, unknown>;
+    expect(report.device_id).toBe(String(details.identifierForVendor));
+    expect(Object.keys(details)).toHaveLength(12);
+    expect(Object.keys(details).at(-1)).toBe('utsname.machine:');
+  });
+
+  it('writes a missing id as the text null', async () => {
+    platform.device.android = { ...platform.device.android, id: null };
+    expect((await getDeviceInfo(null)).device_id).toBe('null');
+  });
+
+  it('has only user_id and null details on another platform', async () => {
+    platform.device.platform = 'other';
+    expect(await getDeviceInfo('42')).toEqual({ user_id: '42', details: null });
+  });
+
+  it('fails when the device cannot be read', async () => {
+    platform.device.failWith = new Error('no device');
+    await expect(getDeviceInfo('42')).rejects.toThrow('no device');
+  });
+});
+
+describe('report status', () => {
+  it('is false on a fresh installation and true once set', async () => {
+    await expect(getReportStatus('isreport')).resolves.toBe(false);
+    await setReportStatus(true, 'isreport');
+    await expect(getReportStatus('isreport')).resolves.toBe(true);
+  });
+});
+
+describe('launch2Url', () => {
+  it('opens a URL the system can open', async () => {
+    await launch2Url('https://shop.test/1');
+    expect(platform.links.opened).toEqual(['https://shop.test/1']);
+  });
+
+  it('tells the user when the system cannot open it', async () => {
+    render(<ToastHost />);
+    platform.links.canOpenAnswer = false;
+    await act(() => launch2Url('weird://x'));
+    expect(platform.links.opened).toEqual([]);
+    expect(screen.getByText('无法浏览指定信息')).toBeOnTheScreen();
+  });
+
+  it('fails when opening fails', async () => {
+    platform.links.openError = new Error('denied');
+    await expect(launch2Url('https://shop.test/1')).rejects.toThrow('denied');
+  });
+});

@@ -1,0 +1,99 @@
+import { registerRootComponent } from 'expo';
+
+import * as eventBus from './common/event_bus';
+import * as netUtil from './common/net_util';
+import { Router } from './common/route';
+import { registerStartupServices, startupServices } from './common/startup_services';
+import { UserInfoKeeper } from './common/user_info_keeper';
+import * as userInfoKeeper from './common/user_info_keeper';
+import { Config } from './config';
+import { main, MyApp } from './main';
+import { installFakePlatform, type FakePlatform } from './platform/testing/fakes';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+let platform: FakePlatform;
+let steps: string[];
+const defaults = startupServices();
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  steps = [];
+  jest.mocked(registerRootComponent).mockClear();
+  jest.mocked(registerRootComponent).mockImplementation(() => {
+    steps.push('run MyApp');
+  });
+  jest.spyOn(platform.orientation, 'lockPortrait').mockImplementation(async () => {
+    steps.push('portrait');
+  });
+  jest.spyOn(UserInfoKeeper, 'init').mockImplementation(async () => {
+    steps.push('login store');
+  });
+  jest.spyOn(platform.amap, 'init').mockImplementation(async (key: string) => {
+    steps.push(`amap ${key}`);
+  });
+  registerStartupServices({
+    initQuickLogin: () => steps.push('quick login'),
+    initJAnalytics: () => steps.push('analytics'),
+    uploadAllAnalyzeEvent: async () => {
+      steps.push('upload');
+    },
+  });
+});
+
+afterEach(() => {
+  registerStartupServices(defaults);
+  jest.restoreAllMocks();
+  platform.restore();
+});
+
+describe('main', () => {
+  it('starts the services in order, then runs the app, then uploads analytics', async () => {
+    await main();
+    expect(steps).toEqual([
+      'portrait',
+      'login store',
+      `amap ${Config.amapAndroidKey}`,
+      'quick login',
+      'analytics',
+      'run MyApp',
+      'upload',
+    ]);
+    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+  });
+
+  it('uses the iOS map key on every platform but Android', async () => {
+    platform.device.platform = 'other';
+    await main();
+    expect(steps).toContain(`amap ${Config.amapIosKey}`);
+  });
+
+  it.each([
+    ['the login store', () => jest.spyOn(UserInfoKeeper, 'init')],
+    ['the map SDK', () => jest.spyOn(platform.amap, 'init')],
+  ])('shows no screen when %s cannot start', async (_what, step) => {
+    step().mockRejectedValue(new Error('start failed'));
+    await expect(main()).rejects.toThrow('start failed');
+    expect(registerRootComponent).not.toHaveBeenCalled();
+    expect(steps).not.toContain('upload');
+  });
+
+  it('a failed analytics upload does not fail the start', async () => {
+    registerStartupServices({ uploadAllAnalyzeEvent: () => Promise.reject(new Error('offline')) });
+    await expect(main()).resolves.toBeUndefined();
+  });
+
+  it('wires 401 replies, the logged-out check and toCar to the navigator', async () => {
+    const unauthorized = jest.spyOn(netUtil, 'setUnauthorizedHandler');
+    const loginOpener = jest.spyOn(userInfoKeeper, 'setLoginPageOpener');
+    const toCar = jest.spyOn(eventBus, 'setToCarNavigation');
+    const toLogin = jest.spyOn(Router, 'toLoginPage').mockImplementation(() => undefined);
+    const toMain = jest.spyOn(Router, 'pop2MainPage').mockImplementation(() => undefined);
+    await main();
+    unauthorized.mock.calls[0]?.[0]();
+    loginOpener.mock.calls[0]?.[0]();
+    expect(toLogin).toHaveBeenCalledTimes(2);
+    toCar.mock.calls[0]?.[0]();
+    expect(toMain).toHaveBeenCalledTimes(1);
+  });
+});
