@@ -63,9 +63,12 @@ function control(url: string, action: string, method: string, body?: unknown): P
   });
 }
 
-export function startFakeApiProcess(): Promise<FakeApiProcess> {
+/** `webRoot`: a built web app to serve beside the API. */
+export function startFakeApiProcess(options: { webRoot?: string } = {}): Promise<FakeApiProcess> {
+  const env: NodeJS.ProcessEnv = { ...process.env, FAKE_API_PORT: '0' };
+  if (options.webRoot) env.FAKE_API_WEB_ROOT = options.webRoot;
   const child: ChildProcess = spawn(process.execPath, [join(__dirname, 'server.mjs')], {
-    env: { ...process.env, FAKE_API_PORT: '0' },
+    env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
