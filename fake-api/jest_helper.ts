@@ -71,6 +71,10 @@ export function startFakeApiProcess(options: { webRoot?: string } = {}): Promise
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // A test run that ends without stop() must not leave the server behind.
+  const killChild = () => child.kill('SIGTERM');
+  process.once('exit', killChild);
+  child.once('exit', () => process.off('exit', killChild));
   return new Promise((resolve, reject) => {
     let output = '';
     child.once('error', reject);
