@@ -1,0 +1,274 @@
+/**
+ * @jest-environment node
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
+import { join } from 'node:path';
+
+import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
+import { BaseResult } from '../model/base_result';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { EventBus, AppEvents } from './event_bus';
+import { Api, avatarSubFolder, fileExtensionOf, formatKeyDate } from './kelvra_api';
+import { NetUtil } from './net_util';
+import { toast } from './toast';
+import { UserInfoKeeper } from './user_info_keeper';
+
+jest.setTimeout(20000);
+
+let mockApiBaseUrl = '';
+jest.mock('../config', () => {
+  const actual: typeof import('../config') = jest.requireActual('../config');
+  const Config = { ...actual.Config };
+  Object.defineProperty(Config, 'apiBaseUrl', { get: () => mockApiBaseUrl });
+  return { Config };
+});
+jest.mock('./toast', () => ({ toast: jest.fn(), toastCommonError: jest.fn() }));
+
+// In Node the picked file is a blob in the form; on phones the form reads the file itself.
+const mockFileBytes = Buffer.from('\x89PNG fake image bytes', 'latin1');
+jest.mock('./upload_file_part', () => ({
+  appendFilePart: async (form: FormData, field: string, _uri: string, name: string) => {
+    form.append(field, new Blob([mockFileBytes], { type: 'image/png' }), name);
+  },
+}));
+
+/** The object-storage receiver of the fake API, run on its own. */
+function startOssReceiver(): Promise<{ url: string; stop(): void }> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [join(__dirname, '../../fake-api/routes/oss_receiver.mjs')],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      const match = /listening on (\S+)/.exec(chunk.toString('utf8'));
+      if (match?.[1]) resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
+    });
+  });
+}
+
+function httpGet(url: string): Promise<{ status: number; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpRequest(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+let api: FakeApiProcess;
+let oss: { url: string; stop(): void };
+let platform: FakePlatform;
+
+beforeAll(async () => {
+  oss = await startOssReceiver();
+  process.env.FAKE_API_OSS_HOST = oss.url;
+  api = await startFakeApiProcess();
+  mockApiBaseUrl = api.apiBaseUrl;
+});
+
+afterAll(async () => {
+  await api.stop();
+  oss.stop();
+});
+
+beforeEach(async () => {
+  await api.reset();
+  jest.mocked(toast).mockClear();
+  platform = installFakePlatform();
+  await UserInfoKeeper.init();
+});
+
+afterEach(() => platform.restore());
+
+/** A login answer from the server, with the message it should carry. */
+async function loginAnswer(desc: string | null = ''): Promise<BaseResult> {
+  const result = await NetUtil.of().request('login', {
+    data: { phone: '13800138000', vcode: '123456' },
+  });
+  return new BaseResult(result.ret, desc, result.data, null);
+}
+
+/** Waits for fire-and-forget requests to reach the server. */
+async function requestsTo(path: string, count = 1) {
+  for (let i = 0; i < 100; i++) {
+    const found = (await api.requests()).filter((r) => r.path === path);
+    if (found.length >= count) return found;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`no ${path} request arrived`);
+}
+
+async function settle(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 150));
+}
+
+describe('handleLoginSuccess', () => {
+  it('stores the login and tells the app before anything else', async () => {
+    const answer = await loginAnswer();
+    let seenLoggedIn: boolean | null = null;
+    const listener = () => (seenLoggedIn = UserInfoKeeper.instance.isLogin());
+    EventBus.instance.on(AppEvents.loginStateChanged, listener);
+    try {
+      await Api.handleLoginSuccess(answer);
+    } finally {
+      EventBus.instance.off(AppEvents.loginStateChanged, listener);
+    }
+    expect(seenLoggedIn).toBe(true);
+    expect(UserInfoKeeper.instance.getUserId()).toMatch(/^u/);
+  });
+
+  it('registers the push id and reports the device once per installation', async () => {
+    platform.jpush.registrationId = 'reg-42';
+    await Api.handleLoginSuccess(await loginAnswer());
+    const userId = UserInfoKeeper.instance.getUserId();
+
+    const [registration] = await requestsTo('jpush/registration');
+    expect(JSON.parse(registration!.body)).toEqual({ user_id: userId, registration_id: 'reg-42' });
+    expect(registration!.headers.authorization).toMatch(/^Bearer .+/);
+
+    const [device] = await requestsTo('device');
+    // The body is the report's JSON text itself.
+    const report = JSON.parse(device!.body) as Record<string, unknown>;
+    expect(Object.keys(report)).toEqual(['device_id', 'platform', 'user_id', 'details']);
+    expect(report).toMatchObject({ platform: 'android', user_id: userId });
+    await settle();
+    expect(platform.preferences.getBool('isreport')).toBe(true);
+
+    UserInfoKeeper.instance.loginOut();
+    await Api.handleLoginSuccess(await loginAnswer());
+    await requestsTo('jpush/registration', 2);
+    await settle();
+    expect(await requestsTo('device')).toHaveLength(1);
+  });
+
+  it('reports again at the next login when the server refused the report', async () => {
+    await api.next({ path: 'device', ret: 1, desc: '参数错误' });
+    await Api.handleLoginSuccess(await loginAnswer());
+    await requestsTo('device');
+    await settle();
+    expect(platform.preferences.getBool('isreport')).toBeNull();
+
+    UserInfoKeeper.instance.loginOut();
+    await Api.handleLoginSuccess(await loginAnswer());
+    expect(await requestsTo('device', 2)).toHaveLength(2);
+  });
+
+  it.each([
+    ['欢迎回来', ['欢迎回来']],
+    ['', []],
+    [null, []],
+  ])('with desc %p toasts %p', async (desc, toasts) => {
+    await Api.handleLoginSuccess(await loginAnswer(desc));
+    expect(jest.mocked(toast).mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+
+  it('fails without storing anything when the answer has no login record', async () => {
+    await expect(Api.handleLoginSuccess(new BaseResult(0, '', null, null))).rejects.toThrow();
+    expect(UserInfoKeeper.instance.isLogin()).toBe(false);
+  });
+});
+
+describe('uploadAvatar', () => {
+  beforeEach(async () => {
+    await Api.handleLoginSuccess(await loginAnswer());
+  });
+
+  it('posts the form to the storage host and completes with the object key', async () => {
+    const userId = UserInfoKeeper.instance.getUserId();
+    const before = Date.now();
+    const key = await Api.uploadAvatar('file:///picked/a.b.png');
+
+    const match = /^kelvra\/avatar\/(\d{8})\/(\d+)_(.+)$/.exec(key);
+    expect(match?.[1]).toBe(formatKeyDate(new Date()));
+    expect(Number(match?.[2])).toBeGreaterThanOrEqual(before);
+    expect(match?.[3]).toBe(`${userId}.png`);
+
+    const [tokenRequest] = await requestsTo('upload/token');
+    expect(tokenRequest!.method).toBe('GET');
+
+    const forms = JSON.parse((await httpGet(`${oss.url}?forms`)).body.toString('utf8')) as [
+      string,
+      unknown,
+    ][][];
+    const form = forms.at(-1)!;
+    const fileName = key.slice(key.lastIndexOf('/') + 1);
+    expect(form.map(([name]) => name)).toEqual([
+      'chunk',
+      'OSSAccessKeyId',
+      'policy',
+      'Signature',
+      'Expires',
+      'key',
+      'success_action_status',
+      'Access-Control-Allow-Origin',
+      'file',
+      'Filename',
+    ]);
+    expect(Object.fromEntries(form)).toMatchObject({
+      chunk: '0',
+      OSSAccessKeyId: 'fake-access-id',
+      Signature: 'fake-signature',
+      Expires: expect.stringMatching(/^\d+$/),
+      key,
+      success_action_status: '200',
+      'Access-Control-Allow-Origin': '*',
+      file: { filename: fileName, size: mockFileBytes.length },
+      Filename: fileName,
+    });
+    // The storage now holds exactly the picked bytes under the key.
+    expect((await httpGet(oss.url + key)).body.equals(mockFileBytes)).toBe(true);
+  });
+
+  it('fails when the token is refused, without posting a form', async () => {
+    const formsBefore = (await httpGet(`${oss.url}?forms`)).body.toString('utf8');
+    await api.next({ path: 'upload/token', ret: 1, desc: '请先登录' });
+    await expect(Api.uploadAvatar('/p/x.jpg')).rejects.toThrow('upload token refused');
+    expect((await httpGet(`${oss.url}?forms`)).body.toString('utf8')).toBe(formsBefore);
+  });
+
+  it.each([
+    ['answers 204 (stored, but not the status asked for)', 204],
+    ['refuses the form', 403],
+  ])('fails when the storage %s', async (_name, status) => {
+    const token = (await NetUtil.of().request('upload/token', { method: 'get' })).data as Record<
+      string,
+      unknown
+    >;
+    await api.next([
+      { path: 'upload/token', ret: 0, data: { ...token, host: `${api.apiBaseUrl}fake-oss` } },
+      { path: 'fake-oss', status },
+    ]);
+    await expect(Api.uploadAvatar('/p/x.jpg')).rejects.toThrow();
+  });
+});
+
+describe('remindMeStart', () => {
+  it('posts the trial id and hands back the envelope', async () => {
+    await Api.handleLoginSuccess(await loginAnswer());
+    const result = await Api.remindMeStart('d/1?x');
+    expect(result.ret).toBe(0);
+    const [reserve] = await requestsTo('dispatch/reserve');
+    expect(JSON.parse(reserve!.body)).toEqual({ dispatch_id: 'd/1?x' });
+  });
+});
+
+describe('object key parts', () => {
+  it.each([
+    ['a.b.png', '.png'],
+    ['/data/picked/photo.JPG', '.JPG'],
+    ['/data/x.y/photo', ''],
+    ['photo', ''],
+  ])('the extension of %p is %p', (path, ext) => {
+    expect(fileExtensionOf(path)).toBe(ext);
+  });
+
+  it('names the avatar folder by the local date', () => {
+    expect(avatarSubFolder(new Date(2024, 0, 5, 23, 59))).toBe('avatar/20240105');
+  });
+});
