@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,6 +30,7 @@ import { ToastHost } from './common/toast';
 import { setLoginPageOpener, UserInfoKeeper } from './common/user_info_keeper';
 import { AppStatusBar } from './components/app_status_bar';
 import { OverlayHost } from './components/overlay/overlay_stack';
+import { useAppFonts } from './common/fonts';
 import { Config } from './config';
 import type { TrialInfoModel } from './model/trial_model';
 import { ChooseRolePage } from './pages/choose_role_page';
@@ -131,6 +132,10 @@ const theme = {
 const documentTitle = { formatter: () => 'Kelvra' };
 
 export function MyApp(): React.JSX.Element {
+  const fonts = useAppFonts();
+  // Prices and counters use the number font: hold the first screen until it is
+  // ready (on a load error the system font stands in).
+  if (!fonts.loaded && fonts.error === null) return <View style={styles.root} />;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
