@@ -16,6 +16,7 @@ import { API_PREFIX, CONTROL_PREFIX } from './lib/paths.mjs';
 import { createState } from './lib/state.mjs';
 import { findFile, sendFile, sendNotFound } from './lib/static_files.mjs';
 import { routes } from './routes/index.mjs';
+import { OSS_PREFIX, handleOssRequest } from './routes/oss_receiver.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -106,6 +107,11 @@ export async function startFakeApi({
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
+      return;
+    }
+    // The object-storage form receiver takes multipart bodies, which the API router refuses.
+    if (url.pathname.startsWith(OSS_PREFIX)) {
+      await handleOssRequest(req, res);
       return;
     }
     if (url.pathname.startsWith(API_PREFIX)) {

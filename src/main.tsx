@@ -31,6 +31,7 @@ import { setLoginPageOpener, UserInfoKeeper } from './common/user_info_keeper';
 import { AppStatusBar } from './components/app_status_bar';
 import { OverlayHost } from './components/overlay/overlay_stack';
 import { useAppFonts } from './common/fonts';
+import { registerServicesAtStartup } from './common/services_startup';
 import { Config } from './config';
 import type { TrialInfoModel } from './model/trial_model';
 import { ChooseRolePage } from './pages/choose_role_page';
@@ -186,6 +187,7 @@ function swallow(what: string): (error: unknown) => void {
  */
 export async function main(): Promise<void> {
   wireNavigation();
+  registerServicesAtStartup();
   services.orientation.lockPortrait().catch(swallow('orientation lock failed'));
   await UserInfoKeeper.init();
   await services.amap.init(
