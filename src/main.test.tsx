@@ -3,7 +3,9 @@ import { registerRootComponent } from 'expo';
 import * as eventBus from './common/event_bus';
 import * as netUtil from './common/net_util';
 import { Router } from './common/route';
-import { registerStartupServices, startupServices } from './common/startup_services';
+import { AnalyzeKeeper } from './common/analyze_keeper';
+import { AnalyzeUtils } from './common/anaylze_utils';
+import { QuickLoginAide } from './common/quick_login_aide';
 import { UserInfoKeeper } from './common/user_info_keeper';
 import * as userInfoKeeper from './common/user_info_keeper';
 import { Config } from './config';
@@ -14,7 +16,6 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 
 let platform: FakePlatform;
 let steps: string[];
-const defaults = startupServices();
 
 beforeEach(() => {
   platform = installFakePlatform();
@@ -32,17 +33,18 @@ beforeEach(() => {
   jest.spyOn(platform.amap, 'init').mockImplementation(async (key: string) => {
     steps.push(`amap ${key}`);
   });
-  registerStartupServices({
-    initQuickLogin: () => steps.push('quick login'),
-    initJAnalytics: () => steps.push('analytics'),
-    uploadAllAnalyzeEvent: async () => {
-      steps.push('upload');
-    },
+  jest.spyOn(QuickLoginAide.instance, 'init').mockImplementation(() => {
+    steps.push('quick login');
+  });
+  jest.spyOn(AnalyzeUtils, 'initJAnalytics').mockImplementation(() => {
+    steps.push('analytics');
+  });
+  jest.spyOn(AnalyzeKeeper.getInstance(), 'uploadAllAnalyzeEvent').mockImplementation(async () => {
+    steps.push('upload');
   });
 });
 
 afterEach(() => {
-  registerStartupServices(defaults);
   jest.restoreAllMocks();
   platform.restore();
 });
@@ -79,7 +81,9 @@ describe('main', () => {
   });
 
   it('a failed analytics upload does not fail the start', async () => {
-    registerStartupServices({ uploadAllAnalyzeEvent: () => Promise.reject(new Error('offline')) });
+    jest
+      .spyOn(AnalyzeKeeper.getInstance(), 'uploadAllAnalyzeEvent')
+      .mockRejectedValue(new Error('offline'));
     await expect(main()).resolves.toBeUndefined();
   });
 

@@ -25,13 +25,14 @@ import {
   type DetailRouteParams,
   type RootStackParamList,
 } from './common/route_params';
-import { startupServices } from './common/startup_services';
 import { ToastHost } from './common/toast';
 import { setLoginPageOpener, UserInfoKeeper } from './common/user_info_keeper';
 import { AppStatusBar } from './components/app_status_bar';
 import { OverlayHost } from './components/overlay/overlay_stack';
 import { useAppFonts } from './common/fonts';
-import { registerServicesAtStartup } from './common/services_startup';
+import { AnalyzeKeeper } from './common/analyze_keeper';
+import { AnalyzeUtils } from './common/anaylze_utils';
+import { QuickLoginAide } from './common/quick_login_aide';
 import { Config } from './config';
 import type { TrialInfoModel } from './model/trial_model';
 import { ChooseRolePage } from './pages/choose_role_page';
@@ -187,17 +188,15 @@ function swallow(what: string): (error: unknown) => void {
  */
 export async function main(): Promise<void> {
   wireNavigation();
-  registerServicesAtStartup();
   services.orientation.lockPortrait().catch(swallow('orientation lock failed'));
   await UserInfoKeeper.init();
   await services.amap.init(
     services.device.platform === 'android' ? Config.amapAndroidKey : Config.amapIosKey,
   );
-  const startup = startupServices();
-  startup.initQuickLogin();
-  startup.initJAnalytics();
+  QuickLoginAide.instance.init();
+  AnalyzeUtils.initJAnalytics();
   registerRootComponent(MyApp);
-  startup.uploadAllAnalyzeEvent().catch(swallow('analytics upload failed'));
+  AnalyzeKeeper.getInstance().uploadAllAnalyzeEvent().catch(swallow('analytics upload failed'));
 }
 
 const styles = StyleSheet.create({
