@@ -1,11 +1,9 @@
-import { BaseModel } from './base_result';
+import { BaseModel, type Fields } from './base_result';
 import { readBool, readInt, readNum, readObject, readString, type JsonMap } from './json';
 
 // Delivery addresses and landmarks. A nested record is built only when its key
 // holds a value (another type than an object is an error); toJson writes it only
 // when present and every plain field always, null included.
-
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
 /** x is the longitude, y the latitude, both in degrees. */
 export class Coordinate extends BaseModel {

@@ -83,3 +83,8 @@ export const ModelParser = {
     );
   },
 };
+
+/** The data fields of a record (its methods left out), for field-wise constructors. */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};

@@ -1,4 +1,4 @@
-import { BaseModel } from './base_result';
+import { BaseModel, type Fields } from './base_result';
 import {
   readBool,
   readInt,
@@ -12,8 +12,6 @@ import {
 // The login record and its parts. A nested record is built only when its key holds
 // an object; toJson writes a nested record only when present and every plain field
 // always, null included.
-
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
 export class Statistics extends BaseModel {
   score: number | null = null;
