@@ -1,14 +1,47 @@
 // Journeys through the app in the browser. Each gets { page, baseUrl, server, shot }.
 import assert from 'node:assert/strict';
 
+async function waitForPath(page, path, timeout = 8000) {
+  await page.waitForFunction((expected) => window.location.pathname === expected, path, {
+    timeout,
+  });
+}
+
 export const journeys = [
   {
-    name: 'the app starts and shows its first screen',
+    name: 'the splash hands over to the home page',
     async run({ page, baseUrl, shot }) {
       await page.goto(baseUrl);
       assert.equal(await page.title(), 'Kelvra');
       await page.getByText('Kelvra').first().waitFor({ timeout: 15000 });
-      await shot('start');
+      await shot('splash');
+      await waitForPath(page, '/homepage');
+      await page.getByText('Kelvra').first().waitFor();
+      await shot('home');
     },
   },
+  {
+    name: 'the number font is registered and its file is served',
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await page.getByText('Kelvra').first().waitFor({ timeout: 15000 });
+      // The browser fetches a registered face on first use; load it the same way.
+      const loaded = await page.evaluate(async () => {
+        const faces = await document.fonts.load('16px BarlowCondensed');
+        return faces.map((face) => `${face.family}:${face.status}`);
+      });
+      assert.deepEqual(loaded, ['BarlowCondensed:loaded']);
+    },
+  },
+  ...[
+    ['/trialDetails?dispatchId=abc', '每日试'],
+    ['/luckyTrial?dispatchId=abc', '幸运试'],
+    ['/login', '登录'],
+  ].map(([path, title]) => ({
+    name: `the link ${path} opens its page`,
+    async run({ page, baseUrl }) {
+      await page.goto(new URL(path, baseUrl).href);
+      await page.getByText(title).first().waitFor({ timeout: 15000 });
+    },
+  })),
 ];
