@@ -746,15 +746,6 @@ export type AssetImageName = keyof typeof imageAssets;
 export const imageSizes: Record<AssetImageName, { width: number; height: number }> = {
 ${sizes.join('\n')}
 };
-
-export function isAssetImageName(name: string): name is AssetImageName {
-  return Object.prototype.hasOwnProperty.call(imageAssets, name);
-}
-
-/** The asset of a file name, or null when the app ships no such image. */
-export function getImageAsset(name: string): ImageSourcePropType | null {
-  return isAssetImageName(name) ? imageAssets[name] : null;
-}
 `;
   writeFileSync(tableFile, text);
 }

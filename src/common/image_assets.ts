@@ -104,12 +104,3 @@ export const imageSizes: Record<AssetImageName, { width: number; height: number 
   'splash_text_two.png': { width: 240, height: 60 },
   'wating_get_ticket.png': { width: 100, height: 100 },
 };
-
-export function isAssetImageName(name: string): name is AssetImageName {
-  return Object.prototype.hasOwnProperty.call(imageAssets, name);
-}
-
-/** The asset of a file name, or null when the app ships no such image. */
-export function getImageAsset(name: string): ImageSourcePropType | null {
-  return isAssetImageName(name) ? imageAssets[name] : null;
-}
