@@ -132,6 +132,21 @@ describe('broadcast StreamController', () => {
     expect(c.hasListener).toBe(false);
   });
 
+  it('keeps the order for every listener when a callback adds or closes', () => {
+    const c = StreamController.broadcast<number>();
+    const a: Log = [];
+    const b: Log = [];
+    c.stream.listen((v) => {
+      a.push(`data:${v}`);
+      if (v === 1) c.add(2);
+      if (v === 2) c.close();
+    });
+    c.stream.listen(...record(b));
+    c.add(1);
+    expect(a).toEqual(['data:1', 'data:2']);
+    expect(b).toEqual(['data:1', 'data:2', 'done']);
+  });
+
   it('tells a listener arriving after close that it is done', () => {
     const c = StreamController.broadcast<number>();
     c.close();

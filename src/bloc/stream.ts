@@ -60,6 +60,8 @@ export class StreamController<T> {
   private doneDelivered = false;
   /** Events not yet handed to a listener (single-subscription only). */
   private readonly pending: StreamEvent<T>[] = [];
+  /** Broadcast events still being handed out, each with the listeners it was added for. */
+  private readonly outbox: { event: StreamEvent<T>; to: Listener<T>[] }[] = [];
   private draining = false;
   private single: Listener<T> | null = null;
   private readonly listeners = new Set<Listener<T>>();
@@ -124,11 +126,11 @@ export class StreamController<T> {
 
   private push(event: StreamEvent<T>): void {
     if (this.broadcastMode) {
-      for (const listener of [...this.listeners]) listener.deliver(event);
+      this.outbox.push({ event, to: [...this.listeners] });
       if (event.kind === 'done') this.listeners.clear();
-      return;
+    } else {
+      this.pending.push(event);
     }
-    this.pending.push(event);
     this.drain();
   }
 
@@ -136,17 +138,29 @@ export class StreamController<T> {
     if (this.draining) return;
     this.draining = true;
     try {
-      let event: StreamEvent<T> | undefined;
-      while (this.single && (event = this.pending.shift())) {
-        const listener = this.single;
-        if (event.kind === 'done') {
-          this.doneDelivered = true;
-          this.single = null;
-        }
-        listener.deliver(event);
-      }
+      if (this.broadcastMode) this.drainBroadcast();
+      else this.drainSingle();
     } finally {
       this.draining = false;
+    }
+  }
+
+  private drainBroadcast(): void {
+    let next: { event: StreamEvent<T>; to: Listener<T>[] } | undefined;
+    while ((next = this.outbox.shift())) {
+      for (const listener of next.to) listener.deliver(next.event);
+    }
+  }
+
+  private drainSingle(): void {
+    let event: StreamEvent<T> | undefined;
+    while (this.single && (event = this.pending.shift())) {
+      const listener = this.single;
+      if (event.kind === 'done') {
+        this.doneDelivered = true;
+        this.single = null;
+      }
+      listener.deliver(event);
     }
   }
 
