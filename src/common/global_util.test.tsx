@@ -156,6 +156,38 @@ describe('dates in local time', () => {
     expect(getFormatDate(0)).toBe(expected);
   });
 
+  describe('in a zone away from UTC', () => {
+    // The test machine may run on UTC, where local and UTC fields agree: shift the local
+    // clock fields as a phone set to that zone would see them.
+    const localFields = [
+      ['getFullYear', 'getUTCFullYear'],
+      ['getMonth', 'getUTCMonth'],
+      ['getDate', 'getUTCDate'],
+      ['getHours', 'getUTCHours'],
+      ['getMinutes', 'getUTCMinutes'],
+      ['getSeconds', 'getUTCSeconds'],
+    ] as const;
+    const useZone = (hours: number) => {
+      for (const [local, utc] of localFields) {
+        jest.spyOn(Date.prototype, local).mockImplementation(function (this: Date) {
+          return new Date(this.getTime() + hours * 3_600_000)[utc]();
+        });
+      }
+    };
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      [8, Date.UTC(2020, 5, 23, 16, 0, 0), '2020.06.24 00:00:00'],
+      [8, Date.UTC(2020, 5, 23, 15, 59, 59), '2020.06.23 23:59:59'],
+      [-5, Date.UTC(2021, 0, 1, 4, 59, 59), '2020.12.31 23:59:59'],
+      [-8, 0, '1969.12.31 16:00:00'],
+    ])('UTC%p: %p -> %p', (hours, millis, time) => {
+      useZone(hours);
+      expect(getFormatTime(millis)).toBe(time);
+      expect(getFormatDate(millis)).toBe(time.slice(0, 10));
+    });
+  });
+
   it('pads the year to four digits', () => {
     const d = new Date(2000, 0, 2);
     d.setFullYear(999);
