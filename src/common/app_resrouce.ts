@@ -17,5 +17,3 @@ export const ColorRes = {
   black_1e: '#1E1E1E',
   black_1a: '#1A1A1A',
 } as const;
-
-export type ColorName = keyof typeof ColorRes;

@@ -5,14 +5,6 @@ export abstract class BaseModel {
   abstract toJson(): JsonMap;
 }
 
-/** Result codes the app tells apart; any other code is a failure whose `desc` is shown. */
-export const ResultCode = {
-  success: 0,
-  invalidGoods: 1,
-  bindPhone: 401,
-  notEnoughPoints: 21001,
-} as const;
-
 /** The envelope of every accepted reply. A missing `ret` is null, which is not success. */
 export class BaseResult extends BaseModel {
   constructor(

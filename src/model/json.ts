@@ -85,6 +85,15 @@ export function readStringList(map: JsonMap, key: string): string[] | null {
   });
 }
 
+/** A list of nested records, each element an object; null when absent. */
+export function readObjectList<T>(
+  map: JsonMap,
+  key: string,
+  read: (value: JsonMap) => T,
+): T[] | null {
+  return readList(map, key, (item) => read(asJsonMap(item, key)));
+}
+
 /** A nested record; null when absent, an error when the key holds something else. */
 export function readObject<T>(map: JsonMap, key: string, read: (value: JsonMap) => T): T | null {
   const value = present(map, key);

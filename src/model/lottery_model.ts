@@ -3,13 +3,7 @@
 // so `lottery` is never defaulted.
 
 import { BaseModel } from './base_result';
-import { asJsonMap, readBool, readInt, readList, readString, type JsonMap } from './json';
-
-/** How a code was obtained; any other value is kept and counts as neither. */
-export const LotterySource = {
-  score: 'score',
-  scanShop: 'scan_shop',
-} as const;
+import { readBool, readInt, readObjectList, readString, type JsonMap } from './json';
 
 /** One lucky code. */
 export class LotteryModel extends BaseModel {
@@ -17,6 +11,7 @@ export class LotteryModel extends BaseModel {
   lottery_code: string | null = null;
   /** Meaningful only once the draw time has passed. */
   has_award: boolean | null = null;
+  /** "score" or "scan_shop"; any other value is kept and counts as neither. */
   source: string | null = null;
   create_time: number | null = null;
   update_time: number | null = null;
@@ -54,9 +49,7 @@ export class MyLottery extends BaseModel {
     const m = new MyLottery();
     if (map === null) return m;
     m.is_view = readBool(map, 'is_view');
-    m.lottery = readList(map, 'lottery', (item) =>
-      LotteryModel.fromJson(asJsonMap(item, 'lottery')),
-    );
+    m.lottery = readObjectList(map, 'lottery', LotteryModel.fromJson);
     return m;
   }
 

@@ -4,40 +4,17 @@
 
 import { BaseModel } from './base_result';
 import {
-  asJsonMap,
   JsonTypeError,
   readBool,
   readInt,
   readList,
   readObject,
+  readObjectList,
   readString,
   readStringList,
   type JsonMap,
   type JsonValue,
 } from './json';
-
-/** The two kinds of trial; anything else counts as a lucky draw. */
-export const SettingType = {
-  dayTry: 'day_try',
-  luckTry: 'luck_try',
-} as const;
-
-/** The trial states the app tells apart. */
-export const TrialStatus = {
-  valid: 'valid',
-  invalid: 'invalid',
-} as const;
-
-/** Unlock task types. */
-export const TaskType = {
-  scanShop: 'scan_shop',
-  followBrand: 'follow_brand',
-  share: 'share',
-} as const;
-
-function readRecords<T>(map: JsonMap, key: string, read: (value: JsonMap) => T): T[] | null {
-  return readList(map, key, (item) => read(asJsonMap(item, key)));
-}
 
 /** A list of texts that must be there: a missing key or a null fails the reading. */
 function readRequiredStringList(map: JsonMap, key: string): string[] {
@@ -114,7 +91,7 @@ export class TrialInfoModel extends BaseModel {
 
   /** Openers pick the day-use detail only for "day_try"; everything else is a lucky draw. */
   isDayTry(): boolean {
-    return this.setting_type === SettingType.dayTry;
+    return this.setting_type === 'day_try';
   }
 
   canReceive(): boolean {
@@ -186,7 +163,7 @@ export class GiftBag extends BaseModel {
     m.price = readInt(map, 'price');
     m.score = readInt(map, 'score');
     m.stock = readInt(map, 'stock');
-    m.content = readRecords(map, 'content', Content.fromJson);
+    m.content = readObjectList(map, 'content', Content.fromJson);
     m.expire_after_hour = readInt(map, 'expire_after_hour');
     m.carousel = readRequiredStringList(map, 'carousel');
     m.detail_image = readRequiredStringList(map, 'detail_image');
@@ -362,7 +339,7 @@ export class DrawSetting extends BaseModel {
   static fromJson(map: JsonMap): DrawSetting {
     const m = new DrawSetting();
     m.app_channel = readBool(map, 'app_channel');
-    m.frequency = readRecords(map, 'frequency', Frequency.fromJson);
+    m.frequency = readObjectList(map, 'frequency', Frequency.fromJson);
     m.task = readObject(map, 'task', Task.fromJson);
     m.other_attr = readObject(map, 'other_attr', OtherAttr.fromJson);
     return m;

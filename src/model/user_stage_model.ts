@@ -1,7 +1,7 @@
 // The onboarding questionnaire as the server defines it: steps, each with its answers.
 
 import { BaseModel } from './base_result';
-import { asJsonMap, readBool, readList, readString, type JsonMap } from './json';
+import { readBool, readObjectList, readString, type JsonMap } from './json';
 
 /** The data of GET "user/label". */
 export class UserStageModel extends BaseModel {
@@ -9,7 +9,7 @@ export class UserStageModel extends BaseModel {
 
   static fromJson(map: JsonMap): UserStageModel {
     const m = new UserStageModel();
-    m.stages = readList(map, 'stages', (item) => Stages.fromJson(asJsonMap(item, 'stages')));
+    m.stages = readObjectList(map, 'stages', Stages.fromJson);
     return m;
   }
 
@@ -28,7 +28,7 @@ export class Stages extends BaseModel {
   static fromJson(map: JsonMap): Stages {
     const m = new Stages();
     m.topic = readString(map, 'topic');
-    m.choices = readList(map, 'choices', (item) => Choices.fromJson(asJsonMap(item, 'choices')));
+    m.choices = readObjectList(map, 'choices', Choices.fromJson);
     return m;
   }
 
