@@ -1,4 +1,5 @@
 import { Price } from './calculate_result_model';
+import { JsonTypeError } from './json';
 
 describe('Price', () => {
   it('writes all five keys in order, missing ones as null', () => {
@@ -11,6 +12,6 @@ describe('Price', () => {
     ['a fraction', { RMB: 12.5 }],
     ['text', { ACTUAL: '800' }],
   ])('fails on an amount given as %s', (_, json) => {
-    expect(() => Price.fromJson(json)).toThrow(TypeError);
+    expect(() => Price.fromJson(json)).toThrow(JsonTypeError);
   });
 });

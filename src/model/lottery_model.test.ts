@@ -1,3 +1,4 @@
+import { JsonTypeError } from './json';
 import { LotteryModel, MyLottery } from './lottery_model';
 
 const code = {
@@ -31,7 +32,7 @@ describe('LotteryModel', () => {
     ['create_time as text', { create_time: '1600000000' }],
     ['lottery_code as number', { lottery_code: 123 }],
   ])('fails on %s', (_, override) => {
-    expect(() => LotteryModel.fromJson({ ...code, ...override })).toThrow(TypeError);
+    expect(() => LotteryModel.fromJson({ ...code, ...override })).toThrow(JsonTypeError);
   });
 });
 
@@ -69,6 +70,6 @@ describe('MyLottery', () => {
     ['lottery not a list', { lottery: {} }],
     ['is_view as number', { is_view: 1 }],
   ])('fails on %s', (_, json) => {
-    expect(() => MyLottery.fromJson(json)).toThrow(TypeError);
+    expect(() => MyLottery.fromJson(json)).toThrow(JsonTypeError);
   });
 });

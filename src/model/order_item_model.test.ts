@@ -1,4 +1,5 @@
 import type { Commodity } from './commodity';
+import { JsonTypeError } from './json';
 import { GiftBag } from './order_item_model';
 
 const json = {
@@ -33,6 +34,6 @@ describe('GiftBag (order line)', () => {
     ['price as text', { price: '990' }],
     ['count as a fraction', { count: 1.5 }],
   ])('fails on %s', (_, override) => {
-    expect(() => GiftBag.fromJson({ ...json, ...override })).toThrow(TypeError);
+    expect(() => GiftBag.fromJson({ ...json, ...override })).toThrow(JsonTypeError);
   });
 });

@@ -1,3 +1,4 @@
+import { JsonTypeError } from './json';
 import { OtherUser } from './other_user';
 
 describe('OtherUser', () => {
@@ -8,6 +9,6 @@ describe('OtherUser', () => {
   });
 
   it('fails on a value of another type', () => {
-    expect(() => OtherUser.fromJson({ user_id: 7 })).toThrow(TypeError);
+    expect(() => OtherUser.fromJson({ user_id: 7 })).toThrow(JsonTypeError);
   });
 });

@@ -1,4 +1,4 @@
-import type { JsonMap } from './json';
+import { JsonTypeError, type JsonMap } from './json';
 import { GiftBag } from './order_item_model';
 import { OrderDiscount, OrderShowModel } from './show_model';
 
@@ -90,6 +90,6 @@ describe('OrderDiscount', () => {
     ['a half that is not an object', { price: 500 }],
     ['an amount as text', { freight: { RMB: '500' } }],
   ])('fails on %s', (_, json) => {
-    expect(() => OrderDiscount.fromJson(json)).toThrow(TypeError);
+    expect(() => OrderDiscount.fromJson(json)).toThrow(JsonTypeError);
   });
 });

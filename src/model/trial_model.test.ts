@@ -1,4 +1,4 @@
-import type { JsonMap } from './json';
+import { JsonTypeError, type JsonMap } from './json';
 import { GiftBag, SimpleBrand, Statistics, TrialInfoModel } from './trial_model';
 
 const giftBag = (extra: JsonMap = {}): JsonMap => ({
@@ -123,7 +123,7 @@ describe('TrialInfoModel', () => {
     ['draw_setting frequency element not an object', { draw_setting: { frequency: [1] } }],
     ['collect count as text', { collect: { count: '1' } }],
   ])('fails on %s', (_, override) => {
-    expect(() => TrialInfoModel.fromJson({ ...fullTrial, ...override })).toThrow(TypeError);
+    expect(() => TrialInfoModel.fromJson({ ...fullTrial, ...override })).toThrow(JsonTypeError);
   });
 
   it.each([
@@ -169,11 +169,15 @@ describe('GiftBag', () => {
 });
 
 describe('Statistics', () => {
-  it('reads missing or null counters as 0', () => {
-    expect(Statistics.fromJson({ collect: null, share_count: 5 }).toJson()).toEqual({
-      collect: 0,
-      share_count: 5,
-      praise_count: 0,
+  it.each<[string, JsonMap, [number, number, number]]>([
+    ['all missing', {}, [0, 0, 0]],
+    ['all null', { collect: null, share_count: null, praise_count: null }, [0, 0, 0]],
+    ['some given', { collect: null, share_count: 5 }, [0, 5, 0]],
+  ])('reads counters that are %s, the rest as 0', (_, json, [collect, share, praise]) => {
+    expect(Statistics.fromJson(json).toJson()).toStrictEqual({
+      collect,
+      share_count: share,
+      praise_count: praise,
     });
   });
 });

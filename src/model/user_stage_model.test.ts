@@ -1,3 +1,4 @@
+import { JsonTypeError } from './json';
 import { UserStageModel } from './user_stage_model';
 
 const choice = {
@@ -46,6 +47,6 @@ describe('UserStageModel', () => {
     ['enabled as text', { stages: [{ choices: [{ ...choice, enabled: 'true' }] }] }],
     ['topic as number', { stages: [{ topic: 1 }] }],
   ])('fails on %s', (_, json) => {
-    expect(() => UserStageModel.fromJson(json)).toThrow(TypeError);
+    expect(() => UserStageModel.fromJson(json)).toThrow(JsonTypeError);
   });
 });
