@@ -123,6 +123,29 @@ describe('handleLoginSuccess', () => {
     expect(UserInfoKeeper.instance.getUserId()).toMatch(/^u/);
   });
 
+  it('tells the app, registers for push and reports the device before the server message', async () => {
+    const answer = await loginAnswer('欢迎回来');
+    const changed = jest.fn();
+    EventBus.instance.on(AppEvents.loginStateChanged, changed);
+    const request = jest.spyOn(NetUtil.prototype, 'request');
+    try {
+      await Api.handleLoginSuccess(answer);
+    } finally {
+      EventBus.instance.off(AppEvents.loginStateChanged, changed);
+    }
+    const steps: [string, number | undefined][] = [
+      ['event', changed.mock.invocationCallOrder[0]],
+      ...request.mock.calls.map(([path], i): [string, number | undefined] => [
+        path,
+        request.mock.invocationCallOrder[i],
+      ]),
+      ['toast', jest.mocked(toast).mock.invocationCallOrder[0]],
+    ];
+    request.mockRestore();
+    steps.sort((a, b) => (a[1] ?? Infinity) - (b[1] ?? Infinity));
+    expect(steps.map(([step]) => step)).toEqual(['event', 'jpush/registration', 'device', 'toast']);
+  });
+
   it('registers the push id and reports the device once per installation', async () => {
     platform.jpush.registrationId = 'reg-42';
     await Api.handleLoginSuccess(await loginAnswer());
