@@ -1,15 +1,17 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 
 import * as eventBus from './common/event_bus';
 import * as netUtil from './common/net_util';
 import { Router } from './common/route';
 import { AnalyzeKeeper } from './common/analyze_keeper';
+import { logger } from './common/logger';
 import { AnalyzeUtils } from './common/anaylze_utils';
 import { QuickLoginAide } from './common/quick_login_aide';
 import { UserInfoKeeper } from './common/user_info_keeper';
 import * as userInfoKeeper from './common/user_info_keeper';
 import { Config } from './config';
-import { main, MyApp } from './main';
+import { AppRoot, isRootViewRunning, main } from './main';
 import { installFakePlatform, type FakePlatform } from './platform/testing/fakes';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -17,30 +19,36 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 let platform: FakePlatform;
 let steps: string[];
 
+/** Records a start-up step, noting first when the app began to run. */
+function record(step: string): void {
+  if (isRootViewRunning() && !steps.includes('run MyApp')) steps.push('run MyApp');
+  steps.push(step);
+}
+
 beforeEach(() => {
   platform = installFakePlatform();
   steps = [];
   jest.mocked(registerRootComponent).mockClear();
   jest.mocked(registerRootComponent).mockImplementation(() => {
-    steps.push('run MyApp');
+    record('register root');
   });
   jest.spyOn(platform.orientation, 'lockPortrait').mockImplementation(async () => {
-    steps.push('portrait');
+    record('portrait');
   });
   jest.spyOn(UserInfoKeeper, 'init').mockImplementation(async () => {
-    steps.push('login store');
+    record('login store');
   });
   jest.spyOn(platform.amap, 'init').mockImplementation(async (key: string) => {
-    steps.push(`amap ${key}`);
+    record(`amap ${key}`);
   });
   jest.spyOn(QuickLoginAide.instance, 'init').mockImplementation(() => {
-    steps.push('quick login');
+    record('quick login');
   });
   jest.spyOn(AnalyzeUtils, 'initJAnalytics').mockImplementation(() => {
-    steps.push('analytics');
+    record('analytics');
   });
   jest.spyOn(AnalyzeKeeper.getInstance(), 'uploadAllAnalyzeEvent').mockImplementation(async () => {
-    steps.push('upload');
+    record('upload');
   });
 });
 
@@ -53,6 +61,7 @@ describe('main', () => {
   it('starts the services in order, then runs the app, then uploads analytics', async () => {
     await main();
     expect(steps).toEqual([
+      'register root',
       'portrait',
       'login store',
       `amap ${Config.amapAndroidKey}`,
@@ -61,7 +70,25 @@ describe('main', () => {
       'run MyApp',
       'upload',
     ]);
-    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    expect(registerRootComponent).toHaveBeenCalledWith(AppRoot);
+  });
+
+  it('registers the root at once but shows the app only once the start-up has run it', async () => {
+    let resolveStore: () => void = () => undefined;
+    jest.mocked(UserInfoKeeper.init).mockReturnValue(
+      new Promise<void>((resolve) => {
+        resolveStore = resolve;
+      }),
+    );
+    const started = main();
+    expect(registerRootComponent).toHaveBeenCalledWith(AppRoot);
+    render(<AppRoot />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => {
+      resolveStore();
+      await started;
+    });
+    expect(await screen.findByText('Kelvra')).toBeOnTheScreen();
   });
 
   it('uses the iOS map key on every platform but Android', async () => {
@@ -76,15 +103,20 @@ describe('main', () => {
   ])('shows no screen when %s cannot start', async (_what, step) => {
     step().mockRejectedValue(new Error('start failed'));
     await expect(main()).rejects.toThrow('start failed');
-    expect(registerRootComponent).not.toHaveBeenCalled();
+    expect(isRootViewRunning()).toBe(false);
     expect(steps).not.toContain('upload');
+    render(<AppRoot />);
+    expect(screen.toJSON()).toBeNull();
   });
 
   it('a failed analytics upload does not fail the start', async () => {
     jest
       .spyOn(AnalyzeKeeper.getInstance(), 'uploadAllAnalyzeEvent')
       .mockRejectedValue(new Error('offline'));
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     await expect(main()).resolves.toBeUndefined();
+    await act(async () => undefined);
+    expect(logged).toHaveBeenCalledWith('analytics upload failed', new Error('offline'));
   });
 
   it('wires 401 replies, the logged-out check and toCar to the navigator', async () => {

@@ -4,12 +4,12 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider } from './bloc/bloc_provider';
+import { BlocProvider, type BlocBase } from './bloc/bloc_provider';
 import { LuckyTrialBloc } from './bloc/lucky_trial_bloc';
 import { TrialDetailBloc } from './bloc/trial_detail_bloc';
 import { ZorbMainPageBloc } from './bloc/zorb_main_page_bloc';
@@ -59,8 +59,24 @@ export function readDetailArgs(params: DetailRouteParams | undefined): {
   };
 }
 
-// Each route that provides a bloc makes a new one for its page; the provider
-// disposes it when the page leaves the stack.
+// Each detail route makes a new bloc from its arguments for its page; the
+// provider disposes it when the page leaves the stack.
+function detailRoute<Name extends '/trialDetails' | '/luckyTrial'>(
+  Bloc: new (infoModel: TrialInfoModel | null, dispatchId: string | null) => BlocBase,
+  Page: React.ComponentType<{ infoModel: TrialInfoModel | null }>,
+) {
+  return function DetailRoute({
+    route,
+  }: NativeStackScreenProps<RootStackParamList, Name>): React.JSX.Element {
+    const [args] = useState(() => readDetailArgs(route.params));
+    const [bloc] = useState(() => new Bloc(args.infoModel, args.dispatchId));
+    return (
+      <BlocProvider bloc={bloc} userDispose>
+        <Page infoModel={args.infoModel} />
+      </BlocProvider>
+    );
+  };
+}
 
 function HomeRoute(): React.JSX.Element {
   const [bloc] = useState(() => new ZorbMainPageBloc());
@@ -71,29 +87,8 @@ function HomeRoute(): React.JSX.Element {
   );
 }
 
-function TrialDetailsRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, '/trialDetails'>): React.JSX.Element {
-  const [args] = useState(() => readDetailArgs(route.params));
-  const [bloc] = useState(() => new TrialDetailBloc(args.infoModel, args.dispatchId));
-  return (
-    <BlocProvider bloc={bloc} userDispose>
-      <TrialDetailPage infoModel={args.infoModel} />
-    </BlocProvider>
-  );
-}
-
-function LuckyTrialRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, '/luckyTrial'>): React.JSX.Element {
-  const [args] = useState(() => readDetailArgs(route.params));
-  const [bloc] = useState(() => new LuckyTrialBloc(args.infoModel, args.dispatchId));
-  return (
-    <BlocProvider bloc={bloc} userDispose>
-      <LuckyTrialDetail infoModel={args.infoModel} />
-    </BlocProvider>
-  );
-}
+const TrialDetailsRoute = detailRoute<'/trialDetails'>(TrialDetailBloc, TrialDetailPage);
+const LuckyTrialRoute = detailRoute<'/luckyTrial'>(LuckyTrialBloc, LuckyTrialDetail);
 
 /** The one screen of pages pushed as elements. */
 function ElementRoute({
@@ -182,11 +177,42 @@ function swallow(what: string): (error: unknown) => void {
   return (error) => logger.error(what, error);
 }
 
+// The native side asks for the registered root as soon as the bundle has run,
+// so the root is registered at once and shows nothing (the launch screen stays)
+// until the start-up lets it run the app.
+let rootViewRunning = false;
+const rootViewListeners = new Set<() => void>();
+
+/** Whether the start-up has got as far as running the app. */
+export function isRootViewRunning(): boolean {
+  return rootViewRunning;
+}
+
+function subscribeRootView(listener: () => void): () => void {
+  rootViewListeners.add(listener);
+  return () => {
+    rootViewListeners.delete(listener);
+  };
+}
+
+function setRootViewRunning(running: boolean): void {
+  rootViewRunning = running;
+  rootViewListeners.forEach((listener) => listener());
+}
+
+/** The registered root: nothing until the start-up runs the app, then `MyApp`. */
+export function AppRoot(): React.JSX.Element | null {
+  const running = useSyncExternalStore(subscribeRootView, isRootViewRunning, isRootViewRunning);
+  return running ? <MyApp /> : null;
+}
+
 /**
  * Starts the app. When the login store or the map SDK cannot start, no screen
  * is shown and the returned promise fails with that error.
  */
 export async function main(): Promise<void> {
+  setRootViewRunning(false);
+  registerRootComponent(AppRoot);
   wireNavigation();
   services.orientation.lockPortrait().catch(swallow('orientation lock failed'));
   await UserInfoKeeper.init();
@@ -195,7 +221,7 @@ export async function main(): Promise<void> {
   );
   QuickLoginAide.instance.init();
   AnalyzeUtils.initJAnalytics();
-  registerRootComponent(MyApp);
+  setRootViewRunning(true);
   AnalyzeKeeper.getInstance().uploadAllAnalyzeEvent().catch(swallow('analytics upload failed'));
 }
 
