@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { AxiosError } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 
 import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
 import { asJsonMap } from '../model/json';
@@ -172,7 +172,7 @@ describe('the road of a request', () => {
     expect(error.response?.status).toBe(200);
   });
 
-  it.each([204, 202])('fails on HTTP %i with the status message', async (status) => {
+  it.each([204, 202, 304])('fails on HTTP %i with the status message', async (status) => {
     await api.next({ path: 'profile', status });
     const error = await failureOf(net.requestGet('profile'));
     expect(error.message).toBe(`statusCode: ${status}, service error`);
@@ -253,6 +253,34 @@ describe('failures without a reply', () => {
     expect(Date.now() - started).toBeLessThan(4800);
     expect(keeper().isLogin()).toBe(true);
     expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('a progress event flushed after the reply leaves no receive timer behind', async () => {
+    const realAdapter = axios.defaults.adapter;
+    const lateProgress: AxiosAdapter = (config) => {
+      const reply = Promise.resolve({
+        data: '{"ret":0,"desc":""}',
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+      });
+      // Lands a few turns after the reply has settled, as a throttled flush can.
+      void reply
+        .then(() => Promise.resolve())
+        .then(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1 } as AxiosProgressEvent));
+      return reply;
+    };
+    axios.defaults.adapter = lateProgress;
+    jest.useFakeTimers();
+    try {
+      await expect(net.requestGet('profile')).resolves.toMatchObject({ ret: 0 });
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+      axios.defaults.adapter = realAdapter;
+    }
   });
 
   it('a refused connection fails, without logging out', async () => {

@@ -61,32 +61,42 @@ function withReceiveTimeout(timeoutMs: number): AxiosAdapter {
     const inner = getAdapter(axios.defaults.adapter, config);
     const controller = new AbortController();
     const callerSignal = config.signal;
+    const forwardAbort = () => controller.abort();
     if (callerSignal?.aborted) controller.abort();
-    callerSignal?.addEventListener?.('abort', () => controller.abort());
+    callerSignal?.addEventListener?.('abort', forwardAbort);
 
     let timer: ReturnType<typeof setTimeout> | null = null;
     let timedOut = false;
+    // Adapters may flush a last progress event after they settle: it must not arm a timer.
+    let settled = false;
     const stop = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
     };
+    const finish = () => {
+      settled = true;
+      stop();
+      callerSignal?.removeEventListener?.('abort', forwardAbort);
+    };
     const callerProgress = config.onDownloadProgress;
     const onDownloadProgress = (event: AxiosProgressEvent) => {
       stop();
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
+      if (!settled) {
+        timer = setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeoutMs);
+      }
       callerProgress?.(event);
     };
 
     return inner({ ...config, signal: controller.signal, onDownloadProgress }).then(
       (response) => {
-        stop();
+        finish();
         return response;
       },
       (error: unknown) => {
-        stop();
+        finish();
         if (timedOut) {
           throw new AxiosError(
             `receive timeout of ${timeoutMs}ms exceeded`,
