@@ -244,12 +244,17 @@ describe('with the server', () => {
   });
 
   it.each([
-    ['another result code', { path: 'address', ret: 1, desc: '失败' }],
+    ['another result code', { path: 'address', ret: 1, desc: '地址服务维护中' }],
     ['a failed request', { path: 'address', status: 500 }],
-  ])('checkUserCompleteInfo fails on %s', async (_case, override) => {
+  ])('checkUserCompleteInfo fails on %s, without passing a desc on', async (_case, override) => {
     const keeper = await logInOnServer('13800138000');
     await api.next(override);
-    await expect(keeper.checkUserCompleteInfo()).rejects.toThrow();
+    const failure = await keeper.checkUserCompleteInfo().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).not.toContain('地址服务维护中');
     expect(keeper.getLocalAddressInfo()).toBeNull();
   });
 

@@ -239,7 +239,10 @@ export class UserInfoKeeper {
       return fromJson(asJsonMap(JSON.parse(raw)));
     } catch (error) {
       // The error's name only: a parse message may quote the stored text.
-      logger.error(`unreadable preference ${key} removed:`, (error as Error).name);
+      logger.error(
+        `unreadable preference ${key} removed:`,
+        error instanceof Error ? error.name : typeof error,
+      );
       this.write(key, this.preferences.remove(key));
       if (key === PrefKeys.userInfo) this.saveTokens(null);
       return null;
