@@ -78,13 +78,15 @@ export function startFakeApiProcess(options: { webRoot?: string } = {}): Promise
   return new Promise((resolve, reject) => {
     let output = '';
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`fake API exited early (${code})`)));
+    const exitedEarly = (code: number | null) =>
+      reject(new Error(`fake API exited early (${code})`));
+    child.once('exit', exitedEarly);
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8');
       const match = /listening on (http:\/\/[\d.:]+)/.exec(output);
       if (!match?.[1]) return;
       const url = match[1];
-      child.removeAllListeners('exit');
+      child.off('exit', exitedEarly);
       resolve({
         url,
         apiBaseUrl: `${url}/kelvratry/api/`,
