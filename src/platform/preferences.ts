@@ -21,7 +21,7 @@ export type PreferenceValue = string | boolean | number | string[];
 // Our keys live under a prefix so other AsyncStorage users cannot collide with them.
 const PREFIX = 'kelvra.pref.';
 
-function isPreferenceValue(value: unknown): value is PreferenceValue {
+export function isPreferenceValue(value: unknown): value is PreferenceValue {
   return (
     typeof value === 'string' ||
     typeof value === 'boolean' ||

@@ -11,7 +11,7 @@ import type { VendorServices } from '../services';
 import type { WeChatResponse, WeChatSdk } from '../wechat';
 import { createUnavailableWeibo, type WeiboSdk, type WeiboShareReply } from '../weibo';
 
-/** The code the simulated WeChat login hands back; the local API server accepts it. */
+/** The authorisation code the simulated WeChat login hands back. */
 export const SIMULATED_WECHAT_CODE = 'simulated-wechat-code';
 
 // Answers come a moment later, as from an app the user went to and came back from.

@@ -33,6 +33,7 @@ import type { OrientationLock } from '../orientation';
 import type { PermissionAnswer, PermissionKind, Permissions } from '../permissions';
 import {
   createCachedPreferenceStore,
+  isPreferenceValue,
   type PreferenceStore,
   type PreferenceValue,
 } from '../preferences';
@@ -62,15 +63,6 @@ class CallLog {
 }
 
 // ---- Phone facilities -------------------------------------------------------------------
-
-function isPreferenceValue(value: unknown): value is PreferenceValue {
-  return (
-    typeof value === 'string' ||
-    typeof value === 'boolean' ||
-    typeof value === 'number' ||
-    (Array.isArray(value) && value.every((v) => typeof v === 'string'))
-  );
-}
 
 /** A preference store held in memory only; `initial` seeds it (non-preference values are skipped). */
 export function createMemoryPreferenceStore(
