@@ -40,8 +40,9 @@ export function weiboPostText(title: string, desc: string | null, dispatchId: st
 /** Weibo gets the image in the storage's share style. */
 export const WEIBO_IMAGE_STYLE = '?x-oss-process=style/share';
 
-function started(what: string, sending: Promise<boolean>): void {
-  sending
+/** Hands a call to an SDK; its refusal or failure only reaches the debug console. */
+function started(what: string, sending: Promise<boolean>): Promise<void> {
+  return sending
     .then((reached) => {
       if (!reached) logger.debug(`${what}: not handed over`);
     })
@@ -155,11 +156,14 @@ export class ShareUtil {
     );
   }
 
-  /** An image post to Weibo; fails when the image cannot be downloaded (nothing is shared then). */
+  /**
+   * An image post to Weibo; completes once the post is handed to Weibo, and fails when
+   * the image cannot be downloaded (nothing is shared then).
+   */
   async shareWeibo(args: ShareArgs): Promise<void> {
     this.record(args.shareType, 'weibo', args.shareId);
     const imagePath = await getCacheFile(args.shareImg + WEIBO_IMAGE_STYLE);
-    started(
+    await started(
       'Weibo share',
       services.weibo.shareImageWithText({
         text: weiboPostText(args.shareTitle, args.shareDesc, args.shareId),
