@@ -48,7 +48,8 @@ export function WebFrame({
         ref: frame,
         src: url,
         style: { border: 'none', width: '100%', height: '100%' },
-        allow: 'autoplay; clipboard-write',
+        // No autoplay: the page's media start only on the user's action, as in the app's web view.
+        allow: 'clipboard-write',
       })}
     </View>
   );
