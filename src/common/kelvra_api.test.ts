@@ -191,6 +191,13 @@ describe('handleLoginSuccess', () => {
     expect(jest.mocked(toast).mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 
+  it('fails when the push SDK fails, keeping the stored login and showing nothing', async () => {
+    jest.spyOn(platform.jpush, 'getRegistrationID').mockRejectedValue(new Error('jpush'));
+    await expect(Api.handleLoginSuccess(await loginAnswer('欢迎回来'))).rejects.toThrow('jpush');
+    expect(UserInfoKeeper.instance.isLogin()).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('fails without storing anything when the answer has no login record', async () => {
     await expect(Api.handleLoginSuccess(new BaseResult(0, '', null, null))).rejects.toThrow();
     expect(UserInfoKeeper.instance.isLogin()).toBe(false);
