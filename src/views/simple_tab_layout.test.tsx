@@ -1,5 +1,7 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ColorRes } from '../common/app_resrouce';
 import { PageController, SimpleTabController, SimpleTabLayout } from './simple_tab_layout';
 
 const titles = ['全部', '待支付', '待发货', '待收货'];
@@ -36,8 +38,16 @@ describe('SimpleTabLayout', () => {
 
   it('draws the selected title bold with the red bar', () => {
     renderStrip(1);
+    const bar = (title: string) =>
+      screen
+        .getByRole('tab', { name: title })
+        .findAll(
+          (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.height === 3,
+        )[0];
     expect(screen.getByText('待支付')).toHaveStyle({ fontWeight: 700 });
+    expect(bar('待支付')).toHaveStyle({ width: 24, backgroundColor: ColorRes.commonRed });
     expect(screen.getByText('全部')).toHaveStyle({ fontWeight: 400 });
+    expect(bar('全部')).toHaveStyle({ backgroundColor: 'transparent' });
   });
 });
 
