@@ -44,12 +44,10 @@ import { TrialDetailPage } from './pages/trial_detail';
 import { ZorbMainPage } from './pages/zorb_main_page';
 import { services } from './platform/services';
 
-export { routeObserver } from './common/route_observer';
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The route arguments of a detail route: the trial (when the opener had one) and its id. */
-export function readDetailArgs(params: DetailRouteParams | undefined): {
+function readDetailArgs(params: DetailRouteParams | undefined): {
   infoModel: TrialInfoModel | null;
   dispatchId: string | null;
 } {
