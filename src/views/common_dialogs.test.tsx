@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pop } from '../common/navigator';
@@ -52,6 +52,12 @@ const prompt = (onCancel: (() => void) | null, onOk: (() => void) | null) => (
 );
 
 describe('DialogUtil.showDialog', () => {
+  it('dims the screen behind the dialog with 45 % black', () => {
+    void show(prompt(null, null));
+    const barrier = StyleSheet.flatten(screen.getByTestId('overlay-barrier').props.style);
+    expect(barrier.backgroundColor).toBe('rgba(0,0,0,0.45)');
+  });
+
   it.each([
     ['a barrier tap', () => fireEvent.press(screen.getByTestId('overlay-barrier'))],
     ['a back press', () => act(() => void mockBackHandlers[mockBackHandlers.length - 1]?.())],

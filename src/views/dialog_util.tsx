@@ -17,7 +17,7 @@ export function useDialogClose(): CloseDialog {
 export const DialogUtil = {
   /**
    * Lays `view` over the current screen behind a 45 % black barrier with a
-   * 150 ms fade; the view positions and draws itself. Resolves when the dialog
+   * plain 150 ms fade; the view positions and draws itself. Resolves when the dialog
    * closes: with the value it was closed with, or null after a barrier tap or
    * a back press.
    */
@@ -32,6 +32,7 @@ export const DialogUtil = {
         barrierDismissible: true,
         barrierColor: 'rgba(0,0,0,0.45)',
         transition: 'fade',
+        curve: 'linear',
         durationMs: 150,
         align: 'center',
       },

@@ -1,22 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { pop } from '../common/navigator';
-import { OverlayHost, OverlayStack, type OverlayHandle } from '../components/overlay/overlay_stack';
+import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
+import { openOverlay } from '../components/overlay/overlay_testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { HIDE_RESULT, Loading } from './loading';
 
 let platform: FakePlatform;
-
-/** Opens an overlay inside act and gives back its handle. */
-function openOverlay<R>(open: () => OverlayHandle<R>): OverlayHandle<R> {
-  let handle: OverlayHandle<R> | undefined;
-  act(() => {
-    handle = open();
-  });
-  if (!handle) throw new Error('not opened');
-  return handle;
-}
 
 beforeEach(() => {
   platform = installFakePlatform();
@@ -35,6 +26,13 @@ function spinners(): number {
 describe('Loading', () => {
   it('is one instance', () => {
     expect(Loading()).toBe(Loading());
+  });
+
+  it('leaves the page undimmed', () => {
+    act(() => Loading().show());
+    const barrier = StyleSheet.flatten(screen.getByTestId('overlay-barrier').props.style);
+    expect(barrier.backgroundColor).toBe('transparent');
+    act(() => Loading().hide());
   });
 
   it('hide without a show closes nothing', () => {

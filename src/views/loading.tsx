@@ -45,6 +45,7 @@ export class LoadingOverlay {
       barrierDismissible: true,
       barrierColor: 'transparent',
       transition: 'fade',
+      curve: 'ease-out',
       durationMs: 150,
       align: 'center',
     });
@@ -91,7 +92,7 @@ function Spinner(): React.JSX.Element {
     <SafeAreaView style={styles.safe} pointerEvents="box-none">
       <View style={styles.box} testID="loading-overlay">
         <View style={styles.indicator}>
-          <ActivityIndicator size="small" color="#2196F3" accessibilityLabel="加载中" />
+          <ActivityIndicator size={30} color="#2196F3" accessibilityLabel="加载中" />
         </View>
       </View>
     </SafeAreaView>

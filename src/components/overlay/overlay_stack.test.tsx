@@ -2,19 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
-import { OverlayHost, OverlayStack, type OverlayHandle } from './overlay_stack';
+import { OverlayHost, OverlayStack } from './overlay_stack';
+import { openOverlay } from './overlay_testing';
 
 let platform: FakePlatform;
-
-/** Opens an overlay inside act and gives back its handle. */
-function openOverlay<R>(open: () => OverlayHandle<R>): OverlayHandle<R> {
-  let handle: OverlayHandle<R> | undefined;
-  act(() => {
-    handle = open();
-  });
-  if (!handle) throw new Error('not opened');
-  return handle;
-}
 
 beforeEach(() => {
   platform = installFakePlatform();

@@ -9,6 +9,7 @@ import { services } from '../../platform/services';
 // only ever sees real pages.
 
 export type OverlayTransition = 'fade' | 'slide-up' | 'scale' | 'none';
+export type OverlayCurve = 'linear' | 'ease-out';
 
 export interface OverlayOptions {
   /** A barrier tap or a back press closes the overlay with null. Default true. */
@@ -16,6 +17,8 @@ export interface OverlayOptions {
   /** Colour behind the overlay; default black at 54 %. */
   barrierColor?: string;
   transition?: OverlayTransition;
+  /** How the transition runs over its duration; default ease-out. */
+  curve?: OverlayCurve;
   durationMs?: number;
   align?: 'center' | 'bottom';
 }
@@ -39,6 +42,7 @@ const DEFAULT_OPTIONS: Required<OverlayOptions> = {
   barrierDismissible: true,
   barrierColor: 'rgba(0,0,0,0.54)',
   transition: 'fade',
+  curve: 'ease-out',
   durationMs: 150,
   align: 'center',
 };
@@ -174,7 +178,7 @@ function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
           StyleSheet.absoluteFill,
           options.align === 'bottom' ? styles.bottom : styles.center,
         ]}
-        entering={entering(options.transition, options.durationMs)}
+        entering={entering(options.transition, options.curve, options.durationMs)}
       >
         {entry.render(close)}
       </Animated.View>
@@ -182,14 +186,15 @@ function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
   );
 }
 
-function entering(transition: OverlayTransition, durationMs: number) {
+function entering(transition: OverlayTransition, curve: OverlayCurve, durationMs: number) {
+  const easing = curve === 'linear' ? Easing.linear : Easing.out(Easing.ease);
   switch (transition) {
     case 'fade':
-      return FadeIn.duration(durationMs).easing(Easing.out(Easing.ease));
+      return FadeIn.duration(durationMs).easing(easing);
     case 'scale':
-      return ZoomIn.duration(durationMs).easing(Easing.out(Easing.ease));
+      return ZoomIn.duration(durationMs).easing(easing);
     case 'slide-up':
-      return SlideInDown.duration(durationMs).easing(Easing.out(Easing.ease));
+      return SlideInDown.duration(durationMs).easing(easing);
     case 'none':
       return undefined;
   }
