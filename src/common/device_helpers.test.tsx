@@ -13,6 +13,51 @@ import { ToastHost } from './toast';
 
 let platform: FakePlatform;
 
+const ANDROID_KEYS = [
+  'version.securityPatch',
+  'version.sdkInt',
+  'version.release',
+  'version.previewSdkInt',
+  'version.incremental',
+  'version.codename',
+  'version.baseOS',
+  'board',
+  'bootloader',
+  'brand',
+  'device',
+  'display',
+  'fingerprint',
+  'hardware',
+  'host',
+  'id',
+  'manufacturer',
+  'model',
+  'product',
+  'supported32BitAbis',
+  'supported64BitAbis',
+  'supportedAbis',
+  'tags',
+  'type',
+  'isPhysicalDevice',
+  'androidId',
+  'systemFeatures',
+];
+
+const IOS_KEYS = [
+  'name',
+  'systemName',
+  'systemVersion',
+  'model',
+  'localizedModel',
+  'identifierForVendor',
+  'isPhysicalDevice',
+  'utsname.sysname:',
+  'utsname.nodename:',
+  'utsname.release:',
+  'utsname.version:',
+  'utsname.machine:',
+];
+
 beforeEach(() => {
   platform = installFakePlatform();
 });
@@ -69,11 +114,9 @@ describe('getDeviceInfo', () => {
     expect(report.platform).toBe('android');
     expect(report.user_id).toBe('42');
     const details = report.details as Record<string, unknown>;
-    expect(Object.keys(details)).toHaveLength(27);
-    expect(Object.keys(details).slice(0, 2)).toEqual(['version.securityPatch', 'version.sdkInt']);
+    expect(Object.keys(details)).toEqual(ANDROID_KEYS);
     expect(details.id).toBe(report.device_id);
     expect(details.androidId).toBe('a1b2c3d4e5f60718');
-    expect(Object.keys(details).at(-1)).toBe('systemFeatures');
   });
 
   it.each([[''], [null]])('leaves user_id out for the user id %p', async (userId) => {
@@ -87,8 +130,8 @@ describe('getDeviceInfo', () => {
     expect(report.platform).toBe('ios');
     const details = report.details as Record<string, unknown>;
     expect(report.device_id).toBe(String(details.identifierForVendor));
-    expect(Object.keys(details)).toHaveLength(12);
-    expect(Object.keys(details).at(-1)).toBe('utsname.machine:');
+    expect(Object.keys(report)).toEqual(['device_id', 'platform', 'user_id', 'details']);
+    expect(Object.keys(details)).toEqual(IOS_KEYS);
   });
 
   it('writes a missing id as the text null', async () => {
