@@ -88,6 +88,11 @@ describe('RefreshAbleList', () => {
       { ret: 1, desc: '请求太频繁', data: null },
       () => expect(toast).toHaveBeenCalledWith('请求太频繁'),
     ],
+    [
+      'a refusal without a message',
+      { ret: 1, desc: null, data: null },
+      () => expect(toastCommonError).toHaveBeenCalledTimes(1),
+    ],
   ])('reports %s of a page and asks it again next time', async (_name, reply, reported) => {
     const { calls, answer, pullUp } = setup();
     await answer(0, ok(1, 3, ['a']));

@@ -48,7 +48,8 @@ export function RefreshAbleList<T>({
         converter,
         onChange: rerender,
         onEnd: (kind) => endOf(controller, kind),
-        onRefusal: (desc) => toast(desc ?? ''),
+        // A refusal without a message still tells the user something went wrong.
+        onRefusal: (desc) => (desc ? toast(desc) : toastCommonError()),
         onFailure: () => toastCommonError(),
       }),
   );
