@@ -48,7 +48,6 @@ describe('Loading', () => {
       Loading().show();
     });
     expect(spinners()).toBe(2);
-    expect(Loading().count).toBe(2);
     act(() => Loading().hide());
     expect(spinners()).toBe(1);
     act(() => Loading().hide());

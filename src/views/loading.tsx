@@ -35,11 +35,6 @@ export class LoadingOverlay {
     return this.entries.length > 0;
   }
 
-  /** How many overlays are open. */
-  get count(): number {
-    return this.entries.length;
-  }
-
   show(): void {
     const handle = OverlayStack.push<string>(() => <Spinner />, {
       barrierDismissible: true,

@@ -71,10 +71,6 @@ export class PagedListState<T> {
     return this.refreshTag !== null;
   }
 
-  get isLoadingMore(): boolean {
-    return this.loadTag !== null;
-  }
-
   /** Whether a pull-up may ask for the next page now. */
   get canLoadMore(): boolean {
     return !this._noMore && this._page >= 1 && this.refreshTag === null;

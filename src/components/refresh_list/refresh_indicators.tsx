@@ -11,7 +11,7 @@ function twoDigits(n: number): string {
 }
 
 /** The info line under a header or footer: when the list was last refreshed, in local time. */
-export function updatedAtText(at: Date): string {
+function updatedAtText(at: Date): string {
   return `更新于 ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 }
 
