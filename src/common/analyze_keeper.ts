@@ -3,6 +3,7 @@ import { services } from '../platform/services';
 import { logger } from './logger';
 import { NetUtil } from './net_util';
 import { PrefKeys } from './user_info_keeper';
+import { DataUtil } from './data_util';
 
 /** The buffer's preference: a list of texts, the JSON of one event each. */
 const ANALYZE_INFO_KEY = PrefKeys.analyzeInfo;
@@ -66,7 +67,7 @@ export class SpAnalyzeKeeper extends AnalyzeKeeper {
   private async uploadOnce(): Promise<void> {
     const store = await services.openPreferences();
     const sent = [...(store.getStringList(ANALYZE_INFO_KEY) ?? [])];
-    if (sent.length === 0) return;
+    if (!DataUtil.notEmptyList(sent)) return;
 
     const events: JsonValue[] = [];
     const readable: string[] = [];

@@ -12,6 +12,7 @@ import { NetUtil } from './net_util';
 import { toast } from './toast';
 import { appendFilePart } from './upload_file_part';
 import { PrefKeys, UserInfoKeeper } from './user_info_keeper';
+import { DataUtil } from './data_util';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
@@ -103,7 +104,7 @@ export const Api = {
         .catch((e: unknown) => logger.error('device report not sent', e));
     }
 
-    if (result.desc) toast(result.desc);
+    if (DataUtil.isNotEmpty(result.desc)) toast(result.desc);
   },
 
   /** Uploads the avatar image; completes with the object key the profile sends as `headimgurl`. */
