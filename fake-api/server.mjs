@@ -177,6 +177,7 @@ if (isMain) {
   const webRoot = process.env.FAKE_API_WEB_ROOT || null;
   const api = await startFakeApi({ port, host: '127.0.0.1', webRoot });
   console.log(`Fake API listening on ${api.url} (API at ${api.apiBaseUrl})`);
+  if (webRoot) console.log(`\nKelvra is running: open ${api.url} in a browser (Ctrl+C to stop)`);
   const stop = () => {
     api.close().then(() => process.exit(0));
   };

@@ -9,6 +9,11 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+const h5Host = setting(process.env.EXPO_PUBLIC_H5_HOST, 'https://h5.kelvra.app').replace(
+  /\/+$/,
+  '',
+);
+
 export const Config = {
   /** API server; its path ends in "/kelvratry/api/". */
   apiBaseUrl: withTrailingSlash(
@@ -19,9 +24,9 @@ export const Config = {
     setting(process.env.EXPO_PUBLIC_STATIC_BASE_URL, 'https://static.kelvra.app/'),
   ),
   /** H5 web host for the agreement, the privacy policy and shared trial pages. */
-  h5Host: setting(process.env.EXPO_PUBLIC_H5_HOST, 'https://h5.kelvra.app').replace(/\/+$/, ''),
-  /** WeChat universal link (iOS), also used as the share fallback link. */
-  universalLink: setting(process.env.EXPO_PUBLIC_UNIVERSAL_LINK, 'https://h5.kelvra.app/app/'),
+  h5Host,
+  /** The universal link given to WeChat: the H5 host's "/app/" path. */
+  universalLink: `${h5Host}/app/`,
 
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, ''),
   wechatMiniProgramId: setting(process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID, ''),
