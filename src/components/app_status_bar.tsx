@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
-// iOS and the web: dark icons over the white pages.
+// Light status-bar content by default, for the full-screen video feed; pages with a
+// title bar set their own style from their background.
 export function AppStatusBar(): React.JSX.Element {
-  return <StatusBar style="dark" />;
+  return <StatusBar style="light" />;
 }
