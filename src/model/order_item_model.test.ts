@@ -1,4 +1,4 @@
-import type { Commodity } from './commodity';
+import type { Commodity } from './car_item_model';
 import { JsonTypeError } from './json';
 import { GiftBag } from './order_item_model';
 

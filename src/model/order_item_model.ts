@@ -1,5 +1,5 @@
 import { BaseModel } from './base_result';
-import type { Commodity } from './commodity';
+import type { Commodity } from './car_item_model';
 import { readInt, readString, type JsonMap } from './json';
 
 /** One line of an order (not the trial's gift bag of the same name). */

@@ -4,7 +4,7 @@
 
 import { BaseModel } from './base_result';
 import { Price } from './calculate_result_model';
-import type { Commodity } from './commodity';
+import type { Commodity } from './car_item_model';
 import { readObject, type JsonMap } from './json';
 
 /** The list card's status texts; the order detail page has its own, different table. */
