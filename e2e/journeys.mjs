@@ -44,4 +44,12 @@ export const journeys = [
       await page.getByText(title).first().waitFor({ timeout: 15000 });
     },
   })),
+  {
+    name: 'a reloaded page address without its page falls back to the home page',
+    async run({ page, baseUrl }) {
+      await page.goto(new URL('/page?pageId=99', baseUrl).href);
+      await waitForPath(page, '/homepage');
+      await page.getByText('Kelvra').first().waitFor();
+    },
+  },
 ];
