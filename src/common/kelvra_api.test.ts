@@ -13,16 +13,10 @@ import { Api, avatarSubFolder, fileExtensionOf, formatKeyDate } from './kelvra_a
 import { NetUtil } from './net_util';
 import { toast } from './toast';
 import { UserInfoKeeper } from './user_info_keeper';
+import { Config } from '../config';
 
 jest.setTimeout(20000);
 
-let mockApiBaseUrl = '';
-jest.mock('../config', () => {
-  const actual: typeof import('../config') = jest.requireActual('../config');
-  const Config = { ...actual.Config };
-  Object.defineProperty(Config, 'apiBaseUrl', { get: () => mockApiBaseUrl });
-  return { Config };
-});
 jest.mock('./toast', () => ({ toast: jest.fn(), toastCommonError: jest.fn() }));
 
 // In Node the picked file is a blob in the form; on phones the form reads the file itself.
@@ -69,7 +63,8 @@ beforeAll(async () => {
   oss = await startOssReceiver();
   process.env.FAKE_API_OSS_HOST = oss.url;
   api = await startFakeApiProcess();
-  mockApiBaseUrl = api.apiBaseUrl;
+  // The default client is the API server's: point it at the local one.
+  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
 });
 
 afterAll(async () => {

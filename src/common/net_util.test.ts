@@ -9,17 +9,9 @@ import { UserData } from '../model/user_model';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { NetUtil, setUnauthorizedHandler, type RequestData } from './net_util';
 import { UserInfoKeeper } from './user_info_keeper';
+import { Config } from '../config';
 
 jest.setTimeout(20000);
-
-// The default client is the API server's: point it at the local one.
-let mockApiBaseUrl = '';
-jest.mock('../config', () => {
-  const actual: typeof import('../config') = jest.requireActual('../config');
-  const Config = { ...actual.Config };
-  Object.defineProperty(Config, 'apiBaseUrl', { get: () => mockApiBaseUrl });
-  return { Config };
-});
 
 let api: FakeApiProcess;
 let platform: FakePlatform;
@@ -28,7 +20,8 @@ const onUnauthorized = jest.fn();
 
 beforeAll(async () => {
   api = await startFakeApiProcess();
-  mockApiBaseUrl = api.apiBaseUrl;
+  // The default client is the API server's: point it at the local one.
+  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
   net = NetUtil.of();
   setUnauthorizedHandler(onUnauthorized);
 });

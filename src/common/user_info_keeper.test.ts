@@ -8,16 +8,9 @@ import { User, UserData } from '../model/user_model';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { NetUtil } from './net_util';
 import { PrefKeys, UserInfoKeeper, setLoginPageOpener } from './user_info_keeper';
+import { Config } from '../config';
 
 jest.setTimeout(20000);
-
-let mockApiBaseUrl = '';
-jest.mock('../config', () => {
-  const actual: typeof import('../config') = jest.requireActual('../config');
-  const Config = { ...actual.Config };
-  Object.defineProperty(Config, 'apiBaseUrl', { get: () => mockApiBaseUrl });
-  return { Config };
-});
 
 const TOKENS_KEY = 'kelvra.login_tokens';
 
@@ -26,7 +19,8 @@ let platform: FakePlatform;
 
 beforeAll(async () => {
   api = await startFakeApiProcess();
-  mockApiBaseUrl = api.apiBaseUrl;
+  // The default client is the API server's: point it at the local one.
+  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
 });
 
 afterAll(async () => {
