@@ -1,23 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { pop } from '../common/navigator';
-import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
-import { openOverlay } from '../components/overlay/overlay_testing';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { OverlayStack } from '../components/overlay/overlay_stack';
+import { openOverlay, renderOverlayHostPerTest } from '../components/overlay/overlay_testing';
 import { HIDE_RESULT, Loading } from './loading';
 
-let platform: FakePlatform;
-
-beforeEach(() => {
-  platform = installFakePlatform();
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  act(() => OverlayStack.closeAll());
-  platform.restore();
-});
+const fakePlatform = renderOverlayHostPerTest();
 
 function spinners(): number {
   return screen.queryAllByTestId('loading-overlay').length;
@@ -58,7 +47,7 @@ describe('Loading', () => {
   });
 
   it.each([
-    ['a back press', () => platform.backButton.press()],
+    ['a back press', () => fakePlatform().backButton.press()],
     ['a tap beside the spinner', () => fireEvent.press(screen.getByTestId('overlay-barrier'))],
   ])('after the user closes it by %s, hide closes nothing else', async (_how, userClose) => {
     act(() => Loading().show());
@@ -91,7 +80,7 @@ describe('Loading', () => {
       Loading().show();
     });
     act(() => {
-      platform.backButton.press();
+      fakePlatform().backButton.press();
       Loading().hide();
     });
     expect(spinners()).toBe(0);

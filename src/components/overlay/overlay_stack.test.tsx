@@ -1,21 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
-import { OverlayHost, OverlayStack } from './overlay_stack';
-import { openOverlay } from './overlay_testing';
+import { OverlayStack } from './overlay_stack';
+import { openOverlay, renderOverlayHostPerTest } from './overlay_testing';
 
-let platform: FakePlatform;
-
-beforeEach(() => {
-  platform = installFakePlatform();
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  act(() => OverlayStack.closeAll());
-  platform.restore();
-});
+const fakePlatform = renderOverlayHostPerTest();
 
 describe('OverlayStack', () => {
   it('hands the value given to close to whoever awaits the overlay', async () => {
@@ -39,7 +28,7 @@ describe('OverlayStack', () => {
     const upper = openOverlay(() => OverlayStack.push(() => <Text>上</Text>));
     let consumed = false;
     act(() => {
-      consumed = platform.backButton.press();
+      consumed = fakePlatform().backButton.press();
     });
     expect(consumed).toBe(true);
     await expect(upper.result).resolves.toBeNull();
@@ -49,10 +38,10 @@ describe('OverlayStack', () => {
   it('takes the back press before a page registered later', () => {
     openOverlay(() => OverlayStack.push(() => <Text>对话框</Text>));
     const page = jest.fn(() => true);
-    platform.backButton.addListener(page);
+    fakePlatform().backButton.addListener(page);
     openOverlay(() => OverlayStack.push(() => <Text>第二个</Text>));
     act(() => {
-      platform.backButton.press();
+      fakePlatform().backButton.press();
     });
     expect(page).not.toHaveBeenCalled();
     expect(OverlayStack.size).toBe(1);
@@ -60,8 +49,8 @@ describe('OverlayStack', () => {
 
   it('leaves the back press to the pages when no overlay is open', () => {
     const page = jest.fn(() => true);
-    platform.backButton.addListener(page);
-    platform.backButton.press();
+    fakePlatform().backButton.addListener(page);
+    fakePlatform().backButton.press();
     expect(page).toHaveBeenCalledTimes(1);
   });
 
@@ -72,7 +61,7 @@ describe('OverlayStack', () => {
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     let consumed = false;
     act(() => {
-      consumed = platform.backButton.press();
+      consumed = fakePlatform().backButton.press();
     });
     // The press is still taken, so the page below does not go either.
     expect(consumed).toBe(true);
