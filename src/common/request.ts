@@ -1,0 +1,95 @@
+import type { BaseResult } from '../model/base_result';
+import type { JsonValue } from '../model/json';
+import { NetUtil, type RequestData } from './net_util';
+import { toast } from './toast';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** The text shown when a request fails without a server message of its own. */
+export const COMMON_ERROR_TEXT = '操作失败';
+
+/** The server answered, but not with success: its result code, message and details. */
+export class RequestRefusal extends Error {
+  constructor(
+    readonly ret: number | null,
+    readonly desc: string | null,
+    readonly details: JsonValue | null,
+  ) {
+    super(`request refused (ret ${String(ret)})`);
+    this.name = 'RequestRefusal';
+  }
+}
+
+/** The request never produced an envelope: network, time-out, HTTP status or an unreadable body. */
+export class RequestFailure extends Error {
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'request failed');
+    this.name = 'RequestFailure';
+  }
+}
+
+/** The server accepted the request, but its data is not the record the caller expects. */
+export class ResponseFormatError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'unreadable data');
+    this.name = 'ResponseFormatError';
+  }
+}
+
+export interface RequestDataOptions {
+  /** POST unless given, as `NetUtil.request`; GET goes through `requestGet`. */
+  method?: HttpMethod;
+  data?: RequestData;
+  /** The client of another base URL; the API server's by default. */
+  net?: NetUtil;
+}
+
+/** Sends the request and returns the envelope, or rejects with a `RequestFailure`. */
+export async function requestEnvelope(
+  path: string,
+  options: RequestDataOptions = {},
+): Promise<BaseResult> {
+  const net = options.net ?? NetUtil.of();
+  const method = options.method ?? 'POST';
+  try {
+    return method === 'GET'
+      ? await net.requestGet(path)
+      : await net.request(path, { method, data: options.data });
+  } catch (error) {
+    throw new RequestFailure(error);
+  }
+}
+
+/**
+ * The one road of "request, check the envelope, read the data": resolves to
+ * `parse(data)` on result code 0; rejects with a `RequestRefusal` on any other
+ * code, a `RequestFailure` when no envelope came, a `ResponseFormatError` when
+ * `parse` throws.
+ */
+export async function requestData<T>(
+  path: string,
+  parse: (data: JsonValue | null) => T,
+  options: RequestDataOptions = {},
+): Promise<T> {
+  const result = await requestEnvelope(path, options);
+  if (result.ret !== 0) throw new RequestRefusal(result.ret, result.desc, result.details);
+  try {
+    return parse(result.data);
+  } catch (error) {
+    throw new ResponseFormatError(error);
+  }
+}
+
+/** A parser for replies whose data nobody reads. */
+export function ignoreData(): void {}
+
+/** What the user is told about a failed request: the server's message, else the common text. */
+export function requestErrorText(error: unknown): string {
+  if (error instanceof RequestRefusal && error.desc) return error.desc;
+  return COMMON_ERROR_TEXT;
+}
+
+/** Toasts `requestErrorText(error)`. */
+export function toastRequestError(error: unknown): void {
+  toast(requestErrorText(error));
+}
