@@ -1,9 +1,23 @@
 // Browser tests: the web build (dist/) served with the local API server, in
 // headless Chromium. Writes e2e/artifacts/e2e.json and screenshots.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { startFakeApi } from '../fake-api/server.mjs';
 import { launchPhone } from './browser.mjs';
-import { journeys } from './journeys.mjs';
+import { journeys as foundationJourneys } from './journeys.mjs';
+
+// Each feature keeps its journeys in a module of e2e/journeys/ exporting `journeys`.
+const featureDir = new URL('./journeys/', import.meta.url);
+const featureFiles = readdirSync(featureDir)
+  .filter((f) => f.endsWith('.mjs'))
+  .sort();
+const journeys = [...foundationJourneys];
+for (const file of featureFiles) {
+  const module = await import(new URL(file, featureDir).href);
+  journeys.push(...module.journeys);
+}
+// E2E_ONLY=text runs only the journeys whose name contains it.
+const only = process.env.E2E_ONLY;
+const selected = only ? journeys.filter((j) => j.name.includes(only)) : journeys;
 
 const artifacts = new URL('./artifacts/', import.meta.url);
 mkdirSync(artifacts, { recursive: true });
@@ -13,7 +27,7 @@ const baseUrl = `http://127.0.0.1:${server.port}/`;
 const { browser, context } = await launchPhone();
 
 const results = [];
-for (const journey of journeys) {
+for (const journey of selected) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));

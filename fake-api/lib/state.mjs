@@ -1,6 +1,6 @@
 // In-memory server state, seeded from the fixture files and reset on demand.
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const MAX_LOGGED_REQUESTS = 200;
@@ -23,9 +23,12 @@ export function createState(fixturesDir) {
     nextUserNo: 1,
 
     reset() {
-      this.users = readFixture(fixturesDir, 'users.json');
-      this.addresses = readFixture(fixturesDir, 'addresses.json');
-      this.settings = readFixture(fixturesDir, 'settings.json');
+      // Every fixture file seeds the state key of its name: users.json -> state.users.
+      for (const file of readdirSync(fixturesDir)
+        .filter((f) => f.endsWith('.json'))
+        .sort()) {
+        this[file.slice(0, -'.json'.length)] = readFixture(fixturesDir, file);
+      }
       if (process.env.FAKE_API_SMS_CODE) this.settings.smsCode = process.env.FAKE_API_SMS_CODE;
       this.sessions = new Map();
       this.requests = [];
