@@ -147,8 +147,8 @@ describe('EventEmitter', () => {
     [
       'share_stat',
       (fn: jest.Mock) => EventEmitter.onShareStat(fn),
-      () => bus.emit(AppEvents.shareStat, { dispatch_id: 'd', shareName: 'qq' }),
-      { dispatch_id: 'd', shareName: 'qq' },
+      () => bus.emit(AppEvents.shareStat, { dispatchId: 'd', shareName: 'qq' }),
+      { dispatchId: 'd', shareName: 'qq' },
     ],
   ])('delivers %s to a typed listener until it unsubscribes', (_, listen, emit, payload) => {
     const fn = jest.fn();

@@ -102,7 +102,7 @@ export interface ShareSuccessPayload {
 
 /** The payload of `share_stat`. */
 export interface ShareStatPayload {
-  dispatch_id: string;
+  dispatchId: string;
   shareName: string;
 }
 

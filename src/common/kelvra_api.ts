@@ -86,7 +86,7 @@ export const Api = {
     UserInfoKeeper.instance.save2Local(userData);
     EventEmitter.emitLoginStateChanged();
 
-    const userId = userData.user?.user_id ?? null;
+    const userId = userData.user?.userId ?? null;
     const registrationId = await services.jpush.getRegistrationID();
     NetUtil.of()
       .request('jpush/registration', {

@@ -98,7 +98,7 @@ describe('headers', () => {
   it('sends the stored access token as a bearer token', async () => {
     const userData = await logIn();
     await net.requestGet('profile');
-    expect((await lastRequest()).headers.authorization).toBe(`Bearer ${userData.access_token}`);
+    expect((await lastRequest()).headers.authorization).toBe(`Bearer ${userData.accessToken}`);
   });
 
   it('leaves the device header out where no device record exists, storing nothing', async () => {
@@ -228,7 +228,7 @@ describe('HTTP 401', () => {
   });
 
   it('is what the server answers for an unknown token', async () => {
-    keeper().save2Local(new UserData({ access_token: 'stale' }));
+    keeper().save2Local(new UserData({ accessToken: 'stale' }));
     const error = await failureOf(net.requestGet('profile'));
     expect(error.response?.status).toBe(401);
     expect(keeper().isLogin()).toBe(false);

@@ -230,7 +230,7 @@ export class NetUtil {
   /** Sends `method` (POST by default) to the base URL + `path`, which may carry a query. */
   async request(path: string, options: RequestOptions = {}): Promise<BaseResult> {
     const { data, method = 'post' } = options;
-    const token = UserInfoKeeper.instance.getUserData()?.access_token ?? null;
+    const token = UserInfoKeeper.instance.getUserData()?.accessToken ?? null;
     const headers: Record<string, string> = { authorization: token ? `Bearer ${token}` : '' };
     const device = UserInfoKeeper.instance.getDeviceInfo() ?? (await createDeviceInfo());
     if (device !== null) headers[DEVICE_HEADER] = device;

@@ -33,7 +33,7 @@ const args = (shareType: ShareType, extra: Partial<ShareArgs> = {}): ShareArgs =
 });
 
 const success = (shareName: string) => [AppEvents.shareSuccess, { shareType: 'task', shareName }];
-const stat = (shareName: string, id = '7') => [AppEvents.shareStat, { dispatch_id: id, shareName }];
+const stat = (shareName: string, id = '7') => [AppEvents.shareStat, { dispatchId: id, shareName }];
 
 describe('QQ and Weibo replies', () => {
   it.each([

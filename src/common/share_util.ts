@@ -188,7 +188,7 @@ export class ShareUtil {
   }
 
   private emitStat(): void {
-    const payload: ShareStatPayload = { dispatch_id: this.shareId, shareName: this.shareName };
+    const payload: ShareStatPayload = { dispatchId: this.shareId, shareName: this.shareName };
     EventBus.instance.emit(AppEvents.shareStat, payload);
   }
 

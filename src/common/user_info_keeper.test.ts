@@ -41,10 +41,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function sampleLogin(): UserData {
   return new UserData({
-    user: new User({ user_id: 'u1001', nickname: '体验官小凯' }),
-    is_new: false,
-    access_token: 'access-1',
-    refresh_token: 'refresh-1',
+    user: new User({ userId: 'u1001', nickname: '体验官小凯' }),
+    isNew: false,
+    accessToken: 'access-1',
+    refreshToken: 'refresh-1',
   });
 }
 
@@ -76,7 +76,7 @@ describe('the login record', () => {
     keeper.save2Local(sampleLogin());
     expect(keeper.isLogin()).toBe(true);
     expect(keeper.getUserId()).toBe('u1001');
-    expect(keeper.getUserData()?.access_token).toBe('access-1');
+    expect(keeper.getUserData()?.accessToken).toBe('access-1');
   });
 
   it('keeps the tokens in the secure store, not in user_info', async () => {
@@ -104,8 +104,8 @@ describe('the login record', () => {
     );
     expect(keeper.isLogin()).toBe(true);
     expect(keeper.getUserData()).toMatchObject({
-      access_token: 'access-1',
-      refresh_token: 'refresh-1',
+      accessToken: 'access-1',
+      refreshToken: 'refresh-1',
     });
   });
 
@@ -134,7 +134,7 @@ describe('the login record', () => {
 });
 
 describe('the stored address', () => {
-  const address = new AddressInfo({ address_id: 'a1', name: '王小凯', room_no: '2101室' });
+  const address = new AddressInfo({ addressId: 'a1', name: '王小凯', roomNo: '2101室' });
 
   it('round-trips through address_info', async () => {
     let keeper = await start();
@@ -151,11 +151,56 @@ describe('the stored address', () => {
   });
 });
 
+describe('records written by earlier builds', () => {
+  // Written by the build before the members were renamed; the keys are the server's.
+  const userInfo =
+    '{"user":{"statistics":{"score":120},"user_id":"u1001","create_time":1592928000000,' +
+    '"nickname":"体验官小凯","headimgurl":"https://img.kelvra.test/a.png","is_block":false,' +
+    '"phone":"13800000000","gender":"female","birthday":"1995-06-24",' +
+    '"location":{"coordinate":{"x":121.47,"y":31.23},"province":"上海市","city":"上海市",' +
+    '"district":"黄浦区","detail":"人民大道200号"},' +
+    '"archives":{"role":"student","age":"90","interest_label":["beauty","food"],"income":"low"},' +
+    '"last_login_time":1593014400000,"group":{"label":"new","eligibility":true,"entrance":false}},' +
+    '"is_new":false}';
+  const addressInfo =
+    '{"address_id":"a1","user_id":"u1001","is_default":true,"name":"王小凯","gender":"male",' +
+    '"phone":"13800000000","location":{"coordinate":{"x":121.47,"y":31.23},"province":"上海市",' +
+    '"city":"上海市","district":"黄浦区","detail":"人民大道200号"},"address_type":"home",' +
+    '"landmark_id":"l7","room_no":"2101室","create_time":1592928000000,' +
+    '"update_time":null,"landmark_name":"人民广场"}';
+
+  it('read back into the members and are written again byte for byte', async () => {
+    const keeper = await start(
+      { [PrefKeys.userInfo]: userInfo, [PrefKeys.addressInfo]: addressInfo },
+      JSON.stringify({ access_token: 'access-1', refresh_token: 'refresh-1' }),
+    );
+    const userData = keeper.getUserData();
+    const address = keeper.getLocalAddressInfo();
+    expect(userData).toMatchObject({
+      isNew: false,
+      accessToken: 'access-1',
+      user: { userId: 'u1001', lastLoginTime: 1593014400000, isBlock: false },
+    });
+    expect(userData?.user?.archives?.interestLabel).toEqual(['beauty', 'food']);
+    expect(address).toMatchObject({ addressId: 'a1', isDefault: true, roomNo: '2101室' });
+    expect(address?.landmarkName).toBe('人民广场');
+
+    keeper.save2Local(userData!);
+    keeper.saveAddressInfo(address!);
+    await settle();
+    expect(platform.preferences.getString(PrefKeys.userInfo)).toBe(userInfo);
+    expect(platform.preferences.getString(PrefKeys.addressInfo)).toBe(addressInfo);
+    expect(platform.secureStore.items.get(TOKENS_KEY)).toBe(
+      '{"access_token":"access-1","refresh_token":"refresh-1"}',
+    );
+  });
+});
+
 describe('loginOut', () => {
   it('forgets the login, the address and the device value, and keeps the other flags', async () => {
     const keeper = await start({ [PrefKeys.lastSignTime]: '2020.06.24' });
     keeper.save2Local(sampleLogin());
-    keeper.saveAddressInfo(new AddressInfo({ address_id: 'a1' }));
+    keeper.saveAddressInfo(new AddressInfo({ addressId: 'a1' }));
     keeper.saveDeviceInfo('device');
     keeper.markHasShowFirstGift();
     expect(keeper.getLocalAddressInfo()).not.toBeNull();
@@ -217,7 +262,7 @@ describe('with the server', () => {
 
   it('checkUserCompleteInfo is true at once with a stored address', async () => {
     const keeper = await logInOnServer('13900139000');
-    keeper.saveAddressInfo(new AddressInfo({ address_id: 'local' }));
+    keeper.saveAddressInfo(new AddressInfo({ addressId: 'local' }));
     const before = (await api.requests()).length;
     await expect(keeper.checkUserCompleteInfo()).resolves.toBe(true);
     expect(await api.requests()).toHaveLength(before);
@@ -233,7 +278,7 @@ describe('with the server', () => {
   it('checkUserCompleteInfo keeps the first of two addresses', async () => {
     const keeper = await logInOnServer('13800138000');
     await expect(keeper.checkUserCompleteInfo()).resolves.toBe(true);
-    expect(keeper.getLocalAddressInfo()?.address_id).toBe('a2001');
+    expect(keeper.getLocalAddressInfo()?.addressId).toBe('a2001');
     expect(platform.preferences.getString(PrefKeys.addressInfo)).toContain('"a2001"');
   });
 

@@ -26,8 +26,8 @@ export const PrefKeys = {
 const TOKENS_KEY = 'kelvra.login_tokens';
 
 interface Tokens {
-  access_token: string | null;
-  refresh_token: string | null;
+  accessToken: string | null;
+  refreshToken: string | null;
 }
 
 let openLoginPage: () => void = () => logger.debug('no login page opener is set');
@@ -49,8 +49,8 @@ function parseTokens(raw: string | null): Tokens | null {
     const access = value.access_token;
     const refresh = value.refresh_token;
     return {
-      access_token: typeof access === 'string' ? access : null,
-      refresh_token: typeof refresh === 'string' ? refresh : null,
+      accessToken: typeof access === 'string' ? access : null,
+      refreshToken: typeof refresh === 'string' ? refresh : null,
     };
   } catch {
     return null;
@@ -116,8 +116,8 @@ export class UserInfoKeeper {
     if (this.userData) return this.userData;
     const record = this.decode(PrefKeys.userInfo, UserData.fromJson);
     if (!record) return null;
-    record.access_token = this.tokens?.access_token ?? null;
-    record.refresh_token = this.tokens?.refresh_token ?? null;
+    record.accessToken = this.tokens?.accessToken ?? null;
+    record.refreshToken = this.tokens?.refreshToken ?? null;
     this.userData = record;
     return record;
   }
@@ -128,7 +128,7 @@ export class UserInfoKeeper {
 
   /** The logged-in user's id; the empty text when nobody is logged in. */
   getUserId(): string {
-    return this.getUserData()?.user?.user_id ?? '';
+    return this.getUserData()?.user?.userId ?? '';
   }
 
   /** Writes the record; a record already read stays as it was until the log-out. */
@@ -141,8 +141,8 @@ export class UserInfoKeeper {
       this.preferences.setString(PrefKeys.userInfo, JSON.stringify(json)),
     );
     this.saveTokens({
-      access_token: userData.access_token,
-      refresh_token: userData.refresh_token,
+      accessToken: userData.accessToken,
+      refreshToken: userData.refreshToken,
     });
   }
 
@@ -256,12 +256,18 @@ export class UserInfoKeeper {
   }
 
   private saveTokens(tokens: Tokens | null): void {
-    const empty = !tokens || (tokens.access_token === null && tokens.refresh_token === null);
+    const empty = !tokens || (tokens.accessToken === null && tokens.refreshToken === null);
     this.tokens = empty ? null : tokens;
     const run = this.secretWrites.then(() =>
       empty
         ? this.secrets.deleteItem(TOKENS_KEY)
-        : this.secrets.setItem(TOKENS_KEY, JSON.stringify(tokens)),
+        : this.secrets.setItem(
+            TOKENS_KEY,
+            JSON.stringify({
+              access_token: tokens.accessToken,
+              refresh_token: tokens.refreshToken,
+            }),
+          ),
     );
     this.secretWrites = run.catch((error: unknown) => {
       logger.error('secure store write failed:', errorText(error));

@@ -63,20 +63,20 @@ export class Location extends BaseModel {
 }
 
 export class AddressInfo extends BaseModel {
-  address_id: string | null = null;
-  user_id: string | null = null;
-  is_default: boolean | null = null;
+  addressId: string | null = null;
+  userId: string | null = null;
+  isDefault: boolean | null = null;
   name: string | null = null;
   /** "male" or "female". */
   gender: string | null = null;
   phone: string | null = null;
   location: Location | null = null;
-  address_type: string | null = null;
-  landmark_id: string | null = null;
-  room_no: string | null = null;
-  create_time: number | null = null;
-  update_time: number | null = null;
-  landmark_name: string | null = null;
+  addressType: string | null = null;
+  landmarkId: string | null = null;
+  roomNo: string | null = null;
+  createTime: number | null = null;
+  updateTime: number | null = null;
+  landmarkName: string | null = null;
 
   constructor(init: Partial<Fields<AddressInfo>> = {}) {
     super();
@@ -85,56 +85,56 @@ export class AddressInfo extends BaseModel {
 
   static fromJson(map: JsonMap): AddressInfo {
     return new AddressInfo({
-      address_id: readString(map, 'address_id'),
-      user_id: readString(map, 'user_id'),
-      is_default: readBool(map, 'is_default'),
+      addressId: readString(map, 'address_id'),
+      userId: readString(map, 'user_id'),
+      isDefault: readBool(map, 'is_default'),
       name: readString(map, 'name'),
       gender: readString(map, 'gender'),
       phone: readString(map, 'phone'),
       location: readObject(map, 'location', Location.fromJson),
-      address_type: readString(map, 'address_type'),
-      landmark_id: readString(map, 'landmark_id'),
-      room_no: readString(map, 'room_no'),
-      create_time: readInt(map, 'create_time'),
-      update_time: readInt(map, 'update_time'),
-      landmark_name: readString(map, 'landmark_name'),
+      addressType: readString(map, 'address_type'),
+      landmarkId: readString(map, 'landmark_id'),
+      roomNo: readString(map, 'room_no'),
+      createTime: readInt(map, 'create_time'),
+      updateTime: readInt(map, 'update_time'),
+      landmarkName: readString(map, 'landmark_name'),
     });
   }
 
   /** The location's description followed directly by the room number. */
   getDescAddress(): string {
-    return `${this.location?.getDescAddress() ?? ''}${this.room_no ?? ''}`;
+    return `${this.location?.getDescAddress() ?? ''}${this.roomNo ?? ''}`;
   }
 
   toJson(): JsonMap {
     const json: JsonMap = {
-      address_id: this.address_id,
-      user_id: this.user_id,
-      is_default: this.is_default,
+      address_id: this.addressId,
+      user_id: this.userId,
+      is_default: this.isDefault,
       name: this.name,
       gender: this.gender,
       phone: this.phone,
     };
     if (this.location) json.location = this.location.toJson();
-    json.address_type = this.address_type;
-    json.landmark_id = this.landmark_id;
-    json.room_no = this.room_no;
-    json.create_time = this.create_time;
-    json.update_time = this.update_time;
-    json.landmark_name = this.landmark_name;
+    json.address_type = this.addressType;
+    json.landmark_id = this.landmarkId;
+    json.room_no = this.roomNo;
+    json.create_time = this.createTime;
+    json.update_time = this.updateTime;
+    json.landmark_name = this.landmarkName;
     return json;
   }
 }
 
 /** A landmark (office building, school, ...) the platform delivers to. */
 export class Building extends BaseModel {
-  landmark_id: string | null = null;
+  landmarkId: string | null = null;
   location: Location | null = null;
   name: string | null = null;
-  landmark_type: string | null = null;
-  is_deleted: boolean | null = null;
-  create_time: number | null = null;
-  update_time: number | null = null;
+  landmarkType: string | null = null;
+  isDeleted: boolean | null = null;
+  createTime: number | null = null;
+  updateTime: number | null = null;
 
   constructor(init: Partial<Fields<Building>> = {}) {
     super();
@@ -143,24 +143,24 @@ export class Building extends BaseModel {
 
   static fromJson(map: JsonMap): Building {
     return new Building({
-      landmark_id: readString(map, 'landmark_id'),
+      landmarkId: readString(map, 'landmark_id'),
       location: readObject(map, 'location', Location.fromJson),
       name: readString(map, 'name'),
-      landmark_type: readString(map, 'landmark_type'),
-      is_deleted: readBool(map, 'is_deleted'),
-      create_time: readInt(map, 'create_time'),
-      update_time: readInt(map, 'update_time'),
+      landmarkType: readString(map, 'landmark_type'),
+      isDeleted: readBool(map, 'is_deleted'),
+      createTime: readInt(map, 'create_time'),
+      updateTime: readInt(map, 'update_time'),
     });
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { landmark_id: this.landmark_id };
+    const json: JsonMap = { landmark_id: this.landmarkId };
     if (this.location) json.location = this.location.toJson();
     json.name = this.name;
-    json.landmark_type = this.landmark_type;
-    json.is_deleted = this.is_deleted;
-    json.create_time = this.create_time;
-    json.update_time = this.update_time;
+    json.landmark_type = this.landmarkType;
+    json.is_deleted = this.isDeleted;
+    json.create_time = this.createTime;
+    json.update_time = this.updateTime;
     return json;
   }
 }

@@ -4,35 +4,35 @@
 import { BaseModel } from './base_result';
 import { readInt, type JsonMap } from './json';
 
-/** One amount. Fields keep the server's upper-case keys. */
+/** One amount. Members are the server's upper-case keys with a lower-case first letter. */
 export class Price extends BaseModel {
   /** Money in cents; the amount every total adds up. */
-  RMB: number | null = null;
+  rMB: number | null = null;
   /** Points (Kelpips). */
-  SCORE: number | null = null;
-  DISPLAY: number | null = null;
+  sCORE: number | null = null;
+  dISPLAY: number | null = null;
   /** A discount on this amount, in cents. */
-  DISCOUNT: number | null = null;
+  dISCOUNT: number | null = null;
   /** The amount before its discount, in cents. */
-  ACTUAL: number | null = null;
+  aCTUAL: number | null = null;
 
   static fromJson(map: JsonMap): Price {
     const m = new Price();
-    m.RMB = readInt(map, 'RMB');
-    m.SCORE = readInt(map, 'SCORE');
-    m.DISPLAY = readInt(map, 'DISPLAY');
-    m.DISCOUNT = readInt(map, 'DISCOUNT');
-    m.ACTUAL = readInt(map, 'ACTUAL');
+    m.rMB = readInt(map, 'RMB');
+    m.sCORE = readInt(map, 'SCORE');
+    m.dISPLAY = readInt(map, 'DISPLAY');
+    m.dISCOUNT = readInt(map, 'DISCOUNT');
+    m.aCTUAL = readInt(map, 'ACTUAL');
     return m;
   }
 
   toJson(): JsonMap {
     return {
-      RMB: this.RMB,
-      SCORE: this.SCORE,
-      DISPLAY: this.DISPLAY,
-      DISCOUNT: this.DISCOUNT,
-      ACTUAL: this.ACTUAL,
+      RMB: this.rMB,
+      SCORE: this.sCORE,
+      DISPLAY: this.dISPLAY,
+      DISCOUNT: this.dISCOUNT,
+      ACTUAL: this.aCTUAL,
     };
   }
 }

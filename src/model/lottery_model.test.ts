@@ -39,7 +39,7 @@ describe('LotteryModel', () => {
 describe('MyLottery', () => {
   it('reads a null reply as no codes', () => {
     const mine = MyLottery.fromJson(null);
-    expect([mine.is_view, mine.lottery]).toEqual([null, null]);
+    expect([mine.isView, mine.lottery]).toEqual([null, null]);
     expect(mine.toJson()).toEqual({ is_view: null });
   });
 
@@ -58,7 +58,7 @@ describe('MyLottery', () => {
       is_view: false,
       lottery: [code, { ...code, lottery_code: 'B9', source: 'scan_shop' }],
     });
-    expect(mine.lottery?.map((c) => c.lottery_code)).toEqual(['A123', 'B9']);
+    expect(mine.lottery?.map((c) => c.lotteryCode)).toEqual(['A123', 'B9']);
     expect(mine.toJson()).toEqual({
       is_view: false,
       lottery: [code, { ...code, lottery_code: 'B9', source: 'scan_shop' }],

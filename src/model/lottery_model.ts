@@ -7,54 +7,54 @@ import { readBool, readInt, readObjectList, readString, type JsonMap } from './j
 
 /** One lucky code. */
 export class LotteryModel extends BaseModel {
-  record_id: string | null = null;
-  lottery_code: string | null = null;
+  recordId: string | null = null;
+  lotteryCode: string | null = null;
   /** Meaningful only once the draw time has passed. */
-  has_award: boolean | null = null;
+  hasAward: boolean | null = null;
   /** "score" or "scan_shop"; any other value is kept and counts as neither. */
   source: string | null = null;
-  create_time: number | null = null;
-  update_time: number | null = null;
+  createTime: number | null = null;
+  updateTime: number | null = null;
 
   static fromJson(map: JsonMap): LotteryModel {
     const m = new LotteryModel();
-    m.record_id = readString(map, 'record_id');
-    m.lottery_code = readString(map, 'lottery_code');
-    m.has_award = readBool(map, 'has_award');
+    m.recordId = readString(map, 'record_id');
+    m.lotteryCode = readString(map, 'lottery_code');
+    m.hasAward = readBool(map, 'has_award');
     m.source = readString(map, 'source');
-    m.create_time = readInt(map, 'create_time');
-    m.update_time = readInt(map, 'update_time');
+    m.createTime = readInt(map, 'create_time');
+    m.updateTime = readInt(map, 'update_time');
     return m;
   }
 
   toJson(): JsonMap {
     return {
-      record_id: this.record_id,
-      lottery_code: this.lottery_code,
-      has_award: this.has_award,
+      record_id: this.recordId,
+      lottery_code: this.lotteryCode,
+      has_award: this.hasAward,
       source: this.source,
-      create_time: this.create_time,
-      update_time: this.update_time,
+      create_time: this.createTime,
+      update_time: this.updateTime,
     };
   }
 }
 
 /** The logged-in user's codes in one draw, in the server's order. */
 export class MyLottery extends BaseModel {
-  is_view: boolean | null = null;
+  isView: boolean | null = null;
   lottery: LotteryModel[] | null = null;
 
   /** A null reply (no codes yet) leaves both fields null. */
   static fromJson(map: JsonMap | null): MyLottery {
     const m = new MyLottery();
     if (map === null) return m;
-    m.is_view = readBool(map, 'is_view');
+    m.isView = readBool(map, 'is_view');
     m.lottery = readObjectList(map, 'lottery', LotteryModel.fromJson);
     return m;
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { is_view: this.is_view };
+    const json: JsonMap = { is_view: this.isView };
     if (this.lottery !== null) json.lottery = this.lottery.map((code) => code.toJson());
     return json;
   }

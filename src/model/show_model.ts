@@ -51,12 +51,12 @@ export abstract class OrderShowModel extends BaseModel {
 
   /** Cents off the delivery fee; 0 when the order has none. */
   getFreightDiscount(): number {
-    return this.getOrderDiscount()?.freight?.RMB ?? 0;
+    return this.getOrderDiscount()?.freight?.rMB ?? 0;
   }
 
   /** Cents off the goods; 0 when the order has none. */
   getCommodityDiscount(): number {
-    return this.getOrderDiscount()?.price?.RMB ?? 0;
+    return this.getOrderDiscount()?.price?.rMB ?? 0;
   }
 
   /** The points part of the total: the lines' points (a line without any adds 0). */

@@ -89,9 +89,9 @@ describe('TrialInfoModel', () => {
 
   it('keeps missing scalars absent and leaves out missing nested records', () => {
     const m = TrialInfoModel.fromJson({ dispatch_id: 'd1', gift_bag: giftBag() });
-    expect(m.start_time).toBeNull();
-    expect(m.is_praise).toBeNull();
-    expect([m.task, m.collect, m.draw_setting, m.statistics, m.brand]).toEqual([
+    expect(m.startTime).toBeNull();
+    expect(m.isPraise).toBeNull();
+    expect([m.task, m.collect, m.drawSetting, m.statistics, m.brand]).toEqual([
       null,
       null,
       null,
@@ -145,9 +145,9 @@ describe('TrialInfoModel', () => {
   });
 
   it('reads share_channel as absent or as a list of texts', () => {
-    expect(TrialInfoModel.fromJson({ task: {} }).task?.share_channel).toBeNull();
+    expect(TrialInfoModel.fromJson({ task: {} }).task?.shareChannel).toBeNull();
     expect(
-      TrialInfoModel.fromJson({ task: { share_channel: ['wechat'] } }).task?.share_channel,
+      TrialInfoModel.fromJson({ task: { share_channel: ['wechat'] } }).task?.shareChannel,
     ).toEqual(['wechat']);
   });
 });

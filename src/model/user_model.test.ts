@@ -2,7 +2,7 @@ import { User, UserData } from './user_model';
 
 describe('User', () => {
   it('writes no location when it has none, but writes a null nickname', () => {
-    const json = new User({ user_id: 'u1' }).toJson();
+    const json = new User({ userId: 'u1' }).toJson();
     expect(json).not.toHaveProperty('location');
     expect(json).toHaveProperty('nickname', null);
   });

@@ -85,7 +85,7 @@ export class Location extends BaseModel {
 export class Archives extends BaseModel {
   role: string | null = null;
   age: string | null = null;
-  interest_label: string[] | null = null;
+  interestLabel: string[] | null = null;
   income: string | null = null;
 
   constructor(init: Partial<Fields<Archives>> = {}) {
@@ -97,7 +97,7 @@ export class Archives extends BaseModel {
     return new Archives({
       role: readString(map, 'role'),
       age: readString(map, 'age'),
-      interest_label: readStringList(map, 'interest_label'),
+      interestLabel: readStringList(map, 'interest_label'),
       income: readString(map, 'income'),
     });
   }
@@ -106,7 +106,7 @@ export class Archives extends BaseModel {
     return {
       role: this.role,
       age: this.age,
-      interest_label: this.interest_label === null ? null : [...this.interest_label],
+      interest_label: this.interestLabel === null ? null : [...this.interestLabel],
       income: this.income,
     };
   }
@@ -138,17 +138,17 @@ export class Group extends BaseModel {
 /** The logged-in user of the login record. */
 export class User extends BaseModel {
   statistics: Statistics | null = null;
-  user_id: string | null = null;
-  create_time: number | null = null;
+  userId: string | null = null;
+  createTime: number | null = null;
   nickname: string | null = null;
   headimgurl: string | null = null;
-  is_block: boolean | null = null;
+  isBlock: boolean | null = null;
   phone: string | null = null;
   gender: string | null = null;
   birthday: string | null = null;
   location: Location | null = null;
   archives: Archives | null = null;
-  last_login_time: number | null = null;
+  lastLoginTime: number | null = null;
   group: Group | null = null;
 
   constructor(init: Partial<Fields<User>> = {}) {
@@ -159,17 +159,17 @@ export class User extends BaseModel {
   static fromJson(map: JsonMap): User {
     return new User({
       statistics: readObjectIfPresent(map, 'statistics', Statistics.fromJson),
-      user_id: readString(map, 'user_id'),
-      create_time: readInt(map, 'create_time'),
+      userId: readString(map, 'user_id'),
+      createTime: readInt(map, 'create_time'),
       nickname: readString(map, 'nickname'),
       headimgurl: readString(map, 'headimgurl'),
-      is_block: readBool(map, 'is_block'),
+      isBlock: readBool(map, 'is_block'),
       phone: readString(map, 'phone'),
       gender: readString(map, 'gender'),
       birthday: readString(map, 'birthday'),
       location: readObjectIfPresent(map, 'location', Location.fromJson),
       archives: readObjectIfPresent(map, 'archives', Archives.fromJson),
-      last_login_time: readInt(map, 'last_login_time'),
+      lastLoginTime: readInt(map, 'last_login_time'),
       group: readObjectIfPresent(map, 'group', Group.fromJson),
     });
   }
@@ -177,17 +177,17 @@ export class User extends BaseModel {
   toJson(): JsonMap {
     const json: JsonMap = {};
     if (this.statistics) json.statistics = this.statistics.toJson();
-    json.user_id = this.user_id;
-    json.create_time = this.create_time;
+    json.user_id = this.userId;
+    json.create_time = this.createTime;
     json.nickname = this.nickname;
     json.headimgurl = this.headimgurl;
-    json.is_block = this.is_block;
+    json.is_block = this.isBlock;
     json.phone = this.phone;
     json.gender = this.gender;
     json.birthday = this.birthday;
     if (this.location) json.location = this.location.toJson();
     if (this.archives) json.archives = this.archives.toJson();
-    json.last_login_time = this.last_login_time;
+    json.last_login_time = this.lastLoginTime;
     if (this.group) json.group = this.group.toJson();
     return json;
   }
@@ -196,9 +196,9 @@ export class User extends BaseModel {
 /** The login result, and the stored login record. */
 export class UserData extends BaseModel {
   user: User | null = null;
-  is_new: boolean | null = null;
-  access_token: string | null = null;
-  refresh_token: string | null = null;
+  isNew: boolean | null = null;
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
 
   constructor(init: Partial<Fields<UserData>> = {}) {
     super();
@@ -208,18 +208,18 @@ export class UserData extends BaseModel {
   static fromJson(map: JsonMap): UserData {
     return new UserData({
       user: readObjectIfPresent(map, 'user', User.fromJson),
-      is_new: readBool(map, 'is_new'),
-      access_token: readString(map, 'access_token'),
-      refresh_token: readString(map, 'refresh_token'),
+      isNew: readBool(map, 'is_new'),
+      accessToken: readString(map, 'access_token'),
+      refreshToken: readString(map, 'refresh_token'),
     });
   }
 
   toJson(): JsonMap {
     const json: JsonMap = {};
     if (this.user) json.user = this.user.toJson();
-    json.is_new = this.is_new;
-    json.access_token = this.access_token;
-    json.refresh_token = this.refresh_token;
+    json.is_new = this.isNew;
+    json.access_token = this.accessToken;
+    json.refresh_token = this.refreshToken;
     return json;
   }
 }
