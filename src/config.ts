@@ -29,6 +29,8 @@ export const Config = {
   universalLink: `${h5Host}/app/`,
 
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, ''),
+  /** The WeChat Pay merchant id, sent as the pay request's partner id. */
+  wechatPayPartnerId: setting(process.env.EXPO_PUBLIC_WECHAT_PAY_PARTNER_ID, ''),
   wechatMiniProgramId: setting(process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID, ''),
   qqAppId: setting(process.env.EXPO_PUBLIC_QQ_APP_ID, ''),
   weiboAppKey: setting(process.env.EXPO_PUBLIC_WEIBO_APP_KEY, ''),

@@ -1,7 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { BlocProvider } from '../bloc/bloc_provider';
+import type { PayBloc } from '../bloc/pay_bloc';
 import { pop } from '../common/navigator';
+import type { PayMode } from '../common/pay_mode';
 import { OverlayStack } from '../components/overlay/overlay_stack';
+import { BottomSheet } from './bottom_sheet';
+import { PayDialog } from './pay_dialog';
+
+/** The pay sheet's result when its pay button closed it. */
+export const PAY_SHEET_PAID = 'pay!!!!';
 
 type CloseDialog = (result?: unknown) => void;
 
@@ -35,6 +43,39 @@ export const DialogUtil = {
         curve: 'linear',
         durationMs: 150,
         align: 'center',
+      },
+    );
+    return handle.result;
+  },
+
+  /**
+   * Opens the pay sheet for `orderId` with the amount text `price` (yuan, no sign).
+   * Resolves with {@link PAY_SHEET_PAID} when its pay button closed it, null when it
+   * was closed otherwise. The payment's outcome comes later as `pay_result`.
+   */
+  showPayDialog(payBloc: PayBloc, orderId: string, price: string): Promise<string | null> {
+    const handle = OverlayStack.push<string>(
+      (close) => {
+        const onPay = (mode: PayMode): void => {
+          // A second tap before the sheet is gone must not start a second payment.
+          if (!handle.isOpen) return;
+          close(PAY_SHEET_PAID);
+          void payBloc.pay(orderId, mode);
+        };
+        return (
+          <BottomSheet onDismiss={() => close(null)} accessibilityLabel="选择支付方式">
+            <BlocProvider bloc={payBloc}>
+              <PayDialog price={price} onPay={onPay} />
+            </BlocProvider>
+          </BottomSheet>
+        );
+      },
+      {
+        barrierDismissible: true,
+        transition: 'slide-up',
+        curve: 'ease-out',
+        durationMs: 250,
+        align: 'bottom',
       },
     );
     return handle.result;

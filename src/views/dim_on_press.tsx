@@ -6,12 +6,26 @@ export interface DimOnPressProps {
   onTap: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Needed when the child is an icon without text. */
+  accessibilityLabel?: string;
 }
 
 /** The tap wrapper that dims its child while pressed. */
-export function DimOnPress({ children, onTap, style, testID }: DimOnPressProps) {
+export function DimOnPress({
+  children,
+  onTap,
+  style,
+  testID,
+  accessibilityLabel,
+}: DimOnPressProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={onTap} style={style} testID={testID}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onTap}
+      style={style}
+      testID={testID}
+    >
       {children}
     </TouchableOpacity>
   );

@@ -1,15 +1,30 @@
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, type AccessibilityRole, type AccessibilityState } from 'react-native';
 
 export interface SimpleClickProps {
   children: ReactNode;
   onTap: () => void;
+  /** "button" unless the area acts as another control (a radio row, a link). */
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
 }
 
 /** A bare tap area around its child, with no visual feedback. */
-export function SimpleClick({ children, onTap }: SimpleClickProps) {
+export function SimpleClick({
+  children,
+  onTap,
+  accessibilityRole = 'button',
+  accessibilityLabel,
+  accessibilityState,
+}: SimpleClickProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onTap}>
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+      onPress={onTap}
+    >
       {children}
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { createUnavailableAlipay, type AlipaySdk } from '../alipay';
+import { ALIPAY_STATUS_FAILED, createUnavailableAlipay, type AlipaySdk } from '../alipay';
 import { systemLocation } from '../amap';
 import { createUnavailableAppleSignIn } from '../apple_sign_in';
 import { createUnavailableDouyinChannel } from '../douyin_channel';
@@ -13,6 +13,22 @@ import { createUnavailableWeibo, type WeiboSdk, type WeiboShareReply } from '../
 
 /** The authorisation code the simulated WeChat login hands back. */
 export const SIMULATED_WECHAT_CODE = 'simulated-wechat-code';
+
+/**
+ * Browser tests choose how simulated payments end: `localStorage` key
+ * "kelvra.simulated_pay" set to "fail" makes WeChat Pay and Alipay answer with a
+ * failure; anything else (or nothing) pays. Read at each payment, so a test can
+ * switch it between payments.
+ */
+export const SIMULATED_PAY_OUTCOME_KEY = 'kelvra.simulated_pay';
+
+function simulatedPayFails(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(SIMULATED_PAY_OUTCOME_KEY) === 'fail';
+  } catch {
+    return false;
+  }
+}
 
 // Answers come a moment later, as from an app the user went to and came back from.
 const later = (fn: () => void): void => {
@@ -31,7 +47,12 @@ function simulatedWeChat(): WeChatSdk {
     sendAuth: answer({ kind: 'auth', errCode: 0, code: SIMULATED_WECHAT_CODE, state: null }),
     shareMiniProgram: answer({ kind: 'share', errCode: 0 }),
     shareWebPage: answer({ kind: 'share', errCode: 0 }),
-    pay: answer({ kind: 'pay', errCode: 0 }),
+    async pay() {
+      // WeChat's code for a failed payment is -1.
+      const response: WeChatResponse = { kind: 'pay', errCode: simulatedPayFails() ? -1 : 0 };
+      later(() => source.emit(response));
+      return true;
+    },
     responses: source.channel,
   };
 }
@@ -65,17 +86,21 @@ function simulatedWeibo(): WeiboSdk {
 function simulatedAlipay(): AlipaySdk {
   return {
     ...createUnavailableAlipay(),
-    pay: async () => ({
-      resultStatus: '9000',
-      result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000' } }),
-      memo: '',
-    }),
+    pay: async () =>
+      simulatedPayFails()
+        ? { resultStatus: ALIPAY_STATUS_FAILED, result: '', memo: '支付未完成' }
+        : {
+            resultStatus: '9000',
+            result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000' } }),
+            memo: '',
+          },
   };
 }
 
 /**
  * Vendors for the web build's browser tests and local run only (`Config.simulatedVendors`):
- * WeChat, QQ, Weibo and Alipay answer with success; the rest stay unavailable.
+ * WeChat, QQ, Weibo and Alipay answer with success (payments as chosen above); the rest
+ * stay unavailable.
  */
 export function createSimulatedVendors(): VendorServices {
   return {
