@@ -4,7 +4,8 @@
 // envelope (lib/envelope.mjs) or throws an HttpError.
 import address from './address.mjs';
 import login from './login.mjs';
+import pay from './pay.mjs';
 import profile from './profile.mjs';
 import kelvraServices from './kelvra_services.mjs';
 
-export const routes = [...login, ...profile, ...address, ...kelvraServices];
+export const routes = [...login, ...profile, ...address, ...pay, ...kelvraServices];

@@ -13,7 +13,7 @@ export interface BottomSheetProps {
   accessibilityLabel: string;
 }
 
-/** A white sheet at the bottom of the screen that follows a downward drag and closes past a point. */
+/** The sheet's offset while dragged, and when a let-go closes it. */
 function createDrag() {
   const offset = new Animated.Value(0);
   let height = 0;

@@ -1,0 +1,64 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import { readAlipayOrderString, readWeChatPayInfo } from '../../src/model/pay_model';
+import type { JsonValue } from '../../src/model/json';
+import { startFakeApiProcess, type FakeApiProcess } from '../jest_helper';
+
+jest.setTimeout(20000);
+
+let api: FakeApiProcess;
+let token = '';
+
+function post(path: string, body: unknown): Promise<{ ret: number; data?: JsonValue }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${api.apiBaseUrl}${path}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text) as { ret: number; data?: JsonValue }));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+beforeAll(async () => {
+  api = await startFakeApiProcess();
+  const login = await post('login', { phone: '13800138000', vcode: '123456' });
+  token = (login.data as { access_token: string }).access_token;
+});
+
+afterAll(() => api.stop());
+
+describe('POST pay', () => {
+  it('gives WeChat Pay data the app can hand to the SDK', async () => {
+    const reply = await post('pay', { order_id: 'o 1', pay_channel: 'wechat-app' });
+    expect(reply.ret).toBe(0);
+    const info = readWeChatPayInfo(reply.data ?? null);
+    expect(info.prepayId).toBe('wx_prepay_o%201');
+    expect(info.timeStamp).toBeGreaterThan(1_600_000_000);
+  });
+
+  it('gives an Alipay order string for the order', async () => {
+    const reply = await post('pay', { order_id: 'o1', pay_channel: 'alipay' });
+    expect(readAlipayOrderString(reply.data ?? null)).toContain('out_trade_no%22%3A%22o1%22');
+  });
+
+  it.each([
+    [{ order_id: 'o1', pay_channel: 'cash' }],
+    [{ order_id: '', pay_channel: 'alipay' }],
+    [{ order_id: 'o1', pay_channel: 'toString' }],
+  ])('refuses %j', async (body) => {
+    expect((await post('pay', body)).ret).toBe(1);
+  });
+});
