@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check of the project: typecheck, lint, unit and component tests, the web
-# and android builds, and the browser tests. Ends with "N passed, N failed".
+# and android builds (the android bundle must hold none of the simulated vendors),
+# and the browser tests. Ends with "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p e2e/artifacts
@@ -24,7 +25,8 @@ count_json() { # file key -> number
 }
 
 for check in "typecheck:npm run -s typecheck" "lint:npm run -s lint" \
-  "android build:npm run -s export:android"; do
+  "android build:npm run -s export:android" \
+  "no simulator in android bundle:node scripts/check-simulator.mjs absent dist-android"; do
   name=${check%%:*}
   if step "$name" bash -c "${check#*:}"; then passed=$((passed + 1)); else failed=$((failed + 1)); fi
 done
@@ -39,6 +41,12 @@ passed=$((passed + jp)); failed=$((failed + jf))
 
 if step "web build" node scripts/export-web.mjs; then
   passed=$((passed + 1))
+  # The markers must still show where the simulator is meant to be, or the android check proves nothing.
+  if step "simulator markers in web bundle" node scripts/check-simulator.mjs present dist; then
+    passed=$((passed + 1))
+  else
+    failed=$((failed + 1))
+  fi
   rm -f e2e/artifacts/e2e.json
   if step "chromium" bash scripts/ensure-chromium.sh; then
     step "browser tests" node e2e/run.mjs

@@ -7,12 +7,16 @@ import { createUnavailableJAnalytics } from '../janalytics';
 import { createUnavailableJPush } from '../jpush';
 import { createUnavailableJVerify } from '../jverify';
 import { createUnavailableQq, type QqSdk, type QqShareReply } from '../qq';
-import type { VendorServices } from '../services';
+import type { VendorServices } from '../services.types';
 import type { WeChatResponse, WeChatSdk } from '../wechat';
 import { createUnavailableWeibo, type WeiboSdk, type WeiboShareReply } from '../weibo';
 
+// Every exported SIMULATED_* text is a marker: CI fails when a phone bundle holds one.
+
 /** The authorisation code the simulated WeChat login hands back. */
 export const SIMULATED_WECHAT_CODE = 'simulated-wechat-code';
+/** The memo of every simulated Alipay payment. */
+export const SIMULATED_PAYMENT_MEMO = 'kelvra-simulated-payment';
 
 /**
  * Browser tests choose how simulated payments end: `localStorage` key
@@ -92,7 +96,7 @@ function simulatedAlipay(): AlipaySdk {
         : {
             resultStatus: '9000',
             result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000' } }),
-            memo: '',
+            memo: SIMULATED_PAYMENT_MEMO,
           },
   };
 }
