@@ -18,6 +18,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Layers point one way (pages -> blocs -> common/model -> platform); a cycle
+    // means one of them points back. Type-only imports are not followed.
+    files: ['src/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: [
       'fake-api/**',
       'e2e/**',

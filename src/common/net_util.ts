@@ -16,7 +16,7 @@ import { asJsonMap, type JsonMap, type JsonValue } from '../model/json';
 import { services } from '../platform/services';
 import { base64EncodeUtf8 } from './base64';
 import { logger } from './logger';
-import { UserInfoKeeper } from './user_info_keeper';
+import type { UserInfoKeeper } from './user_info_keeper';
 
 // Time-outs. The server contract knows two: 15000 ms to connect and 3000 ms to
 // receive the reply. axios has a single `timeout`, and its meaning depends on the
@@ -111,11 +111,30 @@ function withReceiveTimeout(timeoutMs: number): AxiosAdapter {
   };
 }
 
+/** What the client reads of the login store. */
+type LoginStore = Pick<
+  UserInfoKeeper,
+  'getUserData' | 'getUserId' | 'getDeviceInfo' | 'saveDeviceInfo' | 'loginOut'
+>;
+
+// The login store requests through this client, so it hands itself over when
+// it starts rather than being imported here.
+let loginStore: LoginStore | null = null;
+
+export function setLoginStore(store: LoginStore): void {
+  loginStore = store;
+}
+
+function currentLoginStore(): LoginStore {
+  if (!loginStore) throw new Error('UserInfoKeeper.init() has not completed');
+  return loginStore;
+}
+
 /** Error hook: HTTP 401 logs out and opens the login page; the failure goes on regardless. */
 function onHttpFailure(error: unknown): Promise<never> {
   if (isAxiosError(error) && error.response?.status === 401) {
     try {
-      UserInfoKeeper.instance.loginOut();
+      currentLoginStore().loginOut();
     } catch (e) {
       logger.error('log-out after HTTP 401 failed:', e instanceof Error ? e.message : e);
     }
@@ -159,7 +178,7 @@ function parseEnvelope(response: AxiosResponse<unknown>): BaseResult {
  */
 async function createDeviceInfo(): Promise<string | null> {
   try {
-    const keeper = UserInfoKeeper.instance;
+    const keeper = currentLoginStore();
     const distinctId = keeper.getUserId();
     const { device } = services;
     let info: JsonMap;
@@ -230,9 +249,9 @@ export class NetUtil {
   /** Sends `method` (POST by default) to the base URL + `path`, which may carry a query. */
   async request(path: string, options: RequestOptions = {}): Promise<BaseResult> {
     const { data, method = 'post' } = options;
-    const token = UserInfoKeeper.instance.getUserData()?.accessToken ?? null;
+    const token = currentLoginStore().getUserData()?.accessToken ?? null;
     const headers: Record<string, string> = { authorization: token ? `Bearer ${token}` : '' };
-    const device = UserInfoKeeper.instance.getDeviceInfo() ?? (await createDeviceInfo());
+    const device = currentLoginStore().getDeviceInfo() ?? (await createDeviceInfo());
     if (device !== null) headers[DEVICE_HEADER] = device;
     headers['Content-Type'] = 'application/json; charset=utf-8';
 

@@ -6,7 +6,7 @@ import { ResultList } from '../model/base_result';
 import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
 import { User, UserData } from '../model/user_model';
 import { logger } from './logger';
-import { NetUtil } from './net_util';
+import { NetUtil, setLoginStore } from './net_util';
 
 /** Every preference key of the app. */
 export const PrefKeys = {
@@ -87,6 +87,7 @@ export class UserInfoKeeper {
     const keeper = new UserInfoKeeper(preferences, secrets, tokens);
     keeper.dropUnreadableRecords();
     UserInfoKeeper.shared = keeper;
+    setLoginStore(keeper);
   }
 
   /** The login state; when nobody is logged in it also opens the login page. */
