@@ -24,6 +24,24 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // The services below the pages reach pages only through the route table
+    // (src/app/), which imports them, never the other way round.
+    files: ['src/common/**', 'src/model/**', 'src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['./src/app', './src/pages', './src/bloc'].map((from) => ({
+            target: ['./src/common', './src/model', './src/platform'],
+            from,
+            except: from === './src/bloc' ? ['./bloc_provider.tsx', './stream.ts'] : [],
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: [
       'fake-api/**',
       'e2e/**',

@@ -8,12 +8,14 @@ import { OverlayStack } from '../components/overlay/overlay_stack';
 import { logger } from './logger';
 import { setPopResult, syncWithRoutes } from './page_registry';
 import { routeObserver } from './route_observer';
-import type { RootStackParamList } from './route_params';
 
-/** The app's one navigator, for code that has no screen at hand. */
-export type NavigatorState = NavigationContainerRefWithCurrent<RootStackParamList>;
+/**
+ * The app's one navigator, for code that has no screen at hand. Its routes are
+ * those the route table declares as React Navigation's root param list.
+ */
+export type NavigatorState = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
-export const navigatorKey: NavigatorState = createNavigationContainerRef<RootStackParamList>();
+export const navigatorKey: NavigatorState = createNavigationContainerRef();
 
 /** The navigator, or null before the app's navigator is mounted. */
 export function getCurrentState(): NavigatorState | null {

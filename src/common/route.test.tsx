@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { registerRouterPages } from '../app/router_pages';
 import { useBloc } from '../bloc/bloc_provider';
 import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
 import { LuckyTrialBloc } from '../bloc/lucky_trial_bloc';
@@ -69,6 +70,8 @@ async function settle(): Promise<void> {
     jest.advanceTimersByTime(1000);
   });
 }
+
+beforeAll(registerRouterPages);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,22 +1,52 @@
 import { StackActions } from '@react-navigation/native';
-import React, { type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { BlocProvider, type BlocBase } from '../bloc/bloc_provider';
-import { BrandBloc } from '../bloc/brand_bloc';
-import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
-import { LoginBloc } from '../bloc/login_bloc';
 import { OverlayStack } from '../components/overlay/overlay_stack';
 import type { AddressInfo } from '../model/address_model';
 import type { CarItemModel } from '../model/car_item_model';
 import type { TrialInfoModel } from '../model/trial_model';
-import { BindPhone } from '../pages/bind_phone';
-import { BrandDetailPage } from '../pages/brand_detail_page';
-import { EnsureOrderPage } from '../pages/ensure_order_page';
-import { ServicePage } from '../pages/service_page';
 import { logger } from './logger';
 import { getCurrentState, pageRoutes, type NavigatorState } from './navigator';
 import { registerDetailArgs, registerPage, releaseIds } from './page_registry';
-import { ELEMENT_ROUTE, type DetailRouteParams, type PlainRouteName } from './route_params';
+
+// Screen names of the app's one stack. Named routes use their route text as the
+// screen name; pages pushed as elements share one unnamed screen. The route
+// table (src/app/) gives each its page; this layer imports no page.
+
+/** The first page of every run (the splash). */
+export const SPLASH_ROUTE = '/';
+/** The screen of pages pushed as elements; not a route name of the app. */
+export const ELEMENT_ROUTE = 'page';
+
+/** Route arguments of the two detail routes; the trial itself stays in the page registry. */
+export interface DetailRouteParams {
+  dispatchId?: string;
+  /** Registry id of the trial handed over by the opener. */
+  argsId?: string;
+}
+
+type RouteName = keyof ReactNavigation.RootParamList;
+
+/** Named routes that take no arguments. */
+export type PlainRouteName = Exclude<
+  {
+    [Name in RouteName]: ReactNavigation.RootParamList[Name] extends undefined ? Name : never;
+  }[RouteName],
+  typeof SPLASH_ROUTE
+>;
+
+/**
+ * The pages `Router` opens as elements, each already over its own bloc. The
+ * app registers them at start-up ({@link Router.registerPages}).
+ */
+export interface RouterPages {
+  bindPhone(tplId: string): ReactElement;
+  ensureOrder(items: readonly CarItemModel[], address: AddressInfo): ReactElement;
+  brandDetail(brandId: string): ReactElement;
+  services(): ReactElement;
+}
+
+let routerPages: RouterPages | null = null;
 
 export interface DetailOptions {
   dispatchId?: string | null;
@@ -62,22 +92,18 @@ function pushTracked(
   if (!landed) releaseIds({ key: '', params });
 }
 
-/** A page inside a provider of its own new bloc, which goes with the page. */
-function pushWithBloc(
+/** Pushes one of the registered pages; nothing is built without a navigator. */
+function pushRegistered(
   navigatorState: NavigatorState | null | undefined,
-  makeBloc: () => BlocBase,
-  page: ReactElement,
+  build: (pages: RouterPages) => ReactElement,
 ): Promise<unknown> {
   const nav = navigatorOr(navigatorState);
   if (!nav) return Promise.resolve(undefined);
-  // Children as a prop: BlocProvider's props type requires it (this file has no JSX).
-  // eslint-disable-next-line react/no-children-prop
-  const provided = React.createElement(BlocProvider, {
-    bloc: makeBloc(),
-    userDispose: true,
-    children: page,
-  });
-  return Router.pushByWidget(provided, nav);
+  if (!routerPages) {
+    logger.error('Router.registerPages() has not run');
+    return Promise.resolve(undefined);
+  }
+  return Router.pushByWidget(build(routerPages), nav);
 }
 
 /** The app's route names and every navigation that several pages need. */
@@ -156,12 +182,13 @@ export class Router {
     Router.pop2SpecifiedPage(Router.homeRoute, navigatorState);
   }
 
+  /** Called once at start-up by the app, which knows the pages. */
+  static registerPages(pages: RouterPages): void {
+    routerPages = pages;
+  }
+
   static toBindPhone(tplId: string, navigatorState?: NavigatorState | null): Promise<unknown> {
-    return pushWithBloc(
-      navigatorState,
-      () => new LoginBloc(),
-      React.createElement(BindPhone, { tplId }),
-    );
+    return pushRegistered(navigatorState, (pages) => pages.bindPhone(tplId));
   }
 
   static toEnsureOrder(
@@ -169,26 +196,17 @@ export class Router {
     address: AddressInfo,
     navigatorState?: NavigatorState | null,
   ): Promise<unknown> {
-    // The bloc gets its own copy: later changes to the caller's list stay out.
-    return pushWithBloc(
-      navigatorState,
-      () => new EnsureOrderBloc([...items], address),
-      React.createElement(EnsureOrderPage, { address }),
-    );
+    return pushRegistered(navigatorState, (pages) => pages.ensureOrder(items, address));
   }
 
   static showBrandDetail(
     brandId: string,
     navigatorState?: NavigatorState | null,
   ): Promise<unknown> {
-    return pushWithBloc(
-      navigatorState,
-      () => new BrandBloc(brandId),
-      React.createElement(BrandDetailPage, { brandId }),
-    );
+    return pushRegistered(navigatorState, (pages) => pages.brandDetail(brandId));
   }
 
   static toServicesPage(navigatorState?: NavigatorState | null): Promise<unknown> {
-    return Router.pushByWidget(React.createElement(ServicePage), navigatorState);
+    return pushRegistered(navigatorState, (pages) => pages.services());
   }
 }

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackParamList } from '../app/route_table';
 import { look } from '../common/device_helpers';
 import { Router } from '../common/route';
-import type { RootStackParamList } from '../common/route_params';
 
 export const SPLASH_DURATION_MS = 2000;
 
