@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../model/json';
 import { services } from '../platform/services';
 import { logger } from './logger';
-import { NetUtil } from './net_util';
+import { ignoreData, requestData } from './request';
 import { PrefKeys } from './user_info_keeper';
 import { DataUtil } from './data_util';
 
@@ -88,10 +88,9 @@ export class SpAnalyzeKeeper extends AnalyzeKeeper {
     }
     if (events.length === 0) return;
 
-    const result = await NetUtil.of().request('track', { data: { data: events } });
-    if (result.ret === 0) {
-      await this.removeEntries(readable);
-    }
+    // A refused or failed upload keeps the entries for the next start.
+    await requestData('track', ignoreData, { data: { data: events } });
+    await this.removeEntries(readable);
   }
 
   /**

@@ -62,7 +62,7 @@ it('submitUserWeight sends the act only for a logged-in user', async () => {
     UserData.fromJson({ user: { user_id: 'u1' }, access_token: 't' }),
   );
   await AnalyzeUtils.submitUserWeight('login');
-  expect(request.mock.calls).toEqual([['user/weight', { data: { act: 'login' } }]]);
+  expect(request.mock.calls).toEqual([['user/weight', { method: 'POST', data: { act: 'login' } }]]);
   request.mockRestore();
 });
 

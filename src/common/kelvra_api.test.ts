@@ -11,6 +11,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing/fake
 import { EventBus, AppEvents } from './event_bus';
 import { Api, avatarSubFolder, fileExtensionOf, formatKeyDate } from './kelvra_api';
 import { NetUtil } from './net_util';
+import { RequestRefusal } from './request';
 import { toast } from './toast';
 import { UserInfoKeeper } from './user_info_keeper';
 import { Config } from '../config';
@@ -253,7 +254,7 @@ describe('uploadAvatar', () => {
   it('fails when the token is refused, without posting a form', async () => {
     const formsBefore = (await httpGet(`${oss.url}?forms`)).body.toString('utf8');
     await api.next({ path: 'upload/token', ret: 1, desc: '请先登录' });
-    await expect(Api.uploadAvatar('/p/x.jpg')).rejects.toThrow('upload token refused');
+    await expect(Api.uploadAvatar('/p/x.jpg')).rejects.toBeInstanceOf(RequestRefusal);
     expect((await httpGet(`${oss.url}?forms`)).body.toString('utf8')).toBe(formsBefore);
   });
 
@@ -274,12 +275,16 @@ describe('uploadAvatar', () => {
 });
 
 describe('remindMeStart', () => {
-  it('posts the trial id and hands back the envelope', async () => {
+  it('posts the trial id', async () => {
     await Api.handleLoginSuccess(await loginAnswer());
-    const result = await Api.remindMeStart('d/1?x');
-    expect(result.ret).toBe(0);
+    await expect(Api.remindMeStart('d/1?x')).resolves.toBeUndefined();
     const [reserve] = await requestsTo('dispatch/reserve');
     expect(JSON.parse(reserve!.body)).toEqual({ dispatch_id: 'd/1?x' });
+  });
+
+  it('rejects a refusal with the server message', async () => {
+    await api.next({ path: 'dispatch/reserve', ret: 1, desc: '活动已开始' });
+    await expect(Api.remindMeStart('d1')).rejects.toMatchObject({ ret: 1, desc: '活动已开始' });
   });
 });
 

@@ -8,7 +8,7 @@ import { services } from '../platform/services';
 import { getDeviceInfo, getReportStatus, setReportStatus } from './device_helpers';
 import { EventEmitter } from './event_bus';
 import { logger } from './logger';
-import { NetUtil } from './net_util';
+import { ignoreData, requestData } from './request';
 import { toast } from './toast';
 import { appendFilePart } from './upload_file_part';
 import { PrefKeys, UserInfoKeeper } from './user_info_keeper';
@@ -40,10 +40,10 @@ export function avatarSubFolder(now: Date = new Date()): string {
   return `avatar/${formatKeyDate(now)}`;
 }
 
-async function fetchUploadToken(): Promise<UploadToken> {
-  const result = await NetUtil.of().request('upload/token', { method: 'get' });
-  if (result.ret !== 0) throw new Error('upload token refused');
-  return UploadToken.fromJson(asJsonMap(result.data, 'data'));
+function fetchUploadToken(): Promise<UploadToken> {
+  return requestData('upload/token', (data) => UploadToken.fromJson(asJsonMap(data, 'data')), {
+    method: 'GET',
+  });
 }
 
 /** Posts the file to the object storage; completes with the object key. */
@@ -88,19 +88,14 @@ export const Api = {
 
     const userId = userData.user?.userId ?? null;
     const registrationId = await services.jpush.getRegistrationID();
-    NetUtil.of()
-      .request('jpush/registration', {
-        data: { user_id: userId, registration_id: registrationId },
-      })
-      .catch((e: unknown) => logger.error('push registration not sent', e));
+    requestData('jpush/registration', ignoreData, {
+      data: { user_id: userId, registration_id: registrationId },
+    }).catch((e: unknown) => logger.error('push registration not sent', e));
 
     if (!(await getReportStatus(PrefKeys.isReport))) {
       const device = await getDeviceInfo(userId);
-      NetUtil.of()
-        .request('device', { data: JSON.stringify(device) })
-        .then(async (reply) => {
-          if (reply.ret === 0) await setReportStatus(true, PrefKeys.isReport);
-        })
+      requestData('device', ignoreData, { data: JSON.stringify(device) })
+        .then(() => setReportStatus(true, PrefKeys.isReport))
         .catch((e: unknown) => logger.error('device report not sent', e));
     }
 
@@ -112,8 +107,8 @@ export const Api = {
     return uploadImage(localPath, avatarSubFolder());
   },
 
-  /** Asks to be reminded when the trial starts; the caller reads the envelope. */
-  remindMeStart(dispatchId: string): Promise<BaseResult> {
-    return NetUtil.of().request('dispatch/reserve', { data: { dispatch_id: dispatchId } });
+  /** Asks to be reminded when the trial starts; rejects as `requestData` does. */
+  remindMeStart(dispatchId: string): Promise<void> {
+    return requestData('dispatch/reserve', ignoreData, { data: { dispatch_id: dispatchId } });
   },
 };

@@ -36,6 +36,9 @@ export class ResponseFormatError extends Error {
   }
 }
 
+/** The envelope fields `readData` reads; `details` may be left out. */
+export type Envelope = Pick<BaseResult, 'ret' | 'desc' | 'data'> & { details?: JsonValue | null };
+
 export interface RequestDataOptions {
   /** POST unless given, as `NetUtil.request`; GET goes through `requestGet`. */
   method?: HttpMethod;
@@ -71,8 +74,16 @@ export async function requestData<T>(
   parse: (data: JsonValue | null) => T,
   options: RequestDataOptions = {},
 ): Promise<T> {
-  const result = await requestEnvelope(path, options);
-  if (result.ret !== 0) throw new RequestRefusal(result.ret, result.desc, result.details);
+  return readData(await requestEnvelope(path, options), parse);
+}
+
+/**
+ * The envelope check of `requestData`, for an envelope the caller already has
+ * (a paged list's page): `parse(data)` on result code 0, else a `RequestRefusal`;
+ * a `ResponseFormatError` when `parse` throws.
+ */
+export function readData<T>(result: Envelope, parse: (data: JsonValue | null) => T): T {
+  if (result.ret !== 0) throw new RequestRefusal(result.ret, result.desc, result.details ?? null);
   try {
     return parse(result.data);
   } catch (error) {

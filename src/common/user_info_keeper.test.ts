@@ -7,6 +7,7 @@ import { asJsonMap } from '../model/json';
 import { User, UserData } from '../model/user_model';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { NetUtil } from './net_util';
+import { RequestFailure, RequestRefusal } from './request';
 import { PrefKeys, UserInfoKeeper, setLoginPageOpener } from './user_info_keeper';
 import { Config } from '../config';
 
@@ -257,7 +258,9 @@ describe('with the server', () => {
   it('getUserFromNet fails with the server desc on another result code', async () => {
     const keeper = await logInOnServer('13800138000');
     await api.next({ path: 'profile', ret: 1, desc: '用户不存在' });
-    await expect(keeper.getUserFromNet()).rejects.toThrow('用户不存在');
+    const failure = keeper.getUserFromNet();
+    await expect(failure).rejects.toBeInstanceOf(RequestRefusal);
+    await expect(failure).rejects.toMatchObject({ ret: 1, desc: '用户不存在' });
   });
 
   it('checkUserCompleteInfo is true at once with a stored address', async () => {
@@ -283,17 +286,16 @@ describe('with the server', () => {
   });
 
   it.each([
-    ['another result code', { path: 'address', ret: 1, desc: '地址服务维护中' }],
-    ['a failed request', { path: 'address', status: 500 }],
-  ])('checkUserCompleteInfo fails on %s, without passing a desc on', async (_case, override) => {
+    ['another result code', { path: 'address', ret: 1, desc: '地址服务维护中' }, RequestRefusal],
+    ['a failed request', { path: 'address', status: 500 }, RequestFailure],
+  ])('checkUserCompleteInfo fails on %s and keeps no address', async (_c, override, kind) => {
     const keeper = await logInOnServer('13800138000');
     await api.next(override);
     const failure = await keeper.checkUserCompleteInfo().then(
       () => null,
       (e: unknown) => e,
     );
-    expect(failure).toBeInstanceOf(Error);
-    expect((failure as Error).message).not.toContain('地址服务维护中');
+    expect(failure).toBeInstanceOf(kind);
     expect(keeper.getLocalAddressInfo()).toBeNull();
   });
 

@@ -3,10 +3,11 @@ import type { SecretStore } from '../platform/secure_store.types';
 import { services } from '../platform/services';
 import { AddressInfo } from '../model/address_model';
 import { ResultList } from '../model/base_result';
-import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
+import { asJsonMap, isJsonMap, type JsonMap, type JsonValue } from '../model/json';
 import { User, UserData } from '../model/user_model';
 import { logger } from './logger';
-import { NetUtil, setLoginStore } from './net_util';
+import { setLoginStore } from './net_util';
+import { requestData } from './request';
 
 /** Every preference key of the app. */
 export const PrefKeys = {
@@ -28,6 +29,14 @@ const TOKENS_KEY = 'kelvra.login_tokens';
 interface Tokens {
   accessToken: string | null;
   refreshToken: string | null;
+}
+
+function readAddressPage(data: JsonValue | null): { page: ResultList; addresses: AddressInfo[] } {
+  const page = ResultList.fromJson(asJsonMap(data, 'data'));
+  return {
+    page,
+    addresses: (page.list ?? []).map((item) => AddressInfo.fromJson(asJsonMap(item))),
+  };
 }
 
 let openLoginPage: () => void = () => logger.debug('no login page opener is set');
@@ -149,9 +158,9 @@ export class UserInfoKeeper {
 
   /** GET "profile": puts the server's user into the login record and stores the record. */
   async getUserFromNet(): Promise<User> {
-    const result = await NetUtil.of().requestGet('profile');
-    if (result.ret !== 0) throw new Error(result.desc ?? '');
-    const user = User.fromJson(asJsonMap(result.data, 'data'));
+    const user = await requestData('profile', (data) => User.fromJson(asJsonMap(data, 'data')), {
+      method: 'GET',
+    });
     const userData = this.getUserData();
     if (!userData) throw new Error('no login record');
     userData.user = user;
@@ -162,10 +171,7 @@ export class UserInfoKeeper {
   /** Whether the user can receive goods: a delivery address is known, locally or on the server. */
   async checkUserCompleteInfo(): Promise<boolean> {
     if (this.getLocalAddressInfo()) return true;
-    const result = await NetUtil.of().requestGet('address');
-    if (result.ret !== 0) throw new Error('address request failed');
-    const page = ResultList.fromJson(asJsonMap(result.data, 'data'));
-    const addresses = (page.list ?? []).map((item) => AddressInfo.fromJson(asJsonMap(item)));
+    const { page, addresses } = await requestData('address', readAddressPage, { method: 'GET' });
     const first = addresses[0];
     // A page that claims addresses but lists none has no address to keep.
     if (page.total === 0 || !first) return false;

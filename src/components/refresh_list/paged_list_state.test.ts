@@ -1,3 +1,4 @@
+import { RequestRefusal, ResponseFormatError } from '../../common/request';
 import type { JsonValue } from '../../model/json';
 import { PagedListState, type PageLoadKind, type PageReply } from './paged_list_state';
 
@@ -18,7 +19,6 @@ function ok(page: number, pages: number, list: JsonValue[]): PageReply {
 function setup() {
   const calls: Call[] = [];
   const ends: PageLoadKind[] = [];
-  const refusals: (string | null)[] = [];
   const failures: unknown[] = [];
   const state = new PagedListState<string>({
     pageSize: 10,
@@ -27,7 +27,6 @@ function setup() {
     converter: (result) => (result.list ?? []).map(String),
     onChange: () => {},
     onEnd: (kind) => ends.push(kind),
-    onRefusal: (desc) => refusals.push(desc),
     onFailure: (error) => failures.push(error),
   });
   const answer = async (index: number, reply: PageReply | Error) => {
@@ -38,7 +37,7 @@ function setup() {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { state, calls, ends, refusals, failures, answer };
+  return { state, calls, ends, failures, answer };
 }
 
 describe('PagedListState', () => {
@@ -108,19 +107,19 @@ describe('PagedListState', () => {
     const { state, failures, ends, answer } = setup();
     void state.refresh();
     await answer(0, { ret: 0, desc: null, data: { page: '1' } });
-    expect(failures).toHaveLength(1);
+    expect(failures).toEqual([expect.any(ResponseFormatError)]);
     expect(ends).toEqual(['refresh']);
     expect(state.items).toEqual([]);
   });
 
   it('reports a refusal with its desc and keeps the list and page', async () => {
-    const { state, calls, refusals, failures, ends, answer } = setup();
+    const { state, calls, failures, ends, answer } = setup();
     void state.refresh();
     await answer(0, ok(1, 3, ['a']));
     void state.loadMore();
     await answer(1, { ret: 1, desc: '请稍后再试', data: null });
-    expect(refusals).toEqual(['请稍后再试']);
-    expect(failures).toEqual([]);
+    expect(failures).toEqual([expect.any(RequestRefusal)]);
+    expect(failures[0]).toMatchObject({ ret: 1, desc: '请稍后再试' });
     expect(ends).toEqual(['refresh', 'load']);
     expect(state.items).toEqual(['a']);
     void state.loadMore();

@@ -1,9 +1,10 @@
 import { logger } from '../../common/logger';
+import { readData, type Envelope } from '../../common/request';
 import { asJsonMap } from '../../model/json';
-import { ResultList, type BaseResult } from '../../model/base_result';
+import { ResultList } from '../../model/base_result';
 
 /** The envelope fields the list reads from one page's reply. */
-export type PageReply = Pick<BaseResult, 'ret' | 'desc' | 'data'>;
+export type PageReply = Envelope;
 
 export type PageRequest = (page: number, size: number) => Promise<PageReply>;
 
@@ -18,9 +19,10 @@ export interface PagedListOptions<T> {
   onChange: () => void;
   /** The running refresh or load has ended (good or bad). */
   onEnd: (kind: PageLoadKind) => void;
-  /** The server refused the page (`ret` not 0): show its message. */
-  onRefusal: (desc: string | null) => void;
-  /** The request failed or its reply could not be read. */
+  /**
+   * The page did not come: a `RequestRefusal` (`ret` not 0, with the server's
+   * message), a `ResponseFormatError`, or whatever the request rejected with.
+   */
   onFailure: (error: unknown) => void;
 }
 
@@ -124,12 +126,7 @@ export class PagedListState<T> {
     try {
       const reply = await request(page, pageSize);
       if (!this.isCurrent(kind, tag)) return;
-      if (reply.ret !== 0) {
-        this.finish(kind);
-        this.options.onRefusal(reply.desc);
-        return;
-      }
-      const result = ResultList.fromJson(asJsonMap(reply.data, 'data'));
+      const result = readData(reply, (data) => ResultList.fromJson(asJsonMap(data, 'data')));
       const pageItems = converter(result);
       this._noMore = !result.hasMore();
       this._items = page === 1 ? [...pageItems] : [...this._items, ...pageItems];

@@ -2,13 +2,13 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { toast, toastCommonError } from '../../common/toast';
+import { toast } from '../../common/toast';
 import type { JsonValue } from '../../model/json';
 import type { PageReply } from './paged_list_state';
 import { RefreshAbleList } from './refresh_able_list';
 import { RefreshController } from './refresh_controller';
 
-jest.mock('../../common/toast', () => ({ toast: jest.fn(), toastCommonError: jest.fn() }));
+jest.mock('../../common/toast', () => ({ toast: jest.fn() }));
 jest.mock('../../common/logger');
 
 interface Call {
@@ -82,16 +82,20 @@ describe('RefreshAbleList', () => {
   });
 
   it.each([
-    ['a failure', new Error('offline'), () => expect(toastCommonError).toHaveBeenCalledTimes(1)],
+    [
+      'a failure',
+      new Error('offline'),
+      () => expect(jest.mocked(toast).mock.calls).toEqual([['操作失败']]),
+    ],
     [
       'a refusal',
       { ret: 1, desc: '请求太频繁', data: null },
-      () => expect(toast).toHaveBeenCalledWith('请求太频繁'),
+      () => expect(jest.mocked(toast).mock.calls).toEqual([['请求太频繁']]),
     ],
     [
       'a refusal without a message',
       { ret: 1, desc: null, data: null },
-      () => expect(toastCommonError).toHaveBeenCalledTimes(1),
+      () => expect(jest.mocked(toast).mock.calls).toEqual([['操作失败']]),
     ],
   ])('reports %s of a page and asks it again next time', async (_name, reply, reported) => {
     const { calls, answer, pullUp } = setup();
@@ -108,7 +112,7 @@ describe('RefreshAbleList', () => {
   it('ends the spinner and shows the empty view when the first load fails', async () => {
     const { answer } = setup();
     await answer(0, new Error('offline'));
-    expect(toastCommonError).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(toast).mock.calls).toEqual([['操作失败']]);
     expect(screen.getByText('暂无相关数据')).toBeOnTheScreen();
   });
 

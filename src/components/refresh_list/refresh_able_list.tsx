@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 
 import { columnGap } from '../../common/global_util';
-import { toast, toastCommonError } from '../../common/toast';
+import { toastRequestError } from '../../common/request';
 import type { ResultList } from '../../model/base_result';
 import { PagedListState, type PageLoadKind, type PageRequest } from './paged_list_state';
 import { RefreshController } from './refresh_controller';
@@ -25,7 +25,7 @@ export interface RefreshAbleListProps<T> {
 /**
  * A paged server list: page 1 on start and on pull-down (replacing the items),
  * the next page on reaching the end until the server's last page has come.
- * A refusal shows the server's message, a failure "操作失败"; the items shown stay.
+ * A refusal shows the server's message, any other failure "操作失败"; the items shown stay.
  */
 export function RefreshAbleList<T>({
   pageSize,
@@ -48,9 +48,7 @@ export function RefreshAbleList<T>({
         converter,
         onChange: rerender,
         onEnd: (kind) => endOf(controller, kind),
-        // A refusal without a message still tells the user something went wrong.
-        onRefusal: (desc) => (desc ? toast(desc) : toastCommonError()),
-        onFailure: () => toastCommonError(),
+        onFailure: toastRequestError,
       }),
   );
   // A page is asked with the newest request and converter the owner has given.

@@ -1,0 +1,115 @@
+/**
+ * @jest-environment node
+ */
+import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
+import { Config } from '../config';
+import { asJsonMap, type JsonValue } from '../model/json';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import {
+  ignoreData,
+  requestData,
+  requestErrorText,
+  RequestFailure,
+  RequestRefusal,
+  ResponseFormatError,
+  toastRequestError,
+} from './request';
+import { toast } from './toast';
+import { UserInfoKeeper } from './user_info_keeper';
+
+jest.setTimeout(20000);
+jest.mock('./toast', () => ({ toast: jest.fn() }));
+jest.mock('./logger');
+
+let api: FakeApiProcess;
+let platform: FakePlatform;
+
+beforeAll(async () => {
+  api = await startFakeApiProcess();
+  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
+});
+
+afterAll(() => api.stop());
+
+beforeEach(async () => {
+  await api.reset();
+  jest.mocked(toast).mockClear();
+  platform = installFakePlatform();
+  await UserInfoKeeper.init();
+});
+
+afterEach(() => platform.restore());
+
+/** The trial id of a reply's data; throws on any other shape. */
+const readId = (data: JsonValue | null): string => {
+  const id = asJsonMap(data, 'data').id;
+  if (typeof id !== 'string') throw new TypeError('id is not text');
+  return id;
+};
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('the request did not fail');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('requestData', () => {
+  it.each([
+    ['POST', undefined],
+    ['GET', 'GET' as const],
+    ['PUT', 'PUT' as const],
+    ['DELETE', 'DELETE' as const],
+  ])('sends %s and resolves to the parsed data', async (sent, method) => {
+    await api.next({ path: 'thing', ret: 0, data: { id: 't1' } });
+    await expect(
+      requestData('thing', readId, { method, data: method === 'GET' ? undefined : { a: 1 } }),
+    ).resolves.toBe('t1');
+    const [logged] = await api.requests();
+    expect(logged?.method).toBe(sent);
+    if (sent !== 'GET') expect(JSON.parse(logged?.body ?? '')).toEqual({ a: 1 });
+  });
+
+  it('rejects a non-zero result code with its ret, desc and details, without parsing', async () => {
+    const details = [{ shopcart_id: 's1' }];
+    await api.next({ path: 'order', body: { ret: 1, desc: '部分商品已失效', details } });
+    const parse = jest.fn();
+    const error = await failureOf(requestData('order', parse));
+    expect(error).toBeInstanceOf(RequestRefusal);
+    expect(error).toMatchObject({ ret: 1, desc: '部分商品已失效', details });
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTTP failure', { path: 'thing', status: 500 }],
+    ['a body that is no envelope', { path: 'thing', raw: '<html>' }],
+  ])('rejects %s as a transport failure', async (_case, override) => {
+    await api.next(override);
+    const error = await failureOf(requestData('thing', ignoreData));
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect(error).not.toBeInstanceOf(RequestRefusal);
+  });
+
+  it('rejects data the parser cannot read as a format error', async () => {
+    await api.next({ path: 'thing', ret: 0, data: { id: 7 } });
+    const error = await failureOf(requestData('thing', readId));
+    expect(error).toBeInstanceOf(ResponseFormatError);
+    expect((error as ResponseFormatError).cause).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('the user-facing text', () => {
+  it.each([
+    ['a refusal with a message', new RequestRefusal(1, '请先完善地址', null), '请先完善地址'],
+    ['a refusal without one', new RequestRefusal(500, '', null), '操作失败'],
+    ['a transport failure', new RequestFailure(new Error('Network Error')), '操作失败'],
+    ['a format error', new ResponseFormatError(new TypeError('id')), '操作失败'],
+    ['anything else', 'boom', '操作失败'],
+  ])('for %s', (_case, error, text) => {
+    expect(requestErrorText(error)).toBe(text);
+    toastRequestError(error);
+    expect(toast).toHaveBeenCalledWith(text);
+  });
+});
