@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { BlocBase, BlocProvider, useBloc, type BlocClass } from './bloc_provider';
+import { BlocBase, BlocProvider, useBloc, useRequiredBloc, type BlocClass } from './bloc_provider';
 import { StreamController } from './stream';
 import { useStream } from './use_stream';
 
@@ -56,6 +56,23 @@ describe('bloc look-up', () => {
     expect(screen.getByText('both')).toBeOnTheScreen();
   });
 
+  it('useRequiredBloc gives the provided bloc and names the missing one', () => {
+    const bloc = new CountBloc();
+    function Required({ cls }: { cls: BlocClass<BlocBase> }) {
+      return <Text>{useRequiredBloc(cls) === bloc ? 'found' : 'other'}</Text>;
+    }
+    render(
+      <BlocProvider bloc={bloc}>
+        <Required cls={CountBloc} />
+      </BlocProvider>,
+    );
+    expect(screen.getByText('found')).toBeOnTheScreen();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Required cls={FeedBloc} />)).toThrow(
+      'No BlocProvider of FeedBloc above this component',
+    );
+  });
+
   it('gives each bloc its own failure marker', () => {
     expect(new CountBloc().failure).toBeInstanceOf(Error);
     expect(new CountBloc().failure).not.toBe(new CountBloc().failure);
@@ -81,6 +98,60 @@ describe('bloc disposal', () => {
     unmount();
     await flush();
     expect(bloc.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['plain', false],
+    ['strict mode', true],
+  ])('disposes a replaced bloc once and keeps the new one (%s)', async (_, strict) => {
+    const first = new CountBloc();
+    const second = new CountBloc();
+    const tree = (bloc: CountBloc) => {
+      const provider = (
+        <BlocProvider bloc={bloc}>
+          <Probe cls={CountBloc} />
+        </BlocProvider>
+      );
+      return strict ? <StrictMode>{provider}</StrictMode> : provider;
+    };
+    const { rerender, unmount } = render(tree(first));
+    await flush();
+    rerender(tree(second));
+    await flush();
+    rerender(tree(second));
+    await flush();
+    expect(first.dispose).toHaveBeenCalledTimes(1);
+    expect(second.dispose).not.toHaveBeenCalled();
+    unmount();
+    await flush();
+    expect(first.dispose).toHaveBeenCalledTimes(1);
+    expect(second.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes its own bloc once in strict mode and disposes it once on unmount', async () => {
+    const made: CountBloc[] = [];
+    const create = () => {
+      const bloc = new CountBloc();
+      made.push(bloc);
+      return bloc;
+    };
+    const tree = (
+      <StrictMode>
+        <BlocProvider create={create}>
+          <Probe cls={CountBloc} />
+        </BlocProvider>
+      </StrictMode>
+    );
+    const { rerender, unmount } = render(tree);
+    await flush();
+    rerender(tree);
+    await flush();
+    expect(screen.getByText('CountBloc')).toBeOnTheScreen();
+    expect(made).toHaveLength(1);
+    expect(made[0]?.dispose).not.toHaveBeenCalled();
+    unmount();
+    await flush();
+    expect(made[0]?.dispose).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the bloc when userDispose is false', async () => {
