@@ -136,28 +136,40 @@ describe('EventEmitter', () => {
       'pay_result',
       (fn: jest.Mock) => EventEmitter.onPayResult(fn),
       () => EventEmitter.emitPayResult(new PayResult(PayMode.AliPay, 'o1', true)),
-      new PayResult(PayMode.AliPay, 'o1', true),
+      [new PayResult(PayMode.AliPay, 'o1', true)],
     ],
     [
       'event_attend_brand',
       (fn: jest.Mock) => EventEmitter.onAttendBrand(fn),
       () => EventEmitter.emitAttendBrand('b1', false),
-      new SimpleBrand('b1', false),
+      [new SimpleBrand('b1', false)],
+    ],
+    [
+      'share_success',
+      (fn: jest.Mock) => EventEmitter.onShareSuccess(fn),
+      () => EventEmitter.emitShareSuccess({ shareType: 'task', shareName: 'wechat' }),
+      [{ shareType: 'task', shareName: 'wechat' }],
     ],
     [
       'share_stat',
       (fn: jest.Mock) => EventEmitter.onShareStat(fn),
-      () => bus.emit(AppEvents.shareStat, { dispatchId: 'd', shareName: 'qq' }),
-      { dispatchId: 'd', shareName: 'qq' },
+      () => EventEmitter.emitShareStat({ dispatchId: 'd', shareName: 'qq' }),
+      [{ dispatchId: 'd', shareName: 'qq' }],
     ],
-  ])('delivers %s to a typed listener until it unsubscribes', (_, listen, emit, payload) => {
+    [
+      'event_refresh_car',
+      (fn: jest.Mock) => EventEmitter.onRefreshCar(fn),
+      () => EventEmitter.emitRefreshCar(),
+      [],
+    ],
+  ])('delivers %s to a typed listener until it unsubscribes', (_, listen, emit, args) => {
     const fn = jest.fn();
     const off = listen(fn);
     emit();
     off();
     emit();
     expect(fn).toHaveBeenCalledTimes(1);
-    expect(fn).toHaveBeenCalledWith(payload);
+    expect(fn.mock.calls).toEqual([args]);
   });
 
   it('emits loginStateChanged without a payload; unsubscribing twice is harmless', () => {

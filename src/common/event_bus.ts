@@ -145,6 +145,19 @@ export const EventEmitter = {
     EventBus.instance.emit(AppEvents.attendBrand, new SimpleBrand(brandId, hasFollowed));
   },
 
+  /** The cart's content changed on the server: the cart list reloads. */
+  emitRefreshCar(): void {
+    EventBus.instance.emit(AppEvents.refreshCar);
+  },
+
+  emitShareSuccess(payload: ShareSuccessPayload): void {
+    EventBus.instance.emit(AppEvents.shareSuccess, payload);
+  },
+
+  emitShareStat(payload: ShareStatPayload): void {
+    EventBus.instance.emit(AppEvents.shareStat, payload);
+  },
+
   onLoginStateChanged: (fn: () => void): Unsubscribe => listenBare(AppEvents.loginStateChanged, fn),
   onPayResult: (fn: (result: PayResult) => void): Unsubscribe => listen(AppEvents.payResult, fn),
   onToCar: (fn: () => void): Unsubscribe => listenBare(AppEvents.toCar, fn),

@@ -4,7 +4,7 @@ import type { QqShareReply } from '../platform/qq';
 import type { WeChatResponse } from '../platform/wechat';
 import type { WeiboShareReply } from '../platform/weibo';
 import { getCacheFile } from './device_helpers';
-import { AppEvents, EventBus, type ShareStatPayload, type ShareSuccessPayload } from './event_bus';
+import { EventEmitter, type ShareStatPayload, type ShareSuccessPayload } from './event_bus';
 import { logger } from './logger';
 
 /** "task" shares unlock a trial's task; "common" shares are counted by the server. */
@@ -184,12 +184,12 @@ export class ShareUtil {
 
   private emitSuccess(): void {
     const payload: ShareSuccessPayload = { shareType: this.shareType, shareName: this.shareName };
-    EventBus.instance.emit(AppEvents.shareSuccess, payload);
+    EventEmitter.emitShareSuccess(payload);
   }
 
   private emitStat(): void {
     const payload: ShareStatPayload = { dispatchId: this.shareId, shareName: this.shareName };
-    EventBus.instance.emit(AppEvents.shareStat, payload);
+    EventEmitter.emitShareStat(payload);
   }
 
   /** QQ and Weibo: every reply produces its event. */
