@@ -42,6 +42,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // App events go out through the typed emitters, never by a bare name.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/common/event_bus.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='emit'][callee.object.property.name='instance'][callee.object.object.name='EventBus']",
+          message:
+            'Emit app events with the typed EventEmitter helpers of src/common/event_bus.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: [
       'fake-api/**',
       'e2e/**',
