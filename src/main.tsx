@@ -16,6 +16,7 @@ import { Router, SPLASH_ROUTE } from './common/route';
 import { ToastHost } from './common/toast';
 import { setLoginPageOpener, UserInfoKeeper } from './common/user_info_keeper';
 import { AppStatusBar } from './components/app_status_bar';
+import { AppErrorBoundary, PageErrorBoundary } from './components/error_boundary';
 import { OverlayHost } from './components/overlay/overlay_stack';
 import { useAppFonts } from './common/fonts';
 import { AnalyzeKeeper } from './common/analyze_keeper';
@@ -53,6 +54,9 @@ export function MyApp(): React.JSX.Element {
           <Stack.Navigator
             initialRouteName={SPLASH_ROUTE}
             screenOptions={{ headerShown: false, contentStyle: styles.page }}
+            screenLayout={({ route, children }) => (
+              <PageErrorBoundary name={route.name}>{children}</PageErrorBoundary>
+            )}
           >
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name} component={routeScreens[name]} />
@@ -101,10 +105,14 @@ function setRootViewRunning(running: boolean): void {
   rootViewListeners.forEach((listener) => listener());
 }
 
-/** The registered root: nothing until the start-up runs the app, then `MyApp`. */
+/** The registered root: nothing until the start-up runs the app, then `MyApp` under the last-resort boundary. */
 export function AppRoot(): React.JSX.Element | null {
   const running = useSyncExternalStore(subscribeRootView, isRootViewRunning, isRootViewRunning);
-  return running ? <MyApp /> : null;
+  return running ? (
+    <AppErrorBoundary>
+      <MyApp />
+    </AppErrorBoundary>
+  ) : null;
 }
 
 /**
