@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { createNormalText } from '../common/global_util';
@@ -26,22 +26,22 @@ export function TimeFlag({ seconds, suffix, fontSize, color, onStart, onEnd }: T
   const [remaining, setRemaining] = useState(() => Math.max(0, Math.floor(seconds)));
   const remainingRef = useRef(remaining);
   const started = useRef(false);
-  const callbacks = useRef({ onStart, onEnd });
-  callbacks.current = { onStart, onEnd };
+  const start = useEffectEvent(() => onStart?.());
+  const end = useEffectEvent(() => onEnd?.());
 
   useEffect(() => {
     if (remainingRef.current <= 0) return;
     // Once per label, even when development mounts the effect twice.
     if (!started.current) {
       started.current = true;
-      callbacks.current.onStart?.();
+      start();
     }
     const timer = setInterval(() => {
       remainingRef.current -= 1;
       setRemaining(remainingRef.current);
       if (remainingRef.current === 0) {
         clearInterval(timer);
-        callbacks.current.onEnd?.();
+        end();
       }
     }, 1000);
     return () => clearInterval(timer);
