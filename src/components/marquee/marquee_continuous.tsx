@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type FlatList } from 'react-native';
+import Animated, {
+  Easing,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import type { Stream } from '../../bloc/stream';
+import type { Barrages, DanmuInfo } from '../../model/danmu_info_model';
+import type { TabShowInfo } from '../../model/simple_models';
+import { DanmuItem } from './danmu_item';
+import { MarqueeDriver } from './marquee_driver';
+
+export interface MarqueeContinuousProps {
+  /** The step period and each step's animation time, in ms. */
+  duration?: number;
+  /** Pixels per step. */
+  stepOffset?: number;
+  /** Batches of bullet comments (the feed bloc's); read once, when the strip is created. */
+  batches: Stream<DanmuInfo>;
+  /** The home page's tab states; read once, when the strip is created. */
+  tabStates: Stream<TabShowInfo>;
+}
+
+// Comments without an author would read "正在浏览" with no one browsing.
+function shownComments(batch: DanmuInfo): Barrages[] {
+  return (batch.barrages ?? []).filter((b) => b.user !== null);
+}
+
+/**
+ * The bullet-comment strip: the batch's comments, then a screen-wide blank, drifting
+ * left while the feed is shown. The user cannot scroll it.
+ */
+export function MarqueeContinuous({
+  duration = 1000,
+  stepOffset = 50,
+  batches,
+  tabStates,
+}: MarqueeContinuousProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [batch, setBatch] = useState<DanmuInfo | null>(null);
+  const listRef = useAnimatedRef<FlatList<Barrages>>();
+  const target = useSharedValue(0);
+
+  // The linear steps run on the UI thread; the list clamps them at its end.
+  useAnimatedReaction(
+    () => target.get(),
+    (x, previous) => {
+      if (previous !== null && x !== previous) scrollTo(listRef, x, 0, false);
+    },
+  );
+
+  const [driver] = useState(
+    () =>
+      new MarqueeDriver({
+        durationMs: duration,
+        stepOffset,
+        batches,
+        tabStates,
+        onBatch: setBatch,
+        animateTo: (x, ms) => target.set(withTiming(x, { duration: ms, easing: Easing.linear })),
+      }),
+  );
+
+  useEffect(() => {
+    driver.attach();
+    return () => driver.detach();
+  }, [driver]);
+
+  if (batch === null) return <View style={styles.fill} />;
+  return (
+    <Animated.FlatList
+      ref={listRef}
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      horizontal
+      scrollEnabled={false}
+      showsHorizontalScrollIndicator={false}
+      data={shownComments(batch)}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => <DanmuItem barrage={item} />}
+      ListFooterComponent={<View style={{ width: screenWidth }} />}
+      onScroll={(e) => driver.scrolledTo(e.nativeEvent.contentOffset.x)}
+      scrollEventThrottle={16}
+      initialNumToRender={6}
+      windowSize={3}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { alignItems: 'center' },
+});
