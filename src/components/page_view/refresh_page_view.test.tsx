@@ -84,7 +84,9 @@ describe('RefreshPageView', () => {
     p.scroll(2300);
     p.momentumEnd(2400);
     expect(p.calls).toEqual(['nearest 1', 'nearest 2', 'nearest 3', 'change 0->3']);
-    // The scroll-end timer of that rest adds nothing.
+    // The scroll-end timer of that rest, and a scroll event that repeats the offset, add nothing.
+    p.pause();
+    p.scroll(2400);
     p.pause();
     expect(p.onPageChange).toHaveBeenCalledTimes(1);
 

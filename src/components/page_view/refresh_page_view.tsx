@@ -18,6 +18,7 @@ import {
 import { logger } from '../../common/logger';
 import { BottomProgressShow } from './bottom_progress_show';
 import { pageSnapStyle } from './page_snap';
+import { usePageWheel } from './page_wheel';
 import { VisibleController } from './visible_controller';
 
 export interface RefreshPageViewProps {
@@ -125,7 +126,10 @@ export function RefreshPageView({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const t = tracking.current;
       const { pageCount: count, pageHeight: height, onPageChanged: changed } = latest.current;
-      t.offset = e.nativeEvent.contentOffset.y;
+      const y = e.nativeEvent.contentOffset.y;
+      // A report of where the list already stands (the web's scroll-end echo) is no move.
+      if (y === t.offset) return;
+      t.offset = y;
       t.moved = true;
       if (height > 0 && count > 0) {
         const nearest = Math.min(Math.max(Math.round(t.offset / height), 0), count - 1);
@@ -162,6 +166,9 @@ export function RefreshPageView({
 
   useEffect(() => clearSettleTimer, []);
 
+  const listRef = useRef<VirtualizedList<number>>(null);
+  usePageWheel(listRef, pageHeight, pageViewKey);
+
   const onLayout = (e: LayoutChangeEvent) => setPageHeight(e.nativeEvent.layout.height);
 
   return (
@@ -169,6 +176,7 @@ export function RefreshPageView({
       {pageHeight > 0 ? (
         <VirtualizedList<number>
           key={pageViewKey}
+          ref={listRef}
           testID={testID ? `${testID}-list` : undefined}
           data={pageCount}
           getItemCount={(count: number) => count}
