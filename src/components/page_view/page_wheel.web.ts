@@ -29,7 +29,8 @@ export function usePageWheel(
       if (!newTurn) return;
       const page = Math.round(node.scrollTop / pageHeight) + Math.sign(e.deltaY);
       const last = Math.max(0, Math.round((node.scrollHeight - node.clientHeight) / pageHeight));
-      node.scrollTo({ top: Math.min(Math.max(page, 0), last) * pageHeight, behavior: 'smooth' });
+      const offset = Math.min(Math.max(page, 0), last) * pageHeight;
+      list.current?.scrollToOffset({ offset, animated: true });
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
