@@ -84,6 +84,18 @@ const ring = (cx, cy, r, thickness, color) => ({
   },
 });
 
+// Part of a ring, from angle `from` to `to` (radians, clockwise from the positive x axis).
+const arc = (cx, cy, r, thickness, from, to, color) => ({
+  color,
+  inside(px, py) {
+    const d = Math.hypot(px - cx, py - cy);
+    if (d > r || d < r - thickness) return false;
+    let angle = Math.atan2(py - cy, px - cx);
+    while (angle < from) angle += 2 * Math.PI;
+    return angle <= to;
+  },
+});
+
 function segmentDistance(px, py, [x1, y1], [x2, y2]) {
   const dx = x2 - x1;
   const dy = y2 - y1;
@@ -260,6 +272,21 @@ const assets = {
           [15, 19],
         ],
         2.2,
+        dark,
+      ),
+    ],
+  },
+  // Reload: an open circle turning clockwise, its arrow head at the top.
+  ic_replay: {
+    size: [24, 24],
+    shapes: [
+      arc(12, 13, 7.5, 2.2, -Math.PI / 2 + 0.35, (3 * Math.PI) / 2 - 0.6, dark),
+      polygon(
+        [
+          [11, 2],
+          [16, 5.5],
+          [11, 9],
+        ],
         dark,
       ),
     ],

@@ -6,6 +6,6 @@ export const localWebEnv = {
   EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
   EXPO_PUBLIC_API_BASE_URL: '/kelvratry/api/',
   EXPO_PUBLIC_STATIC_BASE_URL: '/',
-  EXPO_PUBLIC_H5_HOST: 'http://127.0.0.1',
+  EXPO_PUBLIC_H5_HOST: '/h5',
   EXPO_PUBLIC_SIMULATED_VENDORS: '1',
 };

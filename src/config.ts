@@ -9,9 +9,17 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-const h5Host = setting(process.env.EXPO_PUBLIC_H5_HOST, 'https://h5.kelvra.app').replace(
-  /\/+$/,
-  '',
+/**
+ * A host given as a path ("/h5") lives beside the web app that serves it (the local run and
+ * the browser tests); anywhere else it is a full address.
+ */
+function absoluteHost(value: string): string {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return value.startsWith('/') && typeof origin === 'string' ? `${origin}${value}` : value;
+}
+
+const h5Host = absoluteHost(
+  setting(process.env.EXPO_PUBLIC_H5_HOST, 'https://h5.kelvra.app').replace(/\/+$/, ''),
 );
 
 export const Config = {

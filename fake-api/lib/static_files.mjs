@@ -41,7 +41,14 @@ export async function findFile(root, urlPath) {
   if (file !== base && !file.startsWith(base + sep)) return null;
   try {
     const info = await stat(file);
-    return info.isFile() ? { file, size: info.size } : null;
+    if (info.isFile()) return { file, size: info.size };
+    // A folder addressed with its trailing slash ("/h5/") serves its index page.
+    if (info.isDirectory() && decoded.endsWith('/')) {
+      const index = resolve(file, 'index.html');
+      const indexInfo = await stat(index);
+      return indexInfo.isFile() ? { file: index, size: indexInfo.size } : null;
+    }
+    return null;
   } catch {
     return null;
   }

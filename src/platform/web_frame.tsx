@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import {
   isTrustedOrigin,
@@ -21,6 +22,7 @@ export function WebFrame({
   channels,
   onChannelMessage,
   onCreated,
+  allowNavigation,
   style,
   testID,
 }: WebFrameProps) {
@@ -39,6 +41,12 @@ export function WebFrame({
     if (received) onChannelMessage(received.channel, received.message);
   }
 
+  function onShouldStart(request: ShouldStartLoadRequest): boolean {
+    // Frames inside the page are the page's own business; only its own address is checked.
+    if (!allowNavigation || request.isTopFrame === false) return true;
+    return allowNavigation(request.url);
+  }
+
   return (
     <WebView
       ref={ref}
@@ -48,6 +56,7 @@ export function WebFrame({
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={script}
       onMessage={onMessage}
+      onShouldStartLoadWithRequest={onShouldStart}
       allowsBackForwardNavigationGestures
       mediaPlaybackRequiresUserAction
       webviewDebuggingEnabled={false}

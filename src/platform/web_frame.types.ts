@@ -13,6 +13,11 @@ export interface WebFrameProps {
   channels: readonly string[];
   onChannelMessage(channel: string, message: string): void;
   onCreated?(controller: WebFrameController): void;
+  /**
+   * Asked before the page moves to another address (phones only: a browser frame cannot see
+   * its page's navigations); false keeps that address out of the frame.
+   */
+  allowNavigation?(url: string): boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

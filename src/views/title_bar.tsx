@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorRes } from '../common/app_resrouce';
-import { createStyleText, defaultTextColor } from '../common/global_util';
+import { createStyleText, defaultTextColor, type FontWeight } from '../common/global_util';
 import { imageAssets } from '../common/image_assets';
 import { pop } from '../common/navigator';
 
@@ -25,6 +25,8 @@ export interface TitleBarProps {
   onBack?: (() => void) | null;
   /** Status-bar content; without one it is chosen from the background. */
   statusBarStyle?: StatusBarContent | null;
+  /** Bold unless given (the in-app web page's title is of normal weight). */
+  titleFontWeight?: FontWeight;
 }
 
 const whiteForms = new Set(['#fff', '#ffffff', '#ffffffff', 'white', 'rgb(255,255,255)']);
@@ -51,6 +53,7 @@ export function TitleBar({
   right,
   onBack,
   statusBarStyle,
+  titleFontWeight = 700,
 }: TitleBarProps) {
   return (
     <View style={{ backgroundColor }}>
@@ -58,7 +61,7 @@ export function TitleBar({
       <SafeAreaView edges={['top']}>
         <View style={[styles.bar, bottomLine && styles.bottomLine]}>
           <View style={styles.titleLayer} pointerEvents="none">
-            {createStyleText(title, 16, 700, defaultTextColor)}
+            {createStyleText(title, 16, titleFontWeight, defaultTextColor)}
           </View>
           <Pressable
             accessibilityRole="button"

@@ -4,10 +4,10 @@ import { createUnavailableAppleSignIn } from '../apple_sign_in';
 import { createUnavailableDouyinChannel } from '../douyin_channel';
 import { createEventSource } from '../event_channel';
 import { createUnavailableJAnalytics } from '../janalytics';
-import { createUnavailableJPush } from '../jpush';
 import { createUnavailableJVerify } from '../jverify';
 import { createUnavailableQq, type QqSdk, type QqShareReply } from '../qq';
 import type { VendorServices } from '../services.types';
+import { createSimulatedJPush } from './simulated_jpush';
 import type { WeChatResponse, WeChatSdk } from '../wechat';
 import { createUnavailableWeibo, type WeiboSdk, type WeiboShareReply } from '../weibo';
 
@@ -103,8 +103,8 @@ function simulatedAlipay(): AlipaySdk {
 
 /**
  * Vendors for the web build's browser tests and local run only (`Config.simulatedVendors`):
- * WeChat, QQ, Weibo and Alipay answer with success (payments as chosen above); the rest
- * stay unavailable.
+ * WeChat, QQ, Weibo and Alipay answer with success (payments as chosen above), push delivers
+ * the notifications a test opens; the rest stay unavailable.
  */
 export function createSimulatedVendors(): VendorServices {
   return {
@@ -114,7 +114,7 @@ export function createSimulatedVendors(): VendorServices {
     douyin: createUnavailableDouyinChannel(),
     appleSignIn: createUnavailableAppleSignIn(),
     alipay: simulatedAlipay(),
-    jpush: createUnavailableJPush(),
+    jpush: createSimulatedJPush(),
     janalytics: createUnavailableJAnalytics(),
     jverify: createUnavailableJVerify(),
     amap: systemLocation,

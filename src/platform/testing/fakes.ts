@@ -235,8 +235,11 @@ export class FakeOrientation extends CallLog implements OrientationLock {
 
 export class FakeAppProcess implements AppProcess {
   readonly exitCodes: number[] = [];
+  /** Whether this platform lets the app end itself. */
+  canEnd = true;
   exit = (code: number) => {
     this.exitCodes.push(code);
+    return this.canEnd;
   };
 }
 

@@ -1,0 +1,144 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { defaultTextColor } from '../common/global_util';
+import { isH5PageUrl } from '../common/h5_pages';
+import { imageAssets } from '../common/image_assets';
+import { logger } from '../common/logger';
+import { TOAST_DURATION_MS, toast } from '../common/toast';
+import { services } from '../platform/services';
+import { WebFrame, type WebFrameController } from '../platform/web_frame';
+import { SafeScaffold } from '../views/safe_scaffold';
+import { TitleBar } from '../views/title_bar';
+
+/** The script channel through which a loaded page shows a short message. */
+export const TOASTER_CHANNEL = 'Toaster';
+const CHANNELS = [TOASTER_CHANNEL] as const;
+
+/** A page's message is shown as plain text, cut to this many characters. */
+export const TOASTER_MAX_LENGTH = 100;
+
+export interface WebviewPageProps {
+  url: string;
+  title: string;
+}
+
+/** Each message gets its own toast, one after the other. */
+class MessageQueue {
+  private readonly waiting: string[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  add(text: string): void {
+    this.waiting.push(text);
+    if (this.timer === null) this.showNext();
+  }
+
+  clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.waiting.length = 0;
+  }
+
+  private showNext(): void {
+    const next = this.waiting.shift();
+    if (next === undefined) {
+      this.timer = null;
+      return;
+    }
+    toast(next);
+    this.timer = setTimeout(() => this.showNext(), TOAST_DURATION_MS);
+  }
+}
+
+function openOutside(url: string): void {
+  services.links.open(url).catch((error: unknown) => logger.debug('link not opened', error));
+}
+
+/** The reload action: without a created web view it does nothing. */
+export function NavigationControls({ controller }: { controller: WebFrameController | null }) {
+  const ready = controller !== null;
+  return (
+    <View style={styles.controls}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="刷新"
+        accessibilityState={{ disabled: !ready }}
+        disabled={!ready}
+        onPress={() => controller?.reload()}
+        style={styles.reload}
+      >
+        <Image
+          source={imageAssets['ic_replay.png']}
+          style={[styles.reloadIcon, { tintColor: ready ? defaultTextColor : disabledColor }]}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * A page of the H5 host inside the app. Any other address, given or reached from the
+ * page, goes to the system browser instead.
+ */
+export function WebviewPage({ url, title }: WebviewPageProps): React.JSX.Element {
+  const [controller, setController] = useState<WebFrameController | null>(null);
+  const [allowed] = useState(() => isH5PageUrl(url));
+  const [messages] = useState(() => new MessageQueue());
+  useEffect(() => () => messages.clear(), [messages]);
+
+  useEffect(() => {
+    if (!allowed) openOutside(url);
+  }, [allowed, url]);
+
+  const onChannelMessage = useCallback(
+    (channel: string, message: string) => {
+      if (channel !== TOASTER_CHANNEL) return;
+      const text = message.slice(0, TOASTER_MAX_LENGTH);
+      if (text !== '') messages.add(text);
+    },
+    [messages],
+  );
+
+  const allowNavigation = useCallback((next: string) => {
+    if (isH5PageUrl(next)) return true;
+    openOutside(next);
+    return false;
+  }, []);
+
+  return (
+    <SafeScaffold
+      appBar={
+        <TitleBar
+          title={title}
+          titleFontWeight={400}
+          backgroundColor="#FFFFFF"
+          right={<NavigationControls controller={controller} />}
+        />
+      }
+      body={
+        allowed ? (
+          <WebFrame
+            url={url}
+            channels={CHANNELS}
+            onChannelMessage={onChannelMessage}
+            onCreated={setController}
+            allowNavigation={allowNavigation}
+            style={styles.frame}
+            testID="webview-frame"
+          />
+        ) : (
+          <View style={styles.frame} />
+        )
+      }
+    />
+  );
+}
+
+const disabledColor = 'rgba(0,0,0,0.38)';
+
+const styles = StyleSheet.create({
+  controls: { flexDirection: 'row' },
+  reload: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  reloadIcon: { width: 24, height: 24 },
+  frame: { flex: 1 },
+});
