@@ -88,7 +88,8 @@ describe('main', () => {
       resolveStore();
       await started;
     });
-    expect(await screen.findByText('Kelvra')).toBeOnTheScreen();
+    // A first run: the privacy consent is the first screen.
+    expect(await screen.findByText('用户协议及隐私条款')).toBeOnTheScreen();
   });
 
   it('uses the iOS map key on every platform but Android', async () => {

@@ -17,6 +17,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing/fake
 import { navigatorKey, pageRoutes, pop, popPage } from './navigator';
 import { Router } from './route';
 import { routeObserver, type RouteAware } from './route_observer';
+import { PrefKeys } from './user_info_keeper';
 
 // What the mocked pages were built with, and the bloc each one found.
 const mockBuilt: { page: string; infoModel: unknown; bloc: unknown }[] = [];
@@ -58,7 +59,7 @@ function routeNames(): string[] {
 async function startApp(): Promise<void> {
   render(<MyApp />);
   // The container resolves the initial link first; then the splash runs its timer.
-  expect(await screen.findByText('Kelvra')).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
   await act(async () => {
     jest.advanceTimersByTime(2000);
   });
@@ -75,7 +76,8 @@ beforeAll(registerRouterPages);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  platform = installFakePlatform();
+  // A later run: the guide was left before, so the splash hands over by itself.
+  platform = installFakePlatform({ [PrefKeys.keyGuide]: true });
   mockBuilt.length = 0;
   Router.beforeRouteName = null;
 });
