@@ -2,6 +2,7 @@
 // headless Chromium. Writes e2e/artifacts/e2e.json and screenshots.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { startFakeApi } from '../fake-api/server.mjs';
+import { startAsLaterRuns } from './app.mjs';
 import { launchPhone } from './browser.mjs';
 import { journeys as foundationJourneys } from './journeys.mjs';
 
@@ -25,6 +26,7 @@ mkdirSync(artifacts, { recursive: true });
 const server = await startFakeApi({ port: 0, host: '127.0.0.1', webRoot: 'dist' });
 const baseUrl = `http://127.0.0.1:${server.port}/`;
 const { browser, context } = await launchPhone();
+await startAsLaterRuns(context);
 
 const results = [];
 for (const journey of selected) {

@@ -1,0 +1,40 @@
+// What journeys share about starting the app in the browser.
+
+// The preference that tells a later run from the first: set once the first-run guide was left.
+const GUIDE_KEY = 'kelvra.pref.key_guide';
+
+/**
+ * Every page of the browser tests starts as a later run (the guide left before), so the
+ * splash hands over to the home page by itself; first-run journeys opt out with `openApp`.
+ */
+export async function startAsLaterRuns(context) {
+  await context.addInitScript((key) => {
+    window.localStorage.setItem(key, 'true');
+  }, GUIDE_KEY);
+}
+
+/**
+ * Opens the app at `url`; `firstRun` clears the stored guide first, `launchNotification`
+ * (the extras of a notification) is the notification the app was started from, which the
+ * simulated push service delivers.
+ */
+export async function openApp(page, url, { firstRun = false, launchNotification = null } = {}) {
+  await page.addInitScript(
+    ({ key, firstRun, launchNotification }) => {
+      if (firstRun) window.localStorage.removeItem(key);
+      if (launchNotification) window.__kelvraLaunchNotification = launchNotification;
+    },
+    { key: GUIDE_KEY, firstRun, launchNotification },
+  );
+  await page.goto(url);
+}
+
+export function readGuideLeft(page) {
+  return page.evaluate((key) => window.localStorage.getItem(key), GUIDE_KEY);
+}
+
+export async function waitForPath(page, path, timeout = 8000) {
+  await page.waitForFunction((expected) => window.location.pathname === expected, path, {
+    timeout,
+  });
+}
