@@ -6,6 +6,7 @@ import { logger } from '../common/logger';
 import { pageRoutes } from '../common/navigator';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
+import { PrefKeys } from '../common/user_info_keeper';
 import { MyApp } from '../main';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppErrorBoundary } from './error_boundary';
@@ -22,7 +23,8 @@ function FragilePage() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  platform = installFakePlatform();
+  // A later run: the guide was left before, so the splash hands over by itself.
+  platform = installFakePlatform({ [PrefKeys.keyGuide]: true });
   drawFails.mockReset().mockReturnValue(false);
   // React reports every caught render error on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => {});
