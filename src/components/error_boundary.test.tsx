@@ -41,7 +41,7 @@ const routeNames = () => pageRoutes().map((route) => route.name);
 
 async function startApp(): Promise<void> {
   render(<MyApp />);
-  expect(await screen.findByText('Kelvra')).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
   await act(async () => {
     jest.advanceTimersByTime(2000);
   });
