@@ -67,7 +67,7 @@ export class MarqueeDriver {
   }
 
   private tabStateChanged(info: TabShowInfo): void {
-    if (info.index !== 0 || !info.shown) {
+    if (!info.isFeedVisible) {
       this.stepping = false;
       this.clearTimer();
     } else if (!this.stepping && this.hasBatch) {
