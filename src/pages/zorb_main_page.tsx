@@ -1,17 +1,153 @@
-import React from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Minimal page until its screen is built: shows its title only.
+import { BlocProvider, useRequiredBloc } from '../bloc/bloc_provider';
+import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
+import { ColorRes } from '../common/app_resrouce';
+import { routeObserver, type RouteAware } from '../common/route_observer';
+import { toast } from '../common/toast';
+import { useAnalyzePage } from '../common/use_analyze_page';
+import { OverlayStack } from '../components/overlay/overlay_stack';
+import { services } from '../platform/services';
+import { BottomTabLayout, HOME_TAB_TITLES, type TabPager } from '../views/bottom_tab_layout';
+import { SafeScaffold } from '../views/safe_scaffold';
+import { HomeTabBlocs } from './home_tab_blocs';
+import { START_DIALOGS_DELAY_MS, showStartDialogs } from './home_start_dialogs';
+import { TrialCarFragment } from './trial_car_fragment';
+import { UserFragment } from './user_fragment';
+import { VideoShowFragment } from './video_show_fragment';
+
+/** A second back press within this many milliseconds (inclusive) leaves the app. */
+export const EXIT_WINDOW_MS = 1000;
+
+/** The home page: the feed, the cart and "mine" above the bottom bar. */
 export function ZorbMainPage(): React.JSX.Element {
+  useAnalyzePage('kelvra_home_page');
+  const bloc = useRequiredBloc(ZorbMainPageBloc);
+  const routeKey = useRoute().key;
+  const [tabBlocs] = useState(() => new HomeTabBlocs());
+  const [page, setPage] = useState(0);
+  // Tabs are built when first shown and then kept, with their state.
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
+
+  useRouteCover(bloc, tabBlocs, routeKey);
+  useStartDialogs();
+  useDoubleBackToLeave(tabBlocs);
+  useDisposeOnUnmount(tabBlocs);
+
+  const pager = useMemo<TabPager>(
+    () => ({
+      jumpToPage(index) {
+        setPage(index);
+        setBuilt((b) => (b[index] ? b : b.map((done, i) => done || i === index)));
+        bloc.changeTab(index);
+      },
+    }),
+    [bloc],
+  );
+
+  const tabPages = [
+    <BlocProvider key="feed" bloc={tabBlocs.feed} userDispose={false}>
+      <VideoShowFragment />
+    </BlocProvider>,
+    <BlocProvider key="cart" bloc={tabBlocs.cart} userDispose={false}>
+      <TrialCarFragment />
+    </BlocProvider>,
+    <UserFragment key="mine" />,
+  ];
+
   return (
-    <SafeAreaView style={styles.page}>
-      <Text style={styles.title}>Kelvra</Text>
-    </SafeAreaView>
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <SafeScaffold
+        safeTop={false}
+        backgroundColor={ColorRes.black_1a}
+        body={
+          <>
+            <View style={styles.pager}>
+              {tabPages.map((tab, index) =>
+                built[index] ? (
+                  <View
+                    key={HOME_TAB_TITLES[index]}
+                    style={[styles.tab, index !== page && styles.hidden]}
+                    accessibilityElementsHidden={index !== page}
+                    importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
+                  >
+                    {tab}
+                  </View>
+                ) : null,
+              )}
+            </View>
+            <BottomTabLayout pager={pager} />
+          </>
+        }
+      />
+    </View>
   );
 }
 
+/** Pages pushed above the home page pause the feed and hide the marquee; overlays do not. */
+function useRouteCover(bloc: ZorbMainPageBloc, tabBlocs: HomeTabBlocs, routeKey: string): void {
+  useEffect(() => {
+    const aware: RouteAware = {
+      didPushNext() {
+        tabBlocs.feed.isInMainPage = false;
+        bloc.homeCovered();
+      },
+      didPopNext() {
+        tabBlocs.feed.isInMainPage = true;
+        bloc.homeUncovered();
+      },
+    };
+    // After the first frame, once the route is on the stack.
+    const timer = setTimeout(() => routeObserver.subscribe(aware, routeKey), 0);
+    return () => {
+      clearTimeout(timer);
+      routeObserver.unsubscribe(aware);
+    };
+  }, [bloc, tabBlocs, routeKey]);
+}
+
+function useStartDialogs(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => showStartDialogs(Date.now()), START_DIALOGS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+/** While the home page is on top: the first back press warns, a second within the window leaves. */
+function useDoubleBackToLeave(tabBlocs: HomeTabBlocs): void {
+  const lastPress = useRef(0);
+  useFocusEffect(
+    useCallback(
+      () =>
+        services.backButton.addListener(() => {
+          // An open dialog takes the press itself.
+          if (OverlayStack.size > 0) return false;
+          const now = Date.now();
+          if (now - lastPress.current <= EXIT_WINDOW_MS) {
+            tabBlocs.releaseFeed();
+            // Not consumed: the system closes the app.
+            return false;
+          }
+          lastPress.current = now;
+          toast('再按一次退出应用');
+          return true;
+        }),
+      [tabBlocs],
+    ),
+  );
+}
+
+function useDisposeOnUnmount(tabBlocs: HomeTabBlocs): void {
+  useEffect(() => () => tabBlocs.dispose(), [tabBlocs]);
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: '#333333', paddingVertical: 12 },
+  page: { flex: 1, backgroundColor: ColorRes.black_1a },
+  pager: { flex: 1 },
+  tab: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
 });

@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useRequiredBloc } from '../bloc/bloc_provider';
+import { useStream } from '../bloc/use_stream';
+import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
+import { ColorRes } from '../common/app_resrouce';
+import { UserAsset } from '../model/simple_models';
+
+const counterText = (n: number | null) => (n === null ? '**' : String(n));
+
+// Stand-in of the "mine" tab until it is built: the counters the home page sends.
+export function UserFragment(): React.JSX.Element {
+  const home = useRequiredBloc(ZorbMainPageBloc);
+  const asset = useStream(home.userAssetController.stream, null as UserAsset | null).data;
+  const counters: [string, number | null][] = [
+    ['关注', asset?.brandCount ?? null],
+    ['卡券', asset?.couponCount ?? null],
+    ['Kelpips', asset?.score ?? null],
+  ];
+  return (
+    <View style={styles.page} testID="mine-tab">
+      <View style={styles.counters}>
+        {counters.map(([label, value]) => (
+          <View key={label} style={styles.counter}>
+            <Text style={styles.value}>{counterText(value)}</Text>
+            <Text style={styles.label}>{label}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 120 },
+  counters: { flexDirection: 'row' },
+  counter: { flex: 1, alignItems: 'center' },
+  value: { fontSize: 18, color: '#333333' },
+  label: { marginTop: 4, fontSize: 12, color: ColorRes.gray99 },
+});
