@@ -3,9 +3,11 @@
 // `auth` routes answer HTTP 401 without a valid bearer token; `handle` returns the
 // envelope (lib/envelope.mjs) or throws an HttpError.
 import address from './address.mjs';
+import checkin from './checkin.mjs';
 import login from './login.mjs';
+import mine from './mine.mjs';
 import pay from './pay.mjs';
 import profile from './profile.mjs';
 import kelvraServices from './kelvra_services.mjs';
 
-export const routes = [...login, ...profile, ...address, ...pay, ...kelvraServices];
+export const routes = [...login, ...profile, ...address, ...pay, ...kelvraServices, ...mine, ...checkin];

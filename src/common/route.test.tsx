@@ -17,7 +17,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing/fake
 import { navigatorKey, pageRoutes, pop, popPage } from './navigator';
 import { Router } from './route';
 import { routeObserver, type RouteAware } from './route_observer';
-import { PrefKeys } from './user_info_keeper';
+import { PrefKeys, UserInfoKeeper } from './user_info_keeper';
 
 // What the mocked pages were built with, and the bloc each one found.
 const mockBuilt: { page: string; infoModel: unknown; bloc: unknown }[] = [];
@@ -74,10 +74,12 @@ async function settle(): Promise<void> {
 
 beforeAll(registerRouterPages);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  // A later run: the guide was left before, so the splash hands over by itself.
-  platform = installFakePlatform({ [PrefKeys.keyGuide]: true });
+  // A later run: the guide was left before, so the splash hands over by itself. The
+  // home page reads the login store; its start dialogs are not the subject here.
+  platform = installFakePlatform({ [PrefKeys.keyGuide]: true, [PrefKeys.hasShowFirstGift]: true });
+  await UserInfoKeeper.init();
   mockBuilt.length = 0;
   Router.beforeRouteName = null;
 });

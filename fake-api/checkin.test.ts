@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import { startFakeApiProcess, type FakeApiProcess } from './jest_helper';
+
+jest.setTimeout(20000);
+
+let api: FakeApiProcess;
+
+beforeAll(async () => {
+  api = await startFakeApiProcess();
+});
+
+afterAll(() => api.stop());
+
+interface Envelope {
+  ret: number;
+  desc: string;
+  data?: {
+    checkin?: { duration: number; items: { is_checked: boolean; is_today: boolean }[] };
+    access_token?: string;
+    score?: number;
+  };
+}
+
+function send(method: string, path: string, token = '', body?: unknown): Promise<Envelope> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${api.apiBaseUrl}${path}`,
+      { method, headers: { authorization: token ? `Bearer ${token}` : '' } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text) as Envelope));
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? '' : JSON.stringify(body));
+  });
+}
+
+async function logIn(phone: string): Promise<string> {
+  const reply = await send('POST', 'login', '', { phone, vcode: '123456' });
+  return reply.data?.access_token ?? '';
+}
+
+const todayOf = (reply: Envelope) => reply.data?.checkin?.items.find((item) => item.is_today);
+
+beforeEach(() => api.reset());
+
+it('lets a new user check in once a day, the week following', async () => {
+  const token = await logIn('13900139000');
+  const before = await send('GET', 'checkin', token);
+  expect(before.data?.checkin?.items).toHaveLength(7);
+  expect([before.data?.checkin?.duration, todayOf(before)?.is_checked]).toEqual([0, false]);
+
+  const done = await send('POST', 'checkin', token);
+  expect(done.ret).toBe(0);
+  expect(done.desc).toMatch(/^签到成功/);
+  expect([done.data?.checkin?.duration, todayOf(done)?.is_checked]).toEqual([1, true]);
+  expect((await send('POST', 'checkin', token)).ret).toBe(1);
+  expect((await send('GET', 'mine', token)).data?.score).toBe(5);
+});
+
+it('shows a returning user already checked in today, with the run so far', async () => {
+  const token = await logIn('13800138000');
+  const reply = await send('GET', 'checkin', token);
+  expect([reply.data?.checkin?.duration, todayOf(reply)?.is_checked]).toEqual([3, true]);
+  expect((await send('GET', 'mine', token)).data).toEqual({
+    brand_count: 4,
+    coupon_count: 2,
+    score: 1280,
+    order_count: 1,
+    unread_count: 3,
+  });
+});
