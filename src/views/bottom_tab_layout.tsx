@@ -46,7 +46,7 @@ export function BottomTabLayout({ pager }: BottomTabLayoutProps) {
             key={title}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             android_ripple={ripple}
             style={styles.cell}
             onPress={() => jump2Index(index)}
