@@ -10,4 +10,12 @@ import pay from './pay.mjs';
 import profile from './profile.mjs';
 import kelvraServices from './kelvra_services.mjs';
 
-export const routes = [...login, ...profile, ...address, ...pay, ...kelvraServices, ...mine, ...checkin];
+export const routes = [
+  ...login,
+  ...profile,
+  ...address,
+  ...pay,
+  ...kelvraServices,
+  ...mine,
+  ...checkin,
+];

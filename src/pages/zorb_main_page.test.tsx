@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BlocProvider } from '../bloc/bloc_provider';
+import { TrialCarBloc } from '../bloc/trial_car_bloc';
 import { VideoShowBloc } from '../bloc/video_show_bloc';
 import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
 import { fakeApi, okReply, startLoginStore, type FakeApi } from '../common/api_testing';
@@ -242,6 +243,7 @@ describe('back press', () => {
     expect(toasts.mock.calls).toEqual([['再按一次退出应用']]);
     expect(disposed).toHaveBeenCalledTimes(1);
     screen.unmount();
+    await act(async () => undefined);
     expect(disposed).toHaveBeenCalledTimes(1);
   });
 
@@ -267,8 +269,11 @@ describe('back press', () => {
 describe('going away', () => {
   it('disposes the feed and cart blocs once', async () => {
     const feed = jest.spyOn(VideoShowBloc.prototype, 'dispose');
+    const cart = jest.spyOn(TrialCarBloc.prototype, 'dispose');
     await startHome();
     screen.unmount();
+    await act(async () => undefined);
     expect(feed).toHaveBeenCalledTimes(1);
+    expect(cart).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,7 +27,7 @@ export function ZorbMainPage(): React.JSX.Element {
   useAnalyzePage('kelvra_home_page');
   const bloc = useRequiredBloc(ZorbMainPageBloc);
   const routeKey = useRoute().key;
-  const [tabBlocs] = useState(() => new HomeTabBlocs());
+  const tabBlocs = useTabBlocs();
   const [page, setPage] = useState(0);
   // Tabs are built when first shown and then kept, with their state.
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
@@ -141,8 +141,27 @@ function useDoubleBackToLeave(tabBlocs: HomeTabBlocs): void {
   );
 }
 
+/** Made once per page, in a ref: strict mode runs state initializers twice. */
+function useTabBlocs(): HomeTabBlocs {
+  const made = useRef<HomeTabBlocs | null>(null);
+  /* eslint-disable react-hooks/refs -- written once, on the first render, and never changed */
+  made.current ??= new HomeTabBlocs();
+  return made.current;
+  /* eslint-enable react-hooks/refs */
+}
+
+/** Disposes when the page goes; a cleanup followed at once by the effect again is a remount. */
 function useDisposeOnUnmount(tabBlocs: HomeTabBlocs): void {
-  useEffect(() => () => tabBlocs.dispose(), [tabBlocs]);
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      void Promise.resolve().then(() => {
+        if (!live.current) tabBlocs.dispose();
+      });
+    };
+  }, [tabBlocs]);
 }
 
 const styles = StyleSheet.create({

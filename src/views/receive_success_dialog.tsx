@@ -21,7 +21,7 @@ export interface ReceiveSuccessDialogProps {
 
 /** The trial went into the cart: its picture, price and a way to the cart. */
 export function ReceiveSuccessDialog({ infoModel }: ReceiveSuccessDialogProps) {
-  const bag = infoModel.gift_bag;
+  const bag = infoModel.giftBag;
   const title = `领取成功！${infoModel.isDayTry() ? '数量有限，抢完为止' : ''}`;
   return (
     <CloseableDialog
@@ -30,15 +30,15 @@ export function ReceiveSuccessDialog({ infoModel }: ReceiveSuccessDialogProps) {
           {createNormalText(title, 18)}
           {columnGap(5)}
           {createNormalText(
-            `体验商品已放入你的试物车中，${bag?.expire_after_hour ?? ''}小时后失效`,
+            `体验商品已放入你的试物车中，${bag?.expireAfterHour ?? ''}小时后失效`,
             12,
             ColorRes.gray66,
           )}
           {columnGap(14)}
-          <NetImg width={204} height={204} url={bag?.main_image} fit="cover" />
+          <NetImg width={204} height={204} url={bag?.mainImage} fit="cover" />
           {columnGap(14)}
           <View style={styles.price}>
-            {createCommodityPrice(bag?.price, bag?.score, bag?.total_value)}
+            {createCommodityPrice(bag?.price, bag?.score, bag?.totalValue)}
           </View>
           {columnGap(14)}
           <Text style={createTextStyle(14)} numberOfLines={1} ellipsizeMode="tail">

@@ -56,7 +56,7 @@ export function AttendBrandDialog({ brand, onAttend }: AttendBrandDialogProps) {
       {columnGap(25)}
       <NetImg width={80} height={80} url={brand.logo} shape={ImgShape.Oval} fit="cover" />
       {columnGap(15)}
-      {createNormalText(brand.brand_name, 12)}
+      {createNormalText(brand.brandName, 12)}
       {columnGap(20)}
       <View style={styles.button}>
         <CommonButton text="关注并领取" enabled onTap={attend} />
@@ -99,7 +99,7 @@ export type ShareRowItem = { kind: 'icon'; channel: ShareChannel } | { kind: 'ga
 export function shareRowItems(task: Task): ShareRowItem[] {
   if (task.type !== 'share') return [];
   const items: ShareRowItem[] = [];
-  for (const word of task.share_channel ?? []) {
+  for (const word of task.shareChannel ?? []) {
     if (isShareChannel(word)) items.push({ kind: 'icon', channel: word });
     items.push({ kind: 'gap' });
   }

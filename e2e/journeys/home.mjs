@@ -1,0 +1,65 @@
+// The home page: its start dialogs, one check-in however often tapped, the three tabs.
+import assert from 'node:assert/strict';
+
+import { apiRequests, startLoggedIn } from '../session.mjs';
+
+async function waitForPath(page, path, timeout = 8000) {
+  await page.waitForFunction((expected) => window.location.pathname === expected, path, {
+    timeout,
+  });
+}
+
+export const journeys = [
+  {
+    name: 'home: start dialogs, one check-in however often tapped, the three tabs',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1002');
+      await page.goto(baseUrl);
+      await waitForPath(page, '/homepage', 15000);
+
+      // Logged in on a fresh installation: the gift, and the day's check-in above it.
+      const checkIn = page.getByRole('button', { name: '立即签到' });
+      await checkIn.waitFor({ timeout: 5000 });
+      await page.getByText('立即领取').waitFor();
+      await page.getByText('连续签到0天').waitFor();
+      await shot('home-start-dialogs');
+
+      // The check-in answers slowly: a second tap meanwhile must send nothing.
+      await fetch(new URL('/__control/next', baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: 'checkin', method: 'POST', delayMs: 800 }),
+      });
+      await checkIn.click();
+      await checkIn.click({ timeout: 500 }).catch(() => {});
+      await page.getByText('今日已签').waitFor();
+      await page.getByText('连续签到1天').waitFor();
+      assert.equal(apiRequests(server, 'POST', 'checkin'), 1);
+      await shot('home-checked-in');
+
+      // Close both dialogs: the check-in's close button, then the gift's.
+      await page.getByTestId('dialog-close').last().click();
+      await page.getByText('连续签到1天').waitFor({ state: 'detached' });
+      await shot('home-first-gift');
+      await page.getByTestId('dialog-close').last().click();
+      await page.getByText('立即领取').waitFor({ state: 'detached' });
+      await shot('home-feed');
+
+      await page.getByRole('tab', { name: '好物车' }).click();
+      await page.getByText('什么都没有，快去领取吧').waitFor();
+      await shot('home-cart');
+
+      await page.getByRole('tab', { name: '我的' }).click();
+      // The points include the check-in just made.
+      await page.getByText('Kelpips', { exact: true }).waitFor();
+      await page.getByText('5', { exact: true }).waitFor();
+      assert.equal(apiRequests(server, 'GET', 'mine'), 1);
+      await shot('home-mine');
+
+      await page.getByRole('tab', { name: '体验' }).click();
+      await page.getByText('精彩体验即将上线').waitFor();
+      assert.equal(await page.getByRole('tab', { selected: true }).textContent(), '体验');
+    },
+  },
+];
