@@ -6,7 +6,7 @@ import { logger } from '../common/logger';
 import { pageRoutes } from '../common/navigator';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
-import { PrefKeys } from '../common/user_info_keeper';
+import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { MyApp } from '../main';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppErrorBoundary } from './error_boundary';
@@ -21,10 +21,12 @@ function FragilePage() {
   return <Text>修好了</Text>;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  // A later run: the guide was left before, so the splash hands over by itself.
-  platform = installFakePlatform({ [PrefKeys.keyGuide]: true });
+  // A later run: the guide was left before, so the splash hands over by itself. The
+  // home page reads the login store; its start dialogs are not the subject here.
+  platform = installFakePlatform({ [PrefKeys.keyGuide]: true, [PrefKeys.hasShowFirstGift]: true });
+  await UserInfoKeeper.init();
   drawFails.mockReset().mockReturnValue(false);
   // React reports every caught render error on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => {});
