@@ -38,3 +38,33 @@ export async function waitForPath(page, path, timeout = 8000) {
     timeout,
   });
 }
+
+/**
+ * Starts the next load logged in as `userId`, with nothing else stored but the guide
+ * left: a session on the local server and the stored login the app reads at start.
+ */
+export async function startLoggedIn(page, server, userId) {
+  const token = `e2e-${userId}-${Date.now()}`;
+  server.state.sessions.set(token, userId);
+  const user = server.state.findUser(userId);
+  await page.addInitScript(
+    ({ key, login, tokens }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.clear();
+      localStorage.setItem(key, 'true');
+      localStorage.setItem('kelvra.pref.user_info', JSON.stringify(login));
+      localStorage.setItem('kelvra.secret.kelvra.login_tokens', tokens);
+    },
+    {
+      key: GUIDE_KEY,
+      login: JSON.stringify({ user, is_new: false }),
+      tokens: JSON.stringify({ access_token: token, refresh_token: token }),
+    },
+  );
+}
+
+/** How many requests of `method` to the API `path` the local server has seen. */
+export function apiRequests(server, method, path) {
+  return server.state.requests.filter((r) => r.method === method && r.path === path).length;
+}

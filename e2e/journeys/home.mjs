@@ -1,13 +1,7 @@
 // The home page: its start dialogs, one check-in however often tapped, the three tabs.
 import assert from 'node:assert/strict';
 
-import { apiRequests, startLoggedIn } from '../session.mjs';
-
-async function waitForPath(page, path, timeout = 8000) {
-  await page.waitForFunction((expected) => window.location.pathname === expected, path, {
-    timeout,
-  });
-}
+import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
 
 export const journeys = [
   {
