@@ -52,7 +52,7 @@ export const journeys = [
       await shot('first-run-guide-3');
       await page.getByRole('button', { name: '开始体验' }).click();
       await waitForPath(page, '/homepage');
-      await page.getByText('Kelvra').first().waitFor();
+      await page.getByRole('tab', { name: '体验' }).waitFor();
       assert.equal(await readGuideLeft(page), 'true');
     },
   },
