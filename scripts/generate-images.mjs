@@ -496,6 +496,44 @@ const assets = {
       white,
     ),
   ]),
+  ic_apple: socialDisc('#000000', [
+    circle(19.5, 27, 7.5, white),
+    circle(28.5, 27, 7.5, white),
+    rect(15, 23, 18, 12, white, 5),
+    circle(35, 27, 4, hex('#000000')),
+    polygon(
+      [
+        [24, 18],
+        [27, 12],
+        [30, 12.5],
+        [26, 18.5],
+      ],
+      white,
+    ),
+  ]),
+  app_icon: {
+    size: [80, 80],
+    shapes: [
+      rect(0, 0, 80, 80, red, 18),
+      path(
+        [
+          [28, 22],
+          [28, 58],
+        ],
+        7,
+        white,
+      ),
+      path(
+        [
+          [53, 22],
+          [32, 40],
+          [53, 58],
+        ],
+        7,
+        white,
+      ),
+    ],
+  },
   ic_redbook: socialDisc('#FF2442', [rect(13, 18, 22, 12, white, 3)]),
   pay_wx: {
     size: [24, 24],

@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 // Every image asset of the app, addressed by its file name alone. Metro needs a literal
 // require per file; the scale variants (@2x, @3x) beside each file are picked by density.
 export const imageAssets = {
+  'app_icon.png': require('../../assets/images/app_icon.png') as ImageSourcePropType,
   'circle_bg_back.png': require('../../assets/images/circle_bg_back.png') as ImageSourcePropType,
   'circle_bg_share.png': require('../../assets/images/circle_bg_share.png') as ImageSourcePropType,
   'close_dialog.png': require('../../assets/images/close_dialog.png') as ImageSourcePropType,
@@ -19,6 +20,7 @@ export const imageAssets = {
   'flag_checked_yellow.png':
     require('../../assets/images/flag_checked_yellow.png') as ImageSourcePropType,
   'get_reward.png': require('../../assets/images/get_reward.png') as ImageSourcePropType,
+  'ic_apple.png': require('../../assets/images/ic_apple.png') as ImageSourcePropType,
   'ic_back.png': require('../../assets/images/ic_back.png') as ImageSourcePropType,
   'ic_douyin.png': require('../../assets/images/ic_douyin.png') as ImageSourcePropType,
   'ic_history.png': require('../../assets/images/ic_history.png') as ImageSourcePropType,
@@ -62,6 +64,7 @@ export type AssetImageName = keyof typeof imageAssets;
 
 /** Each image's own size in points (its 1x pixel size). */
 export const imageSizes: Record<AssetImageName, { width: number; height: number }> = {
+  'app_icon.png': { width: 80, height: 80 },
   'circle_bg_back.png': { width: 32, height: 32 },
   'circle_bg_share.png': { width: 32, height: 32 },
   'close_dialog.png': { width: 32, height: 32 },
@@ -74,6 +77,7 @@ export const imageSizes: Record<AssetImageName, { width: number; height: number 
   'first_gift.png': { width: 280, height: 320 },
   'flag_checked_yellow.png': { width: 16, height: 16 },
   'get_reward.png': { width: 200, height: 60 },
+  'ic_apple.png': { width: 48, height: 48 },
   'ic_back.png': { width: 24, height: 24 },
   'ic_douyin.png': { width: 48, height: 48 },
   'ic_history.png': { width: 24, height: 24 },

@@ -1,10 +1,17 @@
 import { ALIPAY_STATUS_FAILED, createUnavailableAlipay, type AlipaySdk } from '../alipay';
 import { systemLocation } from '../amap';
 import { createUnavailableAppleSignIn } from '../apple_sign_in';
-import { createUnavailableDouyinChannel } from '../douyin_channel';
+import { DouyinMethods, type DouyinChannel, type DouyinMethodCall } from '../douyin_channel';
 import { createEventSource } from '../event_channel';
 import { createUnavailableJAnalytics } from '../janalytics';
-import { createUnavailableJVerify } from '../jverify';
+import {
+  createUnavailableJVerify,
+  JVERIFY_LOGIN_OK,
+  JVERIFY_SETUP_OK,
+  type JVerify,
+  type JVerifyEvent,
+  type JVerifyLoginResult,
+} from '../jverify';
 import { createUnavailableQq, type QqSdk, type QqShareReply } from '../qq';
 import type { VendorServices } from '../services.types';
 import { createSimulatedJPush } from './simulated_jpush';
@@ -15,6 +22,10 @@ import { createUnavailableWeibo, type WeiboSdk, type WeiboShareReply } from '../
 
 /** The authorisation code the simulated WeChat login hands back. */
 export const SIMULATED_WECHAT_CODE = 'simulated-wechat-code';
+/** The authorisation code the simulated Douyin login reports. */
+export const SIMULATED_DOUYIN_CODE = 'simulated-douyin-code';
+/** The login token of the simulated one-tap login. */
+export const SIMULATED_ONE_TAP_TOKEN = 'simulated-one-tap-token';
 /** The memo of every simulated Alipay payment. */
 export const SIMULATED_PAYMENT_MEMO = 'kelvra-simulated-payment';
 
@@ -48,7 +59,12 @@ function simulatedWeChat(): WeChatSdk {
   return {
     registerApp: async () => true,
     isWeChatInstalled: async () => true,
-    sendAuth: answer({ kind: 'auth', errCode: 0, code: SIMULATED_WECHAT_CODE, state: null }),
+    async sendAuth(request) {
+      // WeChat hands the request's state back with its answer.
+      const state = request.state ?? null;
+      later(() => source.emit({ kind: 'auth', errCode: 0, code: SIMULATED_WECHAT_CODE, state }));
+      return true;
+    },
     shareMiniProgram: answer({ kind: 'share', errCode: 0 }),
     shareWebPage: answer({ kind: 'share', errCode: 0 }),
     async pay() {
@@ -58,6 +74,44 @@ function simulatedWeChat(): WeChatSdk {
       return true;
     },
     responses: source.channel,
+  };
+}
+
+/** The native side of an Android phone: "login" is answered later by an "onAuthResut" call. */
+function simulatedDouyin(): DouyinChannel {
+  let handler: ((call: DouyinMethodCall) => Promise<unknown>) | null = null;
+  return {
+    async invoke(method) {
+      if (method === DouyinMethods.login) {
+        later(() => {
+          void handler?.({ method: DouyinMethods.onAuthResult, args: SIMULATED_DOUYIN_CODE });
+        });
+      }
+      return null;
+    },
+    setMethodCallHandler(next) {
+      handler = next;
+    },
+  };
+}
+
+/** One-tap login is available and the user agrees at once. */
+function simulatedJVerify(): JVerify {
+  const setup = createEventSource<JVerifyEvent>();
+  return {
+    ...createUnavailableJVerify(),
+    addSDKSetupCallBackListener: (listener) => setup.channel.listen(listener),
+    setup() {
+      later(() => setup.emit({ code: JVERIFY_SETUP_OK, message: 'simulated' }));
+    },
+    checkVerifyEnable: async () => ({ result: true }),
+    preLogin: async () => ({ code: 7000, message: 'simulated' }),
+    loginAuth: () =>
+      new Promise<JVerifyLoginResult>((resolve) => {
+        later(() =>
+          resolve({ code: JVERIFY_LOGIN_OK, message: SIMULATED_ONE_TAP_TOKEN, operator: null }),
+        );
+      }),
   };
 }
 
@@ -103,20 +157,21 @@ function simulatedAlipay(): AlipaySdk {
 
 /**
  * Vendors for the web build's browser tests and local run only (`Config.simulatedVendors`):
- * WeChat, QQ, Weibo and Alipay answer with success (payments as chosen above), push delivers
- * the notifications a test opens; the rest stay unavailable.
+ * WeChat, QQ, Weibo, Alipay, the Douyin login (as on Android) and the one-tap login answer
+ * with success (payments as chosen above), push delivers the notifications a test opens; the
+ * rest stay unavailable.
  */
 export function createSimulatedVendors(): VendorServices {
   return {
     wechat: simulatedWeChat(),
     qq: simulatedQq(),
     weibo: simulatedWeibo(),
-    douyin: createUnavailableDouyinChannel(),
+    douyin: simulatedDouyin(),
     appleSignIn: createUnavailableAppleSignIn(),
     alipay: simulatedAlipay(),
     jpush: createSimulatedJPush(),
     janalytics: createUnavailableJAnalytics(),
-    jverify: createUnavailableJVerify(),
+    jverify: simulatedJVerify(),
     amap: systemLocation,
   };
 }

@@ -1,0 +1,304 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import { completeLogin, LOGIN_FAILED_TEXT, LoginBloc } from '../bloc/login_bloc';
+import type { StreamSubscription } from '../bloc/stream';
+import { logger } from '../common/logger';
+import { COMMON_ERROR_TEXT, requestEnvelope } from '../common/request';
+import { fetchIsCloseThirdLogin } from '../common/third_login_switch';
+import { toast } from '../common/toast';
+import { Config } from '../config';
+import { DouyinLoginBridge, type DouyinAuthCode } from '../douyin_bridge/douyin_login_bridge';
+import type { BaseResult } from '../model/base_result';
+import { isJsonMap } from '../model/json';
+import { PhoneBinding } from '../model/login_model';
+import { AppleAuthorizationError } from '../platform/apple_sign_in';
+import type { Unsubscribe } from '../platform/event_channel';
+import {
+  JVERIFY_LOGIN_ERROR,
+  JVERIFY_LOGIN_OK,
+  type JVerifyLoginResult,
+} from '../platform/jverify';
+import { loginPlatform } from '../platform/login_platform';
+import { services } from '../platform/services';
+import type { WeChatResponse } from '../platform/wechat';
+import { Loading } from '../views/loading';
+import {
+  OTHER_LOGIN_WIDGET,
+  otherLoginWidget,
+  quickLoginAuthConfig,
+} from './quick_login_auth_view';
+
+export const CANCELLED_TEXT = '取消登录';
+export const WECHAT_SCOPE = 'snsapi_userinfo';
+const AUTH_TIMEOUT_MS = 10000;
+
+export type ThirdPlatform = 'wechat-app' | 'douyin-app' | 'apple';
+
+export interface PreLoginDeps {
+  /** The SMS page: plain with "", the phone binding with a template id. */
+  openBindPhone(tplId: string): void;
+  /** The page's size in logical pixels. */
+  screenSize(): { width: number; height: number };
+  /** The switch file allowed the social logins. */
+  onShowThirdLogin(): void;
+}
+
+/** A fresh, unguessable WeChat `state`: only the answer to our own request carries it. */
+function newAuthState(): string {
+  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The login landing page's roads: one-tap, WeChat, Douyin and Apple. Each vendor
+ * answer counts only for a request this page started and still waits for; no
+ * code or token is ever logged.
+ */
+export class PreLoginState {
+  readonly platform = loginPlatform();
+  private disposed = false;
+  private wxSubscription: Unsubscribe | null = null;
+  private wxPendingState: string | null = null;
+  private douyinSubscription: StreamSubscription | null = null;
+  private douyinPending = false;
+  private quickAttempt = 0;
+  private quickPending = false;
+  private otherClickOff: Unsubscribe | null = null;
+
+  constructor(private readonly deps: PreLoginDeps) {}
+
+  /** The page's start, after its login listener: WeChat, Douyin (Android), the switch file. */
+  start(): void {
+    void this._initWx();
+    this._listenWxLogin();
+    if (this.platform === 'android') {
+      this.douyinSubscription = DouyinLoginBridge.listenAuth().listen((code) =>
+        this.onDouyinCode(code),
+      );
+    }
+    void fetchIsCloseThirdLogin(this.platform).then((closed) => {
+      if (!closed && !this.disposed) this.deps.onShowThirdLogin();
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.wxSubscription?.();
+    this.wxSubscription = null;
+    this.otherClickOff?.();
+    this.otherClickOff = null;
+    this.douyinSubscription?.cancel();
+    this.douyinSubscription = null;
+    DouyinLoginBridge.unListenAuth();
+  }
+
+  // ---- one-tap -------------------------------------------------------------------------
+
+  async _toQuickLogin(): Promise<void> {
+    if (this.quickPending) return;
+    this.quickPending = true;
+    let enable: Record<string, unknown>;
+    try {
+      enable = await services.jverify.checkVerifyEnable();
+    } catch {
+      this.quickPending = false;
+      if (this.disposed) return;
+      toast('当前状态无法使用一键登录');
+      this.deps.openBindPhone('');
+      return;
+    }
+    if (this.disposed) return;
+    if (enable.result === true) {
+      await this._showAuthPage();
+      return;
+    }
+    this.quickPending = false;
+    if (enable.result === false) {
+      toast('未识别到本机账户');
+      this.deps.openBindPhone('');
+    } else {
+      toast(COMMON_ERROR_TEXT);
+    }
+  }
+
+  async _showAuthPage(): Promise<void> {
+    const jverify = services.jverify;
+    const attempt = ++this.quickAttempt;
+    const { width, height } = this.deps.screenSize();
+    const config = quickLoginAuthConfig(this.platform);
+    this.otherClickOff?.();
+    this.otherClickOff = jverify.addClickWidgetEventListener(OTHER_LOGIN_WIDGET, () => {
+      jverify.dismissLoginAuthView();
+      if (attempt === this.quickAttempt) this.quickPending = false;
+    });
+    jverify.setCustomAuthorizationView(true, config, config, [otherLoginWidget(width, height)]);
+
+    let result: JVerifyLoginResult;
+    try {
+      result = await jverify.loginAuth({ autoDismiss: true, timeout: AUTH_TIMEOUT_MS });
+    } catch {
+      result = { code: JVERIFY_LOGIN_ERROR, message: '', operator: null };
+    }
+    // Only the newest authorisation of a page that is still there counts.
+    if (attempt !== this.quickAttempt || this.disposed) return;
+    this.quickPending = false;
+    if (result.code === JVERIFY_LOGIN_OK) {
+      Loading().show();
+      await LoginBloc.quickLogin(result.message);
+    } else if (result.code === JVERIFY_LOGIN_ERROR) {
+      toast('出现错误，暂时无法使用一键登录');
+      this.deps.openBindPhone('');
+    }
+  }
+
+  // ---- WeChat --------------------------------------------------------------------------
+
+  async _initWx(): Promise<void> {
+    try {
+      await services.wechat.registerApp(Config.wechatAppId, Config.universalLink);
+      logger.debug('WeChat installed:', await services.wechat.isWeChatInstalled());
+    } catch (error) {
+      logger.debug('WeChat set-up failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  _listenWxLogin(): void {
+    this.wxSubscription = services.wechat.responses.listen((response) =>
+      this.onWxResponse(response),
+    );
+  }
+
+  /** The WeChat icon: asks WeChat for an authorisation; its answer comes on the response stream. */
+  _wxLogin(): void {
+    const state = newAuthState();
+    this.wxPendingState = state;
+    const notSent = () => {
+      if (this.wxPendingState !== state) return;
+      this.wxPendingState = null;
+      toast(LOGIN_FAILED_TEXT);
+    };
+    services.wechat.sendAuth({ scope: WECHAT_SCOPE, state }).then((sent) => {
+      if (!sent) notSent();
+    }, notSent);
+  }
+
+  private onWxResponse(response: WeChatResponse): void {
+    if (response.kind !== 'auth') return;
+    if (this.wxPendingState === null || response.state !== this.wxPendingState) return;
+    this.wxPendingState = null;
+    Loading().show();
+    if (response.code === '') {
+      Loading().hide();
+      toast(CANCELLED_TEXT);
+      return;
+    }
+    void this.postThirdLogin('wechat-app', response.code);
+  }
+
+  // ---- Douyin --------------------------------------------------------------------------
+
+  async _douyinLogin(): Promise<void> {
+    Loading().show();
+    this.douyinPending = true;
+    const failed = () => {
+      if (!this.douyinPending) return;
+      this.douyinPending = false;
+      Loading().hide();
+      toast(LOGIN_FAILED_TEXT);
+    };
+    try {
+      await DouyinLoginBridge.register(Config.douyinClientKey);
+    } catch {
+      failed();
+      return;
+    }
+    if (this.platform !== 'ios') {
+      // The code arrives on the bridge's stream.
+      DouyinLoginBridge.login().catch(failed);
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = await DouyinLoginBridge.login();
+    } catch {
+      failed();
+      return;
+    }
+    if (!this.douyinPending) return;
+    this.douyinPending = false;
+    const text = typeof reply === 'string' ? reply : '';
+    if (text === '' || text.includes('failed')) {
+      Loading().hide();
+      toast(CANCELLED_TEXT);
+      return;
+    }
+    await this.postThirdLogin('douyin-app', text);
+  }
+
+  private onDouyinCode(code: DouyinAuthCode): void {
+    // A code nobody here asked for is dropped.
+    if (!this.douyinPending) return;
+    this.douyinPending = false;
+    if (code === null || code === '') {
+      Loading().hide();
+      toast(CANCELLED_TEXT);
+      return;
+    }
+    void this.postThirdLogin('douyin-app', code);
+  }
+
+  // ---- Apple ---------------------------------------------------------------------------
+
+  async _appleLogin(): Promise<void> {
+    Loading().show();
+    let code: string | null;
+    try {
+      const credential = await services.appleSignIn.getAppleIDCredential({
+        scopes: ['email', 'fullName'],
+      });
+      code = credential.authorizationCode;
+    } catch (error) {
+      Loading().hide();
+      toast(error instanceof AppleAuthorizationError ? CANCELLED_TEXT : LOGIN_FAILED_TEXT);
+      return;
+    }
+    if (code === null || code === '') {
+      Loading().hide();
+      toast(LOGIN_FAILED_TEXT);
+      return;
+    }
+    await this.postThirdLogin('apple', code);
+  }
+
+  // ---- the server ----------------------------------------------------------------------
+
+  private async postThirdLogin(platform: ThirdPlatform, code: string): Promise<void> {
+    let result: BaseResult;
+    try {
+      result = await requestEnvelope('login/thirdparty', { data: { platform, code } });
+    } catch {
+      Loading().hide();
+      toast(LOGIN_FAILED_TEXT);
+      return;
+    }
+    await this._onThirdLoginResult(result);
+  }
+
+  /** 0 logs in; 401 asks for the phone binding of its template; anything else failed. */
+  async _onThirdLoginResult(result: BaseResult): Promise<void> {
+    Loading().hide();
+    if (result.ret === 401) {
+      if (this.disposed) return;
+      let tplId: string | null = null;
+      try {
+        tplId = isJsonMap(result.data) ? PhoneBinding.fromJson(result.data).tplId : null;
+      } catch {
+        tplId = null;
+      }
+      this.deps.openBindPhone(tplId ?? '');
+    } else if (result.ret !== 0) {
+      toast(LOGIN_FAILED_TEXT);
+    } else {
+      await completeLogin(result);
+    }
+  }
+}
