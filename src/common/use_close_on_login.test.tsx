@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { OverlayStack } from '../components/overlay/overlay_stack';
+import { MyApp } from '../main';
+import { openBindPhone } from '../pages/bind_phone';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { EventEmitter } from './event_bus';
+import { navigatorKey, pageRoutes } from './navigator';
+import { Router } from './route';
+
+jest.mock('./third_login_switch', () => ({ fetchIsCloseThirdLogin: async () => true }));
+
+let platform: FakePlatform;
+
+const routeNames = () => pageRoutes().map((route) => route.name);
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  platform = installFakePlatform();
+  render(<MyApp />);
+  expect(await screen.findByText('Kelvra')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(routeNames()).toEqual(['/homepage']);
+});
+
+afterEach(() => {
+  act(() => OverlayStack.closeAll());
+  platform.restore();
+  jest.useRealTimers();
+});
+
+describe('the login pages on a completed login', () => {
+  it('close the SMS page and the landing page beneath it in one go', async () => {
+    await act(async () => Router.toLoginPage());
+    await act(async () => void openBindPhone('tpl-1'));
+    await settle();
+    expect(routeNames()).toEqual(['/homepage', '/login', 'page']);
+    await act(async () => EventEmitter.emitLoginStateChanged());
+    await settle();
+    expect(routeNames()).toEqual(['/homepage']);
+    // A second event finds nothing of theirs to close.
+    await act(async () => EventEmitter.emitLoginStateChanged());
+    expect(routeNames()).toEqual(['/homepage']);
+  });
+
+  it('close only their own route, not a page opened above them', async () => {
+    await act(async () => Router.toLoginPage());
+    await act(async () => void Router.toServicesPage());
+    await settle();
+    expect(routeNames()).toEqual(['/homepage', '/login', 'page']);
+    await act(async () => EventEmitter.emitLoginStateChanged());
+    await settle();
+    expect(routeNames()).toEqual(['/homepage', 'page']);
+  });
+
+  it('give way to the home page when the landing page was the only page', async () => {
+    await act(async () => navigatorKey.reset({ index: 0, routes: [{ name: '/login' }] }));
+    await settle();
+    await act(async () => EventEmitter.emitLoginStateChanged());
+    await settle();
+    expect(routeNames()).toEqual(['/homepage']);
+  });
+});
