@@ -156,6 +156,8 @@ const styles = StyleSheet.create({
     color: '#333333',
     borderBottomWidth: 0.5,
     borderBottomColor: ColorRes.dividerColor,
+    // The underline marks the field; the browser's focus box would double it.
+    outlineWidth: 0,
   },
   phone: { marginTop: 60 },
   codeRow: { marginTop: 10, justifyContent: 'center' },
