@@ -1,10 +1,16 @@
-// The login pages: the SMS-code login from the landing page, and a WeChat login
-// that must bind a phone first. Both start logged out and end logged out.
+// The login pages: the SMS-code login from the landing page, a WeChat login that
+// must bind a phone first, and the one-tap login. Each starts on a fresh server
+// state, logged out, and ends logged out.
 import assert from 'node:assert/strict';
 
-async function waitForPath(page, path, timeout = 10000) {
-  await page.waitForFunction((expected) => window.location.pathname === expected, path, {
-    timeout,
+import { waitForPath } from '../app.mjs';
+
+/** Forgets the stored login (and nothing else: the run stays a later run). */
+function logOut(page) {
+  return page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.endsWith('user_info') || key.endsWith('login_tokens')) localStorage.removeItem(key);
+    }
   });
 }
 
@@ -29,7 +35,7 @@ async function storedUserId(page) {
 async function loggedOutAt(page, baseUrl, server, path) {
   server.state.reset();
   await page.goto(baseUrl);
-  await page.evaluate(() => localStorage.clear());
+  await logOut(page);
   await page.goto(new URL(path, baseUrl).href);
 }
 
@@ -61,7 +67,7 @@ export const journeys = [
       await page.getByText('Kelvra').first().waitFor();
       assert.equal(await storedUserId(page), 'u1001');
       await shot('login-done');
-      await page.evaluate(() => localStorage.clear());
+      await logOut(page);
     },
   },
   {
@@ -81,7 +87,7 @@ export const journeys = [
         .map((r) => JSON.parse(r.body));
       assert.equal(bodies[0].platform, 'wechat-app');
       assert.match(bodies[1].tpl_id, /^tpl-/);
-      await page.evaluate(() => localStorage.clear());
+      await logOut(page);
     },
   },
   {
@@ -91,7 +97,7 @@ export const journeys = [
       await page.getByRole('button', { name: '本机号码一键登录' }).click({ timeout: 15000 });
       await waitForPath(page, '/homepage');
       assert.equal(await storedUserId(page), 'u1001');
-      await page.evaluate(() => localStorage.clear());
+      await logOut(page);
     },
   },
 ];

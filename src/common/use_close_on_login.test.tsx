@@ -2,15 +2,18 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { OverlayStack } from '../components/overlay/overlay_stack';
 import { MyApp } from '../main';
-import { openBindPhone } from '../pages/bind_phone';
+import { registerRouterPages } from '../app/router_pages';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { EventEmitter } from './event_bus';
 import { navigatorKey, pageRoutes } from './navigator';
 import { Router } from './route';
+import { PrefKeys, UserInfoKeeper } from './user_info_keeper';
 
 jest.mock('./third_login_switch', () => ({ fetchIsCloseThirdLogin: async () => true }));
 
 let platform: FakePlatform;
+
+beforeAll(registerRouterPages);
 
 const routeNames = () => pageRoutes().map((route) => route.name);
 const settle = () =>
@@ -20,9 +23,11 @@ const settle = () =>
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  platform = installFakePlatform();
+  // A later run: the splash hands over to the home page by itself.
+  platform = installFakePlatform({ [PrefKeys.keyGuide]: true });
+  await UserInfoKeeper.init();
   render(<MyApp />);
-  expect(await screen.findByText('Kelvra')).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
   await act(async () => {
     jest.advanceTimersByTime(2000);
   });
@@ -38,7 +43,7 @@ afterEach(() => {
 describe('the login pages on a completed login', () => {
   it('close the SMS page and the landing page beneath it in one go', async () => {
     await act(async () => Router.toLoginPage());
-    await act(async () => void openBindPhone('tpl-1'));
+    await act(async () => void Router.toBindPhone('tpl-1'));
     await settle();
     expect(routeNames()).toEqual(['/homepage', '/login', 'page']);
     await act(async () => EventEmitter.emitLoginStateChanged());

@@ -42,7 +42,7 @@ afterEach(() => {
 
 function renderPage(tplId = '') {
   render(
-    <BlocProvider bloc={new LoginBloc()}>
+    <BlocProvider create={() => new LoginBloc()}>
       <BindPhone tplId={tplId} />
     </BlocProvider>,
   );

@@ -1,10 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BlocProvider, useBloc } from '../bloc/bloc_provider';
+import { useRequiredBloc } from '../bloc/bloc_provider';
 import { LoginBloc } from '../bloc/login_bloc';
 import { ColorRes } from '../common/app_resrouce';
-import { Router } from '../common/route';
 import { toast } from '../common/toast';
 import { useCloseOnLogin } from '../common/use_close_on_login';
 import { LoginButton, type LoginButtonHandle } from '../views/login_button';
@@ -20,25 +19,10 @@ export const LEGAL_NOTICE =
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
 
-/** Opens the SMS login; a template id from a social login's answer makes it the phone binding. */
-export function openBindPhone(tplId: string): Promise<unknown> {
-  return Router.pushByWidget(
-    <BlocProvider bloc={new LoginBloc()}>
-      <BindPhone tplId={tplId} />
-    </BlocProvider>,
-  );
-}
-
-function useLoginBloc(): LoginBloc {
-  const bloc = useBloc(LoginBloc);
-  if (!bloc) throw new Error('BindPhone needs a LoginBloc provider above it');
-  return bloc;
-}
-
 /** The SMS-code login, or with a template id the phone binding of a social login. */
 export function BindPhone({ tplId }: { tplId: string }): React.JSX.Element {
   const [binding] = React.useState(() => tplId);
-  const bloc = useLoginBloc();
+  const bloc = useRequiredBloc(LoginBloc);
   const phone = useRef('');
   const code = useRef('');
   const codeInput = useRef<TextInput>(null);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchIsCloseThirdLogin } from '../common/third_login_switch';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
-import { openBindPhone } from './bind_phone';
+import { Router } from '../common/route';
 import { PreLoginPage } from './pre_login_page';
 
 jest.mock('@react-navigation/native', () => ({
@@ -10,16 +10,18 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'login-1', name: '/login' }),
 }));
 jest.mock('../common/third_login_switch', () => ({ fetchIsCloseThirdLogin: jest.fn() }));
-jest.mock('./bind_phone', () => ({ openBindPhone: jest.fn(async () => undefined) }));
 
 let platform: FakePlatform;
 
 beforeEach(() => {
   platform = installFakePlatform();
-  jest.mocked(openBindPhone).mockClear();
+  jest.spyOn(Router, 'toBindPhone').mockResolvedValue(undefined);
 });
 
-afterEach(() => platform.restore());
+afterEach(() => {
+  jest.restoreAllMocks();
+  platform.restore();
+});
 
 async function renderOn(on: 'android' | 'ios', closed: boolean) {
   platform.device.platform = on;
@@ -49,7 +51,7 @@ describe('PreLoginPage', () => {
   it('"登录/注册" opens the SMS login without a template', async () => {
     await renderOn('android', true);
     fireEvent.press(screen.getByText('登录/注册'));
-    expect(openBindPhone).toHaveBeenCalledWith('');
+    expect(Router.toBindPhone).toHaveBeenCalledWith('');
   });
 
   it('stops listening to WeChat when it goes away', async () => {

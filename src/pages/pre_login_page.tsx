@@ -4,12 +4,12 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
 import { createAssetImage } from '../common/global_util';
+import { Router } from '../common/route';
 import { closeOwnRoute, useCloseOnLogin } from '../common/use_close_on_login';
 import { CommonButton } from '../views/common_button';
 import { DimOnPress } from '../views/dim_on_press';
 import { ProtocolChecker } from '../views/protocol_checker';
 import { TitleBar } from '../views/title_bar';
-import { openBindPhone } from './bind_phone';
 import { PreLoginState } from './pre_login_state';
 import { loginPlatform } from '../platform/login_platform';
 
@@ -23,7 +23,7 @@ export function PreLoginPage(): React.JSX.Element {
   useCloseOnLogin();
   useEffect(() => {
     const current = new PreLoginState({
-      openBindPhone: (tplId) => void openBindPhone(tplId),
+      openBindPhone: (tplId) => void Router.toBindPhone(tplId),
       screenSize: () => Dimensions.get('window'),
       onShowThirdLogin: () => setIsCloseThirdLogin(false),
     });
@@ -45,7 +45,7 @@ export function PreLoginPage(): React.JSX.Element {
           <Text style={styles.slogan}>体验美好生活</Text>
         </View>
         <View style={styles.middle}>
-          <CommonButton text="登录/注册" enabled onTap={() => void openBindPhone('')} />
+          <CommonButton text="登录/注册" enabled onTap={() => void Router.toBindPhone('')} />
           <DimOnPress
             style={styles.quickLogin}
             onTap={() => void state.current?._toQuickLogin()}
