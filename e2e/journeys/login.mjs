@@ -64,7 +64,7 @@ export const journeys = [
       await smsLogin(page, server, '13800138000', '登录', () => shot('login-sms-counting'));
 
       await waitForPath(page, '/homepage');
-      await page.getByText('Kelvra').first().waitFor();
+      await page.getByRole('tab', { name: '体验' }).waitFor();
       assert.equal(await storedUserId(page), 'u1001');
       await shot('login-done');
       await logOut(page);
