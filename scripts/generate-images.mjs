@@ -261,6 +261,34 @@ const textBars = (widths) => ({
   shapes: widths.map((w, i) => rect((240 - w) / 2, 8 + i * 26, w, 16, dark, 8)),
 });
 
+// A coupon card, 2.875 : 1, split 107 : 237 into the face and the text by a dashed line,
+// with a half-disc notch of the page colour at each end of the split.
+const couponCard = (faceColor, lineColor) => {
+  const dashes = [];
+  for (let y = 12; y + 5 <= 108; y += 9) dashes.push(rect(106.5, y, 1, 5, lineColor));
+  return {
+    size: [344, 120],
+    shapes: [
+      rect(0, 0, 344, 120, white, 8),
+      rect(0, 0, 107, 120, faceColor, 8),
+      rect(99, 0, 8, 120, faceColor),
+      circle(107, 0, 7, white),
+      circle(107, 120, 7, white),
+      ...dashes,
+    ],
+  };
+};
+
+// A round stamp in the corner of a coupon's text part: ring, inner ring and a mark.
+const couponStamp = (color, mark) => ({
+  size: [52, 52],
+  shapes: [
+    ring(26, 26, 24, 2, hex(color, 0.85)),
+    ring(26, 26, 18, 1, hex(color, 0.6)),
+    ...mark.map((m) => ({ ...m, color: hex(color, 0.85) })),
+  ],
+});
+
 const assets = {
   ic_back: {
     size: [24, 24],
@@ -770,6 +798,20 @@ const assets = {
     circle(58, 88, 6, gray),
     circle(98, 88, 6, gray),
   ]),
+  coupon_bg: couponCard(hex('#FFEDEE'), hex('#F6001C', 0.35)),
+  disable_coupon_bg: couponCard(hex('#F2F2F2'), hex('#BABABA', 0.6)),
+  coupon_flag_unuse: couponStamp('#F6001C', [circle(26, 26, 5, red)]),
+  coupon_flag_use: couponStamp('#999999', [
+    check(
+      [
+        [18, 26],
+        [24, 32],
+        [34, 20],
+      ],
+      3,
+    ),
+  ]),
+  coupon_bg_expired: couponStamp('#999999', cross(26, 26, 7, 3, white)),
   splash_img_one: splashGuideImage('#F6001C', [rect(110, 110, 80, 80, red, 12)]),
   splash_img_two: splashGuideImage('#F6001C', [circle(150, 150, 45, red)]),
   splash_img_three: splashGuideImage('#F6001C', [

@@ -8,6 +8,14 @@ export const imageAssets = {
   'circle_bg_back.png': require('../../assets/images/circle_bg_back.png') as ImageSourcePropType,
   'circle_bg_share.png': require('../../assets/images/circle_bg_share.png') as ImageSourcePropType,
   'close_dialog.png': require('../../assets/images/close_dialog.png') as ImageSourcePropType,
+  'coupon_bg.png': require('../../assets/images/coupon_bg.png') as ImageSourcePropType,
+  'coupon_bg_expired.png':
+    require('../../assets/images/coupon_bg_expired.png') as ImageSourcePropType,
+  'coupon_flag_unuse.png':
+    require('../../assets/images/coupon_flag_unuse.png') as ImageSourcePropType,
+  'coupon_flag_use.png': require('../../assets/images/coupon_flag_use.png') as ImageSourcePropType,
+  'disable_coupon_bg.png':
+    require('../../assets/images/disable_coupon_bg.png') as ImageSourcePropType,
   'empty_apply.png': require('../../assets/images/empty_apply.png') as ImageSourcePropType,
   'empty_attend_brand.png':
     require('../../assets/images/empty_attend_brand.png') as ImageSourcePropType,
@@ -68,6 +76,11 @@ export const imageSizes: Record<AssetImageName, { width: number; height: number 
   'circle_bg_back.png': { width: 32, height: 32 },
   'circle_bg_share.png': { width: 32, height: 32 },
   'close_dialog.png': { width: 32, height: 32 },
+  'coupon_bg.png': { width: 344, height: 120 },
+  'coupon_bg_expired.png': { width: 52, height: 52 },
+  'coupon_flag_unuse.png': { width: 52, height: 52 },
+  'coupon_flag_use.png': { width: 52, height: 52 },
+  'disable_coupon_bg.png': { width: 344, height: 120 },
   'empty_apply.png': { width: 150, height: 120 },
   'empty_attend_brand.png': { width: 150, height: 120 },
   'empty_car.png': { width: 150, height: 120 },
