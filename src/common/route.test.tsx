@@ -211,10 +211,10 @@ describe('pushByWidget', () => {
     });
     const bloc = mockBuilt.find((b) => b.page === 'order')?.bloc as EnsureOrderBloc;
     expect(bloc).toBeInstanceOf(EnsureOrderBloc);
-    expect(bloc.address).toBe(address);
+    expect(bloc.addressInfo).toBe(address);
     items.push(CarItemModel.fromJson({ cart_id: 'c2' }));
-    expect(bloc.items).toHaveLength(1);
-    expect(bloc.items[0]).toBe(items[0]);
+    expect(bloc.carItemList).toHaveLength(1);
+    expect(bloc.carItemList[0]).toBe(items[0]);
     await act(async () => Router.pop2MainPage());
     await settle();
     expect(disposed).toHaveBeenCalledTimes(1);
