@@ -4,6 +4,7 @@
 // envelope (lib/envelope.mjs) or throws an HttpError.
 import address from './address.mjs';
 import checkin from './checkin.mjs';
+import coupons from './coupons.mjs';
 import login from './login.mjs';
 import mine from './mine.mjs';
 import pay from './pay.mjs';
@@ -18,4 +19,5 @@ export const routes = [
   ...kelvraServices,
   ...mine,
   ...checkin,
+  ...coupons,
 ];

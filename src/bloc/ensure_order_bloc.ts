@@ -66,11 +66,19 @@ export class EnsureOrderBloc extends BlocBase {
   private calculationTag = 0;
   private countTag = 0;
   private disposed = false;
+  private started = false;
 
   constructor(carItemList: CarItemModel[], addressInfo: AddressInfo | null) {
     super();
     this.carItemList = carItemList;
     this.addressInfo = addressInfo;
+  }
+
+  /** The page's first pre-settlement, without coupons; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.reCalculate(this.getChosenCouponIds());
   }
 
   /** The chooser's request body: the entries and the address, without coupons. */
@@ -96,6 +104,7 @@ export class EnsureOrderBloc extends BlocBase {
 
   /** Pre-settles the entries with these coupons; the outcome arrives on the streams. */
   async reCalculate(couponIds: readonly string[]): Promise<void> {
+    if (this.disposed) return;
     const tag = ++this.calculationTag;
     const body: JsonMap = { ...this.getParaData(), coupon_ids: [...couponIds] };
     let result: CalculateResult;

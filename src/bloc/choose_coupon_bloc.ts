@@ -1,0 +1,100 @@
+import { requestData } from '../common/request';
+import { CouponModel } from '../model/coupon_model';
+import { asJsonMap, type JsonMap, type JsonValue } from '../model/json';
+import { BlocBase } from './bloc_provider';
+import { StreamController } from './stream';
+
+function parseCoupons(data: JsonValue | null): CouponModel[] {
+  if (!Array.isArray(data)) throw new TypeError('coupon list expected');
+  return data.map((item) => CouponModel.fromJson(asJsonMap(item, 'coupon')));
+}
+
+/**
+ * The coupon chooser of one order: the coupons the server offers, the ticked
+ * ones in the order of ticking, and the kinds those rule out.
+ */
+export class ChooseCouponBloc extends BlocBase {
+  /** The coupon just ticked or unticked. */
+  readonly changeController = new StreamController<CouponModel>();
+  /** The offered coupons, once they came; invalid ones included. */
+  readonly couponsController = new StreamController<CouponModel[]>();
+
+  chosenList: CouponModel[] = [];
+  readonly exclusiveTypes = new Set<string>();
+
+  private loading = false;
+  private disposed = false;
+
+  /**
+   * Asks which coupons the order can take (a failure leaves the list empty)
+   * and ticks the earlier choice again, as far as the server still offers
+   * those coupons as valid: a coupon gone or invalid is neither counted nor sent.
+   */
+  async load(body: JsonMap, earlierChoice: readonly CouponModel[]): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    let offered: CouponModel[];
+    try {
+      offered = await requestData('settle/coupon', parseCoupons, { data: body });
+    } catch {
+      return;
+    }
+    if (this.disposed) return;
+    const ids = new Set(earlierChoice.map((coupon) => coupon.couponId));
+    this.setChosenList(offered.filter((coupon) => ids.has(coupon.couponId) && !coupon.isInvalid()));
+    this.couponsController.add(offered);
+  }
+
+  isCouponChosen(coupon: CouponModel): boolean {
+    return this.chosenList.some((chosen) => chosen.couponId === coupon.couponId);
+  }
+
+  /** A ticked coupon can always be unticked; another only when no ticked coupon rules out its kind. */
+  canClick(coupon: CouponModel): boolean {
+    if (this.isCouponChosen(coupon)) return true;
+    return coupon.effectType === null || !this.exclusiveTypes.has(coupon.effectType);
+  }
+
+  /** Whether its card takes taps: an invalid coupon is never ticked. */
+  isEnabled(coupon: CouponModel): boolean {
+    if (this.isCouponChosen(coupon)) return true;
+    return this.canClick(coupon) && !coupon.isInvalid();
+  }
+
+  /** Ticks an unticked coupon, unticks a ticked one. */
+  toggle(coupon: CouponModel): void {
+    if (this.isCouponChosen(coupon)) this.removeChooseCoupon(coupon);
+    else this.chooseCoupon(coupon);
+  }
+
+  chooseCoupon(coupon: CouponModel): void {
+    if (this.isCouponChosen(coupon)) return;
+    this.chosenList.push(coupon);
+    this.resetExclusiveType();
+    this.changeController.add(coupon);
+  }
+
+  removeChooseCoupon(coupon: CouponModel): void {
+    this.chosenList = this.chosenList.filter((chosen) => chosen.couponId !== coupon.couponId);
+    this.resetExclusiveType();
+    this.changeController.add(coupon);
+  }
+
+  setChosenList(coupons: readonly CouponModel[]): void {
+    this.chosenList.push(...coupons);
+    this.resetExclusiveType();
+  }
+
+  private resetExclusiveType(): void {
+    this.exclusiveTypes.clear();
+    for (const coupon of this.chosenList) {
+      for (const kind of coupon.getExclusives()) this.exclusiveTypes.add(kind);
+    }
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.changeController.close();
+    this.couponsController.close();
+  }
+}
