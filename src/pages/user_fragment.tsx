@@ -1,13 +1,20 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { useStream } from '../bloc/use_stream';
 import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
 import { ColorRes } from '../common/app_resrouce';
+import { Router } from '../common/route';
+import { UserInfoKeeper } from '../common/user_info_keeper';
 import { UserAsset } from '../model/simple_models';
+import { CouponListPage } from './coupon_list_page';
 
 const counterText = (n: number | null) => (n === null ? '**' : String(n));
+
+function openCoupons(): void {
+  if (UserInfoKeeper.checkUserIfLogin()) void Router.pushByWidget(<CouponListPage />);
+}
 
 // Stand-in of the "mine" tab until it is built: the counters the home page sends.
 export function UserFragment(): React.JSX.Element {
@@ -21,12 +28,29 @@ export function UserFragment(): React.JSX.Element {
   return (
     <View style={styles.page} testID="mine-tab">
       <View style={styles.counters}>
-        {counters.map(([label, value]) => (
-          <View key={label} style={styles.counter}>
-            <Text style={styles.value}>{counterText(value)}</Text>
-            <Text style={styles.label}>{label}</Text>
-          </View>
-        ))}
+        {counters.map(([label, value]) => {
+          const counter = (
+            <>
+              <Text style={styles.value}>{counterText(value)}</Text>
+              <Text style={styles.label}>{label}</Text>
+            </>
+          );
+          return label === '卡券' ? (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel="卡券"
+              onPress={openCoupons}
+              style={styles.counter}
+            >
+              {counter}
+            </Pressable>
+          ) : (
+            <View key={label} style={styles.counter}>
+              {counter}
+            </View>
+          );
+        })}
       </View>
     </View>
   );

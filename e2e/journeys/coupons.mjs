@@ -1,0 +1,44 @@
+// The coupon list, opened from the "mine" tab's coupon counter; a usable coupon leads to the cart.
+import assert from 'node:assert/strict';
+
+import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
+
+/** Closes the start dialogs of the home page, however many came. */
+async function closeStartDialogs(page) {
+  const close = page.getByTestId('dialog-close');
+  await page.waitForTimeout(1000);
+  while ((await close.count()) > 0) {
+    await close.last().click();
+    await page.waitForTimeout(400);
+  }
+}
+
+export const journeys = [
+  {
+    name: 'coupons: the list from the mine tab, "立即使用>" to the cart',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await page.goto(baseUrl);
+      await waitForPath(page, '/homepage', 15000);
+      await closeStartDialogs(page);
+
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '卡券' }).click();
+      await page.getByText('我的卡券').waitFor();
+      await page.getByText('新人专享券').waitFor();
+      // Usable, used and expired coupons stand in one list; only the usable offer the cart.
+      await page.getByText('8.5', { exact: true }).waitFor();
+      await page.getByText('首单立减券').waitFor();
+      assert.equal(apiRequests(server, 'GET', 'user/coupon?page=1&size=10'), 1);
+      assert.equal(await page.getByRole('button', { name: '立即使用' }).count(), 4);
+      await shot('coupons-list');
+
+      await page.getByRole('button', { name: '立即使用' }).first().click();
+      await page.getByText('什么都没有，快去领取吧').waitFor();
+      assert.equal(await page.getByRole('tab', { selected: true }).textContent(), '好物车');
+      await waitForPath(page, '/homepage');
+      await shot('coupons-to-cart');
+    },
+  },
+];
