@@ -5,6 +5,7 @@
 import address from './address.mjs';
 import checkin from './checkin.mjs';
 import coupons from './coupons.mjs';
+import dispatchShare from './dispatch_share.mjs';
 import login from './login.mjs';
 import mine from './mine.mjs';
 import pay from './pay.mjs';
@@ -20,4 +21,5 @@ export const routes = [
   ...mine,
   ...checkin,
   ...coupons,
+  ...dispatchShare,
 ];

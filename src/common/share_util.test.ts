@@ -147,6 +147,19 @@ describe('what is sent', () => {
     ]);
   });
 
+  it.each([
+    ['takes', true],
+    ['refuses', false],
+  ])('each share completes with whether the SDK took it: WeChat %s', async (_how, accepts) => {
+    platform.wechat.accepts = accepts;
+    platform.qq.accepts = accepts;
+    platform.weibo.accepts = accepts;
+    await expect(share.shareWechat(args('common'))).resolves.toBe(accepts);
+    await expect(share.shareTimeline(args('common'))).resolves.toBe(accepts);
+    await expect(share.shareQQ(args('common'))).resolves.toBe(accepts);
+    await expect(share.shareWeibo(args('common'))).resolves.toBe(accepts);
+  });
+
   it('a failed image download fails the Weibo share and shares nothing', async () => {
     platform.files.downloadError = new Error('offline');
     await expect(share.shareWeibo(args('common'))).rejects.toThrow('offline');

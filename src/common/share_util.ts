@@ -40,13 +40,20 @@ export function weiboPostText(title: string, desc: string | null, dispatchId: st
 /** Weibo gets the image in the storage's share style. */
 export const WEIBO_IMAGE_STYLE = '?x-oss-process=style/share';
 
-/** Hands a call to an SDK; its refusal or failure only reaches the debug console. */
-function started(what: string, sending: Promise<boolean>): Promise<void> {
+/**
+ * Hands a call to an SDK; completes with whether the SDK took it. A refusal or a
+ * failure is logged and completes with false, so callers may tell the user.
+ */
+function started(what: string, sending: Promise<boolean>): Promise<boolean> {
   return sending
     .then((reached) => {
       if (!reached) logger.debug(`${what}: not handed over`);
+      return reached;
     })
-    .catch((e: unknown) => logger.error(`${what} failed`, e));
+    .catch((e: unknown) => {
+      logger.error(`${what} failed`, e);
+      return false;
+    });
 }
 
 /**
@@ -75,8 +82,8 @@ export class ShareUtil {
   }
 
   private initShare(): void {
-    started('QQ registration', services.qq.registerApp(Config.qqAppId));
-    started(
+    void started('QQ registration', services.qq.registerApp(Config.qqAppId));
+    void started(
       'Weibo registration',
       services.weibo.registerApp({
         appKey: Config.weiboAppKey,
@@ -97,18 +104,20 @@ export class ShareUtil {
   }
 
   private registerWeChat(): void {
-    started(
+    void started(
       'WeChat registration',
       services.wechat.registerApp(Config.wechatAppId, Config.universalLink),
     );
   }
 
+  // Each share completes with whether the SDK took it; its outcome comes later as an event.
+
   /** A mini-program card to a WeChat friend. */
-  shareWechat(args: ShareArgs): void {
+  shareWechat(args: ShareArgs): Promise<boolean> {
     this.record(args.shareType, 'wechat', args.shareId);
     this.wxReplyHandled = false;
     this.registerWeChat();
-    started(
+    return started(
       'WeChat share',
       services.wechat.shareMiniProgram({
         webpageUrl: trialPageUrl(args.shareId),
@@ -124,12 +133,12 @@ export class ShareUtil {
   }
 
   /** The trial page to the WeChat timeline. */
-  shareTimeline(args: ShareArgs): void {
+  shareTimeline(args: ShareArgs): Promise<boolean> {
     this.record(args.shareType, 'timeline', args.shareId);
     this.wxReplyHandled = false;
     this.registerWeChat();
     const page = trialPageUrl(args.shareId);
-    started(
+    return started(
       'WeChat timeline share',
       services.wechat.shareWebPage({
         scene: 'timeline',
@@ -142,9 +151,9 @@ export class ShareUtil {
   }
 
   /** The trial page to a QQ friend; QQ shares never unlock a task. */
-  shareQQ(args: ShareArgs): void {
+  shareQQ(args: ShareArgs): Promise<boolean> {
     this.record('common', 'qq', args.shareId);
-    started(
+    return started(
       'QQ share',
       services.qq.shareWebPage({
         scene: 0,
@@ -157,13 +166,13 @@ export class ShareUtil {
   }
 
   /**
-   * An image post to Weibo; completes once the post is handed to Weibo, and fails when
-   * the image cannot be downloaded (nothing is shared then).
+   * An image post to Weibo; completes once the post is handed to Weibo (with whether
+   * Weibo took it), and fails when the image cannot be downloaded (nothing is shared then).
    */
-  async shareWeibo(args: ShareArgs): Promise<void> {
+  async shareWeibo(args: ShareArgs): Promise<boolean> {
     this.record(args.shareType, 'weibo', args.shareId);
     const imagePath = await getCacheFile(args.shareImg + WEIBO_IMAGE_STYLE);
-    await started(
+    return started(
       'Weibo share',
       services.weibo.shareImageWithText({
         text: weiboPostText(args.shareTitle, args.shareDesc, args.shareId),

@@ -49,6 +49,31 @@ export const DialogUtil = {
   },
 
   /**
+   * Slides `view` up from the bottom of the screen on a white sheet that keeps clear of
+   * the bottom system area. Its own buttons close it with `useDialogClose()`; resolves
+   * with that value, or null after a barrier tap, a drag down or a back press.
+   */
+  showBottomSheet<R = unknown>(view: ReactNode, accessibilityLabel: string): Promise<R | null> {
+    const handle = OverlayStack.push<R>(
+      (close) => (
+        <DialogCloseContext.Provider value={close as CloseDialog}>
+          <BottomSheet onDismiss={() => close(null)} accessibilityLabel={accessibilityLabel}>
+            {view}
+          </BottomSheet>
+        </DialogCloseContext.Provider>
+      ),
+      {
+        barrierDismissible: true,
+        transition: 'slide-up',
+        curve: 'ease-out',
+        durationMs: 250,
+        align: 'bottom',
+      },
+    );
+    return handle.result;
+  },
+
+  /**
    * Opens the pay sheet for `orderId` with the amount text `price` (yuan, no sign).
    * Resolves with {@link PAY_SHEET_PAID} when its pay button closed it, null when it
    * was closed otherwise. The payment's outcome comes later as `pay_result`.

@@ -395,6 +395,8 @@ export class FakeWeChat extends CallLog implements WeChatSdk {
 }
 
 export class FakeQq extends CallLog implements QqSdk {
+  /** What a share answers (whether it reached QQ). */
+  accepts = true;
   private readonly source = createEventSource<QqShareReply>();
   readonly shareResponses = this.source.channel;
   registerApp = async (appId: string) => {
@@ -403,7 +405,7 @@ export class FakeQq extends CallLog implements QqSdk {
   };
   shareWebPage = async (share: Parameters<QqSdk['shareWebPage']>[0]) => {
     this.record('shareWebPage', share);
-    return true;
+    return this.accepts;
   };
   pushShareReply(code: number): void {
     this.source.emit({ code, message: null });
@@ -411,6 +413,8 @@ export class FakeQq extends CallLog implements QqSdk {
 }
 
 export class FakeWeibo extends CallLog implements WeiboSdk {
+  /** What a share answers (whether it reached Weibo). */
+  accepts = true;
   private readonly source = createEventSource<WeiboShareReply>();
   readonly shareResponses = this.source.channel;
   registerApp = async (registration: Parameters<WeiboSdk['registerApp']>[0]) => {
@@ -419,7 +423,7 @@ export class FakeWeibo extends CallLog implements WeiboSdk {
   };
   shareImageWithText = async (share: Parameters<WeiboSdk['shareImageWithText']>[0]) => {
     this.record('shareImageWithText', share);
-    return true;
+    return this.accepts;
   };
   pushShareReply(errorCode: number): void {
     this.source.emit({ errorCode, message: null });
