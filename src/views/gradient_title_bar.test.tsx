@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { EventEmitter } from '../common/event_bus';
-import { NetUtil, type RequestOptions } from '../common/net_util';
+import { fakeApi, okReply, type FakeApi } from '../common/api_testing';
 import { ShareUtil } from '../common/share_util';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
-import { BaseResult } from '../model/base_result';
-import type { JsonValue } from '../model/json';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { GradientTitleBar, titleBarAlpha } from './gradient_title_bar';
 import { ScrollOffsetController } from './scroll_offset_controller';
@@ -65,30 +63,19 @@ describe('the fade', () => {
 });
 
 describe('the share sheet', () => {
-  let replies: Map<string, BaseResult | Error>;
-  let sent: { method: string; path: string; data: unknown }[];
+  let api: FakeApi;
 
   beforeEach(() => {
     mockToasts.length = 0;
-    sent = [];
-    replies = new Map();
-    jest
-      .spyOn(NetUtil.prototype, 'request')
-      .mockImplementation(async (path: string, options: RequestOptions = {}) => {
-        const method = (options.method ?? 'post').toUpperCase();
-        sent.push({ method, path, data: options.data });
-        const reply = replies.get(`${method} ${path.split('?')[0]}`) ?? new Error('offline');
-        if (reply instanceof Error) throw reply;
-        return reply;
-      });
+    api = fakeApi();
     jest.spyOn(ShareUtil, 'instance', 'get').mockReturnValue(new ShareUtil());
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const ok = (data: JsonValue = null) => new BaseResult(0, '', data, null);
-  const texts = ok({ title: 'QT', desc: 'QD', img_url: 'https://img.example/q.png' });
+  const texts = okReply({ title: 'QT', desc: 'QD', img_url: 'https://img.example/q.png' });
+  const query = (channel: string) => `dispatch/share?dispatch_id=d1&channel=${channel}`;
 
-  function openSheet(shareId = 'd 1&x') {
+  function openSheet(shareId = 'd1') {
     render(
       <>
         <GradientTitleBar
@@ -106,7 +93,7 @@ describe('the share sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: '分享' }));
   }
   const sheetOpen = () => screen.queryByText('分享到') !== null;
-  const reports = () => sent.filter((r) => r.method === 'POST' && r.path === 'dispatch/share');
+  const reports = () => api.sent.filter((r) => r.method === 'POST');
 
   it('shows the four targets in their order', () => {
     openSheet();
@@ -127,16 +114,15 @@ describe('the share sheet', () => {
     expect(sheetOpen()).toBe(false);
     await waitFor(() => expect(platform().wechat.callsTo(call)).toHaveLength(1));
     expect(platform().wechat.callsTo(call)[0]?.[0]).toMatchObject({ title: 'T', description: 'D' });
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it('QQ asks the server for the texts (id encoded), then shares them and closes', async () => {
-    replies.set('GET dispatch/share', texts);
-    openSheet();
+    api.answer('GET', 'dispatch/share?dispatch_id=d%201%26x&channel=qq', texts);
+    openSheet('d 1&x');
     fireEvent.press(screen.getByRole('button', { name: 'QQ好友' }));
     expect(sheetOpen()).toBe(true);
     await waitFor(() => expect(sheetOpen()).toBe(false));
-    expect(sent[0]?.path).toBe('dispatch/share?dispatch_id=d%201%26x&channel=qq');
     expect(platform().qq.callsTo('shareWebPage')[0]?.[0]).toMatchObject({
       title: 'QT',
       summary: 'QD',
@@ -145,17 +131,17 @@ describe('the share sheet', () => {
   });
 
   it.each([
-    ['a failed query', 'QQ好友', () => replies.set('GET dispatch/share', new Error('offline'))],
+    ['a failed query', 'QQ好友', () => api.answer('GET', query('qq'), new Error('offline'))],
     [
       'texts without an image',
       '微博',
-      () => replies.set('GET dispatch/share', ok({ title: 'QT', desc: 'QD' })),
+      () => api.answer('GET', query('weibo'), okReply({ title: 'QT', desc: 'QD' })),
     ],
     [
       'a share image that does not download',
       '微博',
       () => {
-        replies.set('GET dispatch/share', texts);
+        api.answer('GET', query('weibo'), texts);
         platform().files.downloadError = new Error('offline');
       },
     ],
@@ -170,7 +156,7 @@ describe('the share sheet', () => {
   });
 
   it('reports the answered share of its own trial once, with the event’s channel', async () => {
-    replies.set('POST dispatch/share', ok());
+    api.answer('POST', 'dispatch/share', okReply());
     openSheet('d1');
     fireEvent.press(screen.getByRole('button', { name: '朋友圈' }));
     await waitFor(() => expect(platform().wechat.callsTo('shareWebPage')).toHaveLength(1));
