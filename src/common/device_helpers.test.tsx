@@ -160,20 +160,24 @@ describe('report status', () => {
 
 describe('launch2Url', () => {
   it('opens a URL the system can open', async () => {
-    await launch2Url('https://shop.test/1');
+    await expect(launch2Url('https://shop.test/1')).resolves.toBe(true);
     expect(platform.links.opened).toEqual(['https://shop.test/1']);
   });
 
   it('tells the user when the system cannot open it', async () => {
     render(<ToastHost />);
     platform.links.canOpenAnswer = false;
-    await act(() => launch2Url('weird://x'));
+    let opened: boolean | undefined;
+    await act(async () => {
+      opened = await launch2Url('weird://x');
+    });
+    expect(opened).toBe(false);
     expect(platform.links.opened).toEqual([]);
     expect(screen.getByText('无法浏览指定信息')).toBeOnTheScreen();
   });
 
-  it('fails when opening fails', async () => {
+  it('completes with false when the system refuses to open it', async () => {
     platform.links.openError = new Error('denied');
-    await expect(launch2Url('https://shop.test/1')).rejects.toThrow('denied');
+    await expect(launch2Url('https://shop.test/1')).resolves.toBe(false);
   });
 });

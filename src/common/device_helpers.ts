@@ -4,15 +4,24 @@ import type { AndroidDeviceInfo, IosDeviceInfo } from '../platform/device_info';
 import { logger } from './logger';
 import { toast } from './toast';
 
-/** Opens a URL with the system, or tells the user it cannot be opened. */
-export async function launch2Url(url: string): Promise<void> {
+/**
+ * Opens a URL with the system, or tells the user it cannot be opened; completes
+ * with whether the system took the link.
+ */
+export async function launch2Url(url: string): Promise<boolean> {
   if (await services.links.canOpen(url)) {
-    const opened = await services.links.open(url);
-    logger.debug('launch result:', opened);
-  } else {
-    toast('无法浏览指定信息');
-    logger.debug('Could not launch ' + url);
+    try {
+      const opened = await services.links.open(url);
+      logger.debug('launch result:', opened);
+      return opened;
+    } catch (error) {
+      logger.debug('launch refused:', error);
+      return false;
+    }
   }
+  toast('无法浏览指定信息');
+  logger.debug('Could not launch ' + url);
+  return false;
 }
 
 // Extensions kept on cached files so image and video consumers recognise them.

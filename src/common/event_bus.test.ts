@@ -147,8 +147,9 @@ describe('EventEmitter', () => {
     [
       'share_success',
       (fn: jest.Mock) => EventEmitter.onShareSuccess(fn),
-      () => EventEmitter.emitShareSuccess({ shareType: 'task', shareName: 'wechat' }),
-      [{ shareType: 'task', shareName: 'wechat' }],
+      () =>
+        EventEmitter.emitShareSuccess({ shareType: 'task', shareName: 'wechat', dispatchId: 'd' }),
+      [{ shareType: 'task', shareName: 'wechat', dispatchId: 'd' }],
     ],
     [
       'share_stat',

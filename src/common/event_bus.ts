@@ -98,6 +98,8 @@ export class PayResult {
 export interface ShareSuccessPayload {
   shareType: string;
   shareName: string;
+  /** The trial that was shared; only its own page acts on the event. */
+  dispatchId: string;
 }
 
 /** The payload of `share_stat`. */

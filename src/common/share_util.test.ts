@@ -32,7 +32,10 @@ const args = (shareType: ShareType, extra: Partial<ShareArgs> = {}): ShareArgs =
   ...extra,
 });
 
-const success = (shareName: string) => [AppEvents.shareSuccess, { shareType: 'task', shareName }];
+const success = (shareName: string, id = '7') => [
+  AppEvents.shareSuccess,
+  { shareType: 'task', shareName, dispatchId: id },
+];
 const stat = (shareName: string, id = '7') => [AppEvents.shareStat, { dispatchId: id, shareName }];
 
 describe('QQ and Weibo replies', () => {
@@ -169,7 +172,7 @@ describe('what is sent', () => {
   it('Douyin and the little red book are only recorded, as task shares', () => {
     share.shareTiktok(args('common', { shareId: '9' }));
     platform.weibo.pushShareReply(0);
-    expect(events).toEqual([[AppEvents.shareSuccess, { shareType: 'task', shareName: 'tiktok' }]]);
+    expect(events).toEqual([success('tiktok', '9')]);
     share.shareRedbook(args('common'));
     expect(platform.wechat.calls).toEqual([]);
   });

@@ -192,7 +192,11 @@ export class ShareUtil {
   }
 
   private emitSuccess(): void {
-    const payload: ShareSuccessPayload = { shareType: this.shareType, shareName: this.shareName };
+    const payload: ShareSuccessPayload = {
+      shareType: this.shareType,
+      shareName: this.shareName,
+      dispatchId: this.shareId,
+    };
     EventEmitter.emitShareSuccess(payload);
   }
 
