@@ -1,14 +1,410 @@
+import { launch2Url } from '../common/device_helpers';
+import { EventEmitter } from '../common/event_bus';
+import { Api } from '../common/kelvra_api';
+import { logger } from '../common/logger';
+import { popPage } from '../common/navigator';
+import {
+  COMMON_ERROR_TEXT,
+  ignoreData,
+  requestData,
+  toastRequestError,
+} from '../common/request';
+import { Router } from '../common/route';
+import { ShareUtil, type ShareArgs } from '../common/share_util';
+import { toast } from '../common/toast';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import { asJsonMap, readObject } from '../model/json';
+import { CollectInfo, Task, TrialInfoModel, type TrialTaskInfo } from '../model/trial_model';
+import type { LifecycleState } from '../platform/app_lifecycle';
+import { Loading } from '../views/loading';
+import { TrialDetailDialogs } from '../views/trial_detail_dialogs';
 import { BlocBase } from './bloc_provider';
-import type { TrialInfoModel } from '../model/trial_model';
+import { StreamController } from './stream';
 
-// Minimal bloc until its page is built: owns nothing yet.
+/** The states of the day-use detail's try button. */
+export enum TryButtonStyle {
+  Want2Try = 'Want2Try',
+  AlreadyWant2Try = 'AlreadyWant2Try',
+  WaitStart = 'WaitStart',
+  ReceiveNow = 'ReceiveNow',
+  HasReceive = 'HasReceive',
+  RemindMe = 'RemindMe',
+  hasStop = 'hasStop',
+  AlmostReceive = 'AlmostReceive',
+}
+
+/** A return to the app counts as a shop visit only after more than this long away. */
+export const SHOP_VISIT_MS = 15000;
+
+/** How each share channel is named in the one-channel unlock dialog. */
+export const shareChannelNames: Readonly<Record<string, string>> = {
+  qq: 'QQ',
+  xiaohongshu: '小红书',
+  tiktok: '抖音',
+  timeline: '微信朋友圈',
+  wechat: '微信好友',
+  weibo: '新浪微博',
+};
+
+/**
+ * The try button's state for a loaded trial, on the server's clock of the same
+ * reply (`currentTime`), never the phone's. The first matching rule wins.
+ */
+export function decideTryButton(trial: TrialInfoModel, loggedIn: boolean): TryButtonStyle {
+  if (!loggedIn) return TryButtonStyle.ReceiveNow;
+  if (trial.status === 'invalid') return TryButtonStyle.hasStop;
+  const bag = trial.giftBag;
+  // Without a gift bag there is nothing left to receive.
+  if (bag === null || bag.stock === 0 || bag.getLeftCount() === 0) {
+    return TryButtonStyle.AlmostReceive;
+  }
+  if (trial.status !== 'valid') return TryButtonStyle.AlmostReceive;
+  const now = trial.currentTime;
+  if (now !== null && trial.startTime !== null && now < trial.startTime) {
+    return trial.isReserve === true ? TryButtonStyle.WaitStart : TryButtonStyle.RemindMe;
+  }
+  if (now !== null && trial.endTime !== null && now < trial.endTime) {
+    return trial.canReceive() ? TryButtonStyle.ReceiveNow : TryButtonStyle.HasReceive;
+  }
+  return trial.isClicked === true ? TryButtonStyle.AlreadyWant2Try : TryButtonStyle.Want2Try;
+}
+
+function readCollect(data: unknown): CollectInfo | null {
+  return readObject(asJsonMap(data ?? {}, 'data'), 'collect', CollectInfo.fromJson);
+}
+
+/**
+ * The state of the day-use detail page: loads the trial, decides the try button,
+ * receives the trial into the cart, and runs the unlock tasks of a locked trial.
+ */
 export class TrialDetailBloc extends BlocBase {
+  readonly btnStyleController = new StreamController<TryButtonStyle>();
+  readonly dataController = new StreamController<TrialInfoModel>();
+  /** Gets "event" each time an unlock succeeds; the page then receives the trial. */
+  readonly taskFinishNotifier = new StreamController<'event'>();
+
+  /** When the user left for the brand's shop (ms since the epoch), or null. */
+  launchTime: number | null = null;
+
+  private readonly shareUtil: ShareUtil;
+  private closePage: () => void = () => popPage();
+  private loadNo = 0;
+  /** Requests that must not go out twice while one is outstanding. */
+  private readonly running = new Set<string>();
+
   constructor(
-    readonly infoModel: TrialInfoModel | null,
+    public infoModel: TrialInfoModel | null,
     readonly dispatchId: string | null,
+    shareUtil?: ShareUtil,
   ) {
     super();
+    this.shareUtil = shareUtil ?? ShareUtil.instance;
   }
 
-  override dispose(): void {}
+  /** The page hands over how to close itself, so a refused load closes that page only. */
+  attachPage(closePage: () => void): void {
+    this.closePage = closePage;
+  }
+
+  private get disposed(): boolean {
+    return this.dataController.isClosed;
+  }
+
+  private get trialId(): string | null {
+    return this.infoModel ? this.infoModel.dispatchId : this.dispatchId;
+  }
+
+  /** Runs `work` unless the same kind of work is still outstanding. */
+  private async once(kind: string, work: () => Promise<void>): Promise<void> {
+    if (this.running.has(kind)) return;
+    this.running.add(kind);
+    try {
+      await work();
+    } finally {
+      this.running.delete(kind);
+    }
+  }
+
+  private publishStyle(style: TryButtonStyle): void {
+    if (!this.btnStyleController.isClosed) this.btnStyleController.add(style);
+  }
+
+  /** Loads the trial; a refusal or a failure tells the user and closes the page. */
+  async toGetDetails(): Promise<void> {
+    const no = ++this.loadNo;
+    const id = this.trialId;
+    try {
+      if (id === null) throw new Error('no trial id');
+      const trial = await requestData(
+        `dispatch?setting_type=day_try&dispatch_id=${encodeURIComponent(id)}`,
+        (data) => TrialInfoModel.fromJson(asJsonMap(data, 'data')),
+        { method: 'GET' },
+      );
+      // Only the newest load counts; an older answer arriving late is dropped.
+      if (this.disposed || no !== this.loadNo) return;
+      this.infoModel = trial;
+      this.dataController.add(trial);
+      this.publishStyle(decideTryButton(trial, UserInfoKeeper.instance.isLogin()));
+    } catch (error) {
+      if (this.disposed || no !== this.loadNo) return;
+      toastRequestError(error);
+      this.closePage();
+    }
+  }
+
+  /** The receive button: login, address, then the unlock task or the cart. */
+  toReceiveGift(): Promise<void> {
+    return this.once('receive', async () => {
+      if (!UserInfoKeeper.checkUserIfLogin()) return;
+      Loading().show();
+      let complete: boolean;
+      try {
+        complete = await UserInfoKeeper.instance.checkUserCompleteInfo();
+      } catch (error) {
+        Loading().hide();
+        logger.debug('profile check failed', error);
+        toast('未能检测到用户状态');
+        return;
+      }
+      Loading().hide();
+      const task = this.infoModel?.task ?? null;
+      logger.debug('data.task:', task);
+      if (!complete) {
+        void TrialDetailDialogs.completeInfo(() => Router.toChooseRole('/trialDetails'));
+        return;
+      }
+      if (task === null || task.isLocked !== true) {
+        await this.receive();
+        return;
+      }
+      this.openUnlockDialog(task);
+    });
+  }
+
+  /** Puts the trial into the cart; also what the page calls after an unlock. */
+  toGetTrial(): Promise<void> {
+    return this.once('receive', () => this.receive());
+  }
+
+  private async receive(): Promise<void> {
+    const trial = this.infoModel;
+    if (!trial) return;
+    Loading().show();
+    let collect: CollectInfo | null;
+    try {
+      collect = await requestData('shopcart', readCollect, {
+        data: { dispatch_id: trial.dispatchId },
+      });
+    } catch (error) {
+      Loading().hide();
+      toastRequestError(error);
+      return;
+    }
+    Loading().hide();
+    EventEmitter.emitRefreshCar();
+    // A reply without the new receiving state leaves the button as it was.
+    if (collect !== null) {
+      trial.collect = collect;
+      this.publishStyle(
+        trial.canReceive() ? TryButtonStyle.ReceiveNow : TryButtonStyle.HasReceive,
+      );
+    }
+    void TrialDetailDialogs.receiveSuccess(trial);
+  }
+
+  /** The reminder button: the server reminds the user at the start. */
+  toRemindMe(): Promise<void> {
+    return this.once('remind', async () => {
+      const id = this.infoModel?.dispatchId;
+      if (id == null) return;
+      try {
+        await Api.remindMeStart(id);
+      } catch (error) {
+        toastRequestError(error);
+        return;
+      }
+      this.publishStyle(TryButtonStyle.WaitStart);
+      toast('设置提醒成功！');
+    });
+  }
+
+  /** The wish button of an ended trial; a refusal or a failure changes nothing. */
+  toWant2Try(): Promise<void> {
+    return this.once('wish', async () => {
+      const id = this.infoModel?.dispatchId;
+      if (id == null) return;
+      try {
+        await requestData('dispatch/click', ignoreData, { data: { dispatch_id: id } });
+      } catch (error) {
+        logger.debug('wish not sent', error);
+        return;
+      }
+      this.publishStyle(TryButtonStyle.AlreadyWant2Try);
+    });
+  }
+
+  // ---- unlock tasks ------------------------------------------------------------------------
+
+  private openUnlockDialog(task: TrialTaskInfo): void {
+    switch (task.type) {
+      case 'scan_shop':
+        void TrialDetailDialogs.exploreShop(() => void this.toExploreSpecifiedPage());
+        return;
+      case 'follow_brand': {
+        const brand = this.infoModel?.brand;
+        if (brand) {
+          void TrialDetailDialogs.followBrand(brand, () => void this.followBrand());
+          return;
+        }
+        break;
+      }
+      case 'share':
+        this.openShareDialog(task);
+        return;
+    }
+    toast('该派发被锁定');
+  }
+
+  private shareArgs(): ShareArgs {
+    const trial = this.infoModel;
+    return {
+      shareId: trial?.dispatchId ?? '',
+      shareTitle: trial?.name ?? '',
+      shareDesc: trial?.giftBag?.description ?? null,
+      shareImg: trial?.giftBag?.mainImage ?? '',
+      shareType: 'task',
+    };
+  }
+
+  /** Starts a task share; a share that cannot start tells the user. */
+  private startShare(channel: string): void {
+    const util = this.shareUtil;
+    const args = this.shareArgs();
+    const handing = ((): Promise<boolean> | null => {
+      switch (channel) {
+        case 'wechat':
+          return util.shareWechat(args);
+        case 'timeline':
+          return util.shareTimeline(args);
+        case 'weibo':
+          return util.shareWeibo(args);
+        case 'tiktok':
+          util.shareTiktok(args);
+          return null;
+        case 'xiaohongshu':
+          util.shareRedbook(args);
+          return null;
+        default:
+          return null;
+      }
+    })();
+    handing
+      ?.catch(() => false)
+      .then((handedOver) => {
+        if (!handedOver) toast(COMMON_ERROR_TEXT);
+      });
+  }
+
+  private openShareDialog(task: TrialTaskInfo): void {
+    const channels = task.shareChannel ?? [];
+    const only = channels.length === 1 ? channels[0] : undefined;
+    if (only !== undefined) {
+      void TrialDetailDialogs.shareOneChannel(shareChannelNames[only] ?? only, (close) => {
+        // The timeline share starts before the dialog goes, the others after.
+        if (only === 'timeline') {
+          this.startShare(only);
+          close();
+        } else {
+          close();
+          this.startShare(only);
+        }
+      });
+      return;
+    }
+    // The dialog shows the trial's configured channels; without them, the user's task's.
+    let configured = this.infoModel?.drawSetting?.task ?? null;
+    if (configured === null) {
+      configured = new Task();
+      configured.type = task.type;
+      configured.shareChannel = [...channels];
+    }
+    void TrialDetailDialogs.shareChannels(configured, {
+      onWechat: () => this.startShare('wechat'),
+      onTimeline: () => this.startShare('timeline'),
+      onDouyin: () => this.startShare('tiktok'),
+      onRedbook: () => this.startShare('xiaohongshu'),
+      onWeibo: () => this.startShare('weibo'),
+    });
+  }
+
+  /** Leaves for the brand's shop; only a link that really opened starts the visit. */
+  async toExploreSpecifiedPage(): Promise<void> {
+    const link = this.infoModel?.task?.shopLink ?? '';
+    const leftAt = Date.now();
+    this.launchTime = leftAt;
+    const opened = await launch2Url(link);
+    if (!opened && this.launchTime === leftAt) this.launchTime = null;
+  }
+
+  /** The try button's app-lifecycle handler: a long enough shop visit unlocks. */
+  onLifecycleChanged(state: LifecycleState): void {
+    logger.debug('--', state);
+    if (state !== 'active') return;
+    const leftAt = this.launchTime;
+    this.launchTime = null;
+    if (leftAt === null) return;
+    const diff = Date.now() - leftAt;
+    logger.debug('diff:', diff);
+    if (diff > SHOP_VISIT_MS) void this.tellServerTaskFinish();
+  }
+
+  /** The page's `share_success` listener: only a task share of this very trial unlocks it. */
+  onShareSuccess(payload: { shareType: string; shareName: string; dispatchId: string }): void {
+    if (payload.shareType !== 'task') return;
+    if (!this.infoModel || payload.dispatchId !== this.infoModel.dispatchId) return;
+    void this.tellServerTaskFinish(payload.shareName);
+  }
+
+  private unlocked(): void {
+    const task = this.infoModel?.task;
+    if (task) task.isLocked = false;
+    if (!this.taskFinishNotifier.isClosed) this.taskFinishNotifier.add('event');
+  }
+
+  /** Reports a finished task: a share names its channel, a shop visit none. */
+  tellServerTaskFinish(shareChannel?: string): Promise<void> {
+    return this.once('unlock', async () => {
+      const id = this.infoModel?.dispatchId;
+      if (id == null) return;
+      try {
+        await requestData('dispatch/task/unlock', ignoreData, {
+          data: { shareChannel: shareChannel ?? null, dispatch_id: id },
+        });
+      } catch (error) {
+        toastRequestError(error);
+        return;
+      }
+      this.unlocked();
+    });
+  }
+
+  private followBrand(): Promise<void> {
+    return this.once('unlock', async () => {
+      const brandId = this.infoModel?.brand?.brandId ?? null;
+      try {
+        await requestData('follow/brand', ignoreData, { data: { brand_id: brandId } });
+      } catch (error) {
+        toastRequestError(error);
+        return;
+      }
+      toast('关注成功');
+      this.unlocked();
+    });
+  }
+
+  override dispose(): void {
+    this.btnStyleController.close();
+    this.dataController.close();
+    this.taskFinishNotifier.close();
+  }
 }
