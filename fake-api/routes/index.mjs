@@ -6,11 +6,13 @@ import address from './address.mjs';
 import checkin from './checkin.mjs';
 import coupons from './coupons.mjs';
 import dispatchShare from './dispatch_share.mjs';
+import followBrand from './follow_brand.mjs';
 import login from './login.mjs';
 import mine from './mine.mjs';
 import pay from './pay.mjs';
 import profile from './profile.mjs';
 import kelvraServices from './kelvra_services.mjs';
+import trialDetail from './trial_detail.mjs';
 
 export const routes = [
   ...login,
@@ -22,4 +24,6 @@ export const routes = [
   ...checkin,
   ...coupons,
   ...dispatchShare,
+  ...trialDetail,
+  ...followBrand,
 ];

@@ -4,6 +4,11 @@ import { fail } from '../lib/envelope.mjs';
 // Reservations per session table: a state reset makes a new table, so they go with it.
 const reservations = new WeakMap();
 
+/** Whether `userId` asked to be reminded of the trial. */
+export function isReserved(state, userId, dispatchId) {
+  return reservations.get(state.sessions)?.has(`${userId}\n${dispatchId}`) ?? false;
+}
+
 function reserve({ state, user, body }) {
   const dispatchId = body?.dispatch_id;
   if (typeof dispatchId !== 'string' || dispatchId === '') return fail(1, '参数错误');

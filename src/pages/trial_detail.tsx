@@ -1,19 +1,235 @@
-import React from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { cloneElement, useContext, useEffect, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRequiredBloc } from '../bloc/bloc_provider';
+import { TrialDetailBloc } from '../bloc/trial_detail_bloc';
+import {
+  AnalyzeEvent,
+  AnalyzePageName,
+  AnalyzeReferer,
+  AnalyzeUtils,
+} from '../common/anaylze_utils';
+import { ColorRes } from '../common/app_resrouce';
+import { launch2Url } from '../common/device_helpers';
+import { EventEmitter } from '../common/event_bus';
+import {
+  columnGap,
+  createNormalText,
+  createStyleText,
+  defaultTextColor,
+  flexGap,
+  getFormatPrice,
+  getNumberText,
+  rowGap,
+} from '../common/global_util';
+import { logger } from '../common/logger';
+import { popPage } from '../common/navigator';
+import { Router } from '../common/route';
+import { useAnalyzePage } from '../common/use_analyze_page';
+import { Config } from '../config';
 import type { TrialInfoModel } from '../model/trial_model';
+import { services } from '../platform/services';
+import { DimOnPress } from '../views/dim_on_press';
+import { GradientTitleBar } from '../views/gradient_title_bar';
+import { ImageCarousel } from '../views/image_carousel';
+import { LoadingPage } from '../views/loading_page';
+import { ImgShape, NetImg } from '../views/net_img';
+import { SafeScaffold } from '../views/safe_scaffold';
+import { ScrollOffsetController } from '../views/scroll_offset_controller';
+import { SimpleClick } from '../views/simple_click';
+import { TitleBar, titleBarHeight } from '../views/title_bar';
+import { RedTag } from '../views/trial_list';
+import { TryButton } from '../views/try_button';
 
-// Minimal page until its screen is built: shows its title only.
-export function TrialDetailPage(_props: { infoModel: TrialInfoModel | null }): React.JSX.Element {
+/** Closes this very page, whatever lies over it; the home page stands in for a page opened alone. */
+function useCloseThisPage(): () => void {
+  const navigation = useContext(NavigationContext);
+  return () => {
+    if (!navigation) popPage();
+    else if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(StackActions.replace(Router.homeRoute));
+  };
+}
+
+const black = ColorRes.black_1a;
+
+function PriceRow({ trial }: { trial: TrialInfoModel }) {
+  const bag = trial.giftBag;
+  const price = bag?.price ?? 0;
+  const score = bag?.score ?? 0;
+  const parts: ReactElement[] = [];
+  const money = (cents: number) => {
+    parts.push(
+      getNumberText('￥', 16, { color: black }),
+      getNumberText(getFormatPrice(cents), 24, { color: black }),
+    );
+  };
+  if (price !== 0) money(price);
+  if (score !== 0) {
+    if (parts.length > 0)
+      parts.push(rowGap(3), getNumberText('+', 16, { color: black }), rowGap(3));
+    parts.push(
+      getNumberText(String(score), 24, { color: black }),
+      createNormalText('Kelpips', 14, black),
+    );
+  }
+  if (parts.length === 0) money(0);
   return (
-    <SafeAreaView style={styles.page}>
-      <Text style={styles.title}>每日试</Text>
-    </SafeAreaView>
+    <View style={styles.priceRow}>
+      {parts.map((part, index) => cloneElement(part, { key: index }))}
+      {rowGap(5)}
+      <RedTag text="试用价" />
+      {rowGap(7)}
+      <Text style={styles.value}>{`￥${getFormatPrice(bag?.totalValue ?? 0)}`}</Text>
+      {flexGap()}
+      {createNormalText(
+        `限量${bag?.stock ?? 0}份 | 剩余${bag?.getLeftCount() ?? 0}份`,
+        12,
+        ColorRes.gray66,
+      )}
+    </View>
+  );
+}
+
+const heading = (text: string) => createStyleText(text, 16, 500, defaultTextColor);
+
+function DetailBody({ trial, width }: { trial: TrialInfoModel; width: number }) {
+  const bag = trial.giftBag;
+  const brand = trial.brand;
+  return (
+    <>
+      <ImageCarousel urls={bag?.carousel ?? []} size={width} />
+      {columnGap(10)}
+      <View style={styles.block}>
+        <PriceRow trial={trial} />
+        {columnGap(15)}
+        {createStyleText(trial.name, 16, 500, defaultTextColor)}
+        {columnGap(15)}
+        <SimpleClick
+          accessibilityLabel={brand?.brandName ?? '品牌'}
+          onTap={() => {
+            if (brand?.brandId) void Router.showBrandDetail(brand.brandId);
+          }}
+        >
+          <View style={styles.brandRow}>
+            <NetImg width={20} height={20} url={brand?.logo} shape={ImgShape.Oval} />
+            {rowGap(5)}
+            {createNormalText(brand?.brandName, 12, ColorRes.gray66)}
+          </View>
+        </SimpleClick>
+        {columnGap(15)}
+        {heading('小试推荐理由')}
+        {columnGap(15)}
+        {createNormalText(bag?.description ?? '', 12)}
+        {columnGap(25)}
+        {heading('商品详情')}
+        {columnGap(15)}
+      </View>
+      {(bag?.detailImage ?? []).map((url, index) => (
+        <NetImg key={`${index}:${url}`} width={Infinity} url={url} fit="fitWidth" />
+      ))}
+    </>
+  );
+}
+
+function BottomBar({ trial }: { trial: TrialInfoModel }) {
+  const insets = useSafeAreaInsets();
+  const onDiscountBuy = () => {
+    const link = trial.drawSetting?.otherAttr?.outerLink;
+    if (link) void launch2Url(link);
+    void AnalyzeUtils.recordAnalyzeEvent(
+      AnalyzeEvent.dispatchDiscountBuyClick,
+      AnalyzeReferer.dispatchDetail,
+      { dispatch_id: trial.dispatchId },
+    );
+  };
+  return (
+    <View style={[styles.bar, insets.bottom > 0 ? styles.barOverInset : styles.barPlain]}>
+      <DimOnPress onTap={onDiscountBuy} style={styles.discount}>
+        <Text style={styles.discountText}>优惠购买</Text>
+      </DimOnPress>
+      <TryButton />
+    </View>
+  );
+}
+
+/** The detail screen of a day-use trial, opened with the trial or with its id only. */
+export function TrialDetailPage({ infoModel }: { infoModel: TrialInfoModel | null }) {
+  const bloc = useRequiredBloc(TrialDetailBloc);
+  useAnalyzePage(AnalyzePageName.dailyTryDetails);
+  const [trial, setTrial] = useState(infoModel);
+  const [scroll] = useState(() => new ScrollOffsetController());
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const closeThisPage = useCloseThisPage();
+
+  useEffect(() => {
+    bloc.attachPage(closeThisPage);
+  });
+
+  useEffect(() => {
+    const data = bloc.dataController.stream.listen(setTrial);
+    const unlocked = bloc.taskFinishNotifier.stream.listen(() => void bloc.toGetTrial());
+    void bloc.toGetDetails();
+    services.wechat
+      .registerApp(Config.wechatAppId, Config.universalLink)
+      .catch((e: unknown) => logger.debug('WeChat registration failed', e));
+    const offLogin = EventEmitter.onLoginStateChanged(() => void bloc.toGetDetails());
+    const offShare = EventEmitter.onShareSuccess((payload) => bloc.onShareSuccess(payload));
+    return () => {
+      data.cancel();
+      unlocked.cancel();
+      offLogin();
+      offShare();
+    };
+  }, [bloc]);
+
+  if (!trial) {
+    return (
+      <SafeScaffold
+        appBar={<TitleBar title="每日试" backgroundColor="#FFFFFF" />}
+        body={<LoadingPage />}
+      />
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+        <ScrollView onScroll={scroll.onScroll} scrollEventThrottle={16} style={styles.page}>
+          <DetailBody trial={trial} width={width} />
+        </ScrollView>
+        <BottomBar trial={trial} />
+      </SafeAreaView>
+      <GradientTitleBar
+        scrollController={scroll}
+        headerHeight={width}
+        barHeight={titleBarHeight + insets.top}
+        shareTitle={trial.name ?? ''}
+        shareImg={trial.giftBag?.mainImage ?? ''}
+        shareDesc={trial.giftBag?.description ?? null}
+        shareId={trial.dispatchId ?? ''}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: '#333333', paddingVertical: 12 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  block: { paddingHorizontal: 15, alignItems: 'flex-start' },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch' },
+  value: { fontSize: 16, color: ColorRes.gray66, textDecorationLine: 'line-through' },
+  brandRow: { flexDirection: 'row', alignItems: 'center' },
+  bar: { height: 45, borderRadius: 22.5, overflow: 'hidden', flexDirection: 'row' },
+  barOverInset: { marginLeft: 15, marginTop: 10, marginRight: 15, marginBottom: 0 },
+  barPlain: { margin: 10 },
+  discount: {
+    width: 120,
+    height: 45,
+    backgroundColor: ColorRes.black_1a,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discountText: { color: '#FFFFFF', fontSize: 16 },
 });
