@@ -3,12 +3,7 @@ import { EventEmitter } from '../common/event_bus';
 import { Api } from '../common/kelvra_api';
 import { logger } from '../common/logger';
 import { popPage } from '../common/navigator';
-import {
-  COMMON_ERROR_TEXT,
-  ignoreData,
-  requestData,
-  toastRequestError,
-} from '../common/request';
+import { COMMON_ERROR_TEXT, ignoreData, requestData, toastRequestError } from '../common/request';
 import { Router } from '../common/route';
 import { ShareUtil, type ShareArgs } from '../common/share_util';
 import { toast } from '../common/toast';
@@ -205,9 +200,7 @@ export class TrialDetailBloc extends BlocBase {
     // A reply without the new receiving state leaves the button as it was.
     if (collect !== null) {
       trial.collect = collect;
-      this.publishStyle(
-        trial.canReceive() ? TryButtonStyle.ReceiveNow : TryButtonStyle.HasReceive,
-      );
+      this.publishStyle(trial.canReceive() ? TryButtonStyle.ReceiveNow : TryButtonStyle.HasReceive);
     }
     void TrialDetailDialogs.receiveSuccess(trial);
   }

@@ -48,7 +48,9 @@ export const TrialDetailDialogs = {
   },
 
   exploreShop(onUnlock: Action): Promise<unknown> {
-    return showCloseable((close) => <ExploreBrandDialog onUnlock={closingFirst(close, onUnlock)} />);
+    return showCloseable((close) => (
+      <ExploreBrandDialog onUnlock={closingFirst(close, onUnlock)} />
+    ));
   },
 
   followBrand(brand: SimpleBrand, onAttend: Action): Promise<unknown> {
