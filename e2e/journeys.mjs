@@ -31,7 +31,7 @@ export const journeys = [
     },
   },
   ...[
-    ['/trialDetails?dispatchId=abc', '每日试'],
+    ['/trialDetails?dispatchId=d_open', '玫瑰精华面霜 每日试用装'],
     ['/luckyTrial?dispatchId=abc', '幸运试'],
     ['/login', '登录'],
   ].map(([path, title]) => ({

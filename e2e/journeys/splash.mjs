@@ -78,14 +78,14 @@ export const journeys = [
     async run({ page, baseUrl, shot }) {
       const payload = {
         item_type: 'dispatch',
-        item_id: 'abc',
+        item_id: 'd_open',
         details: { dispatch_type: 'day_try' },
       };
       await openApp(page, baseUrl, {
         launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
       });
       await waitForPath(page, '/trialDetails', 15000);
-      await page.getByText('每日试').waitFor();
+      await page.getByText('玫瑰精华面霜 每日试用装').waitFor();
       // The splash's hand-over keeps the trial on top, with the home page beneath.
       await page.waitForTimeout(2500);
       assert.equal(new URL(page.url()).pathname, '/trialDetails');
