@@ -333,6 +333,21 @@ const assets = {
       ),
     ],
   },
+  ic_location: {
+    size: [12, 12],
+    shapes: [
+      circle(6, 4.8, 3.8, hex('#999999')),
+      polygon(
+        [
+          [2.6, 6.4],
+          [9.4, 6.4],
+          [6, 11.4],
+        ],
+        hex('#999999'),
+      ),
+      circle(6, 4.8, 1.5, white),
+    ],
+  },
   loading_logo: { size: [60, 60], shapes: pictureGlyph(10, 14, 40, lightGray) },
   no_login_avatar: {
     size: [80, 80],

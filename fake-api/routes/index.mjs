@@ -9,6 +9,7 @@ import dispatchShare from './dispatch_share.mjs';
 import followBrand from './follow_brand.mjs';
 import login from './login.mjs';
 import mine from './mine.mjs';
+import onboarding from './onboarding.mjs';
 import pay from './pay.mjs';
 import profile from './profile.mjs';
 import kelvraServices from './kelvra_services.mjs';
@@ -26,4 +27,5 @@ export const routes = [
   ...dispatchShare,
   ...trialDetail,
   ...followBrand,
+  ...onboarding,
 ];

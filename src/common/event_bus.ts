@@ -1,4 +1,5 @@
 import { SimpleBrand } from '../model/trial_model';
+import type { AddressInfo } from '../model/address_model';
 
 import type { PayMode } from './pay_mode';
 
@@ -81,6 +82,7 @@ export const AppEvents = {
   attendBrand: 'event_attend_brand',
   shareSuccess: 'share_success',
   shareStat: 'share_stat',
+  addressChanged: 'address_changed',
 } as const;
 
 export type AppEventName = (typeof AppEvents)[keyof typeof AppEvents];
@@ -160,6 +162,11 @@ export const EventEmitter = {
     EventBus.instance.emit(AppEvents.shareStat, payload);
   },
 
+  /** The user's delivery address as the server now holds it. */
+  emitAddressChanged(address: AddressInfo): void {
+    EventBus.instance.emit(AppEvents.addressChanged, address);
+  },
+
   onLoginStateChanged: (fn: () => void): Unsubscribe => listenBare(AppEvents.loginStateChanged, fn),
   onPayResult: (fn: (result: PayResult) => void): Unsubscribe => listen(AppEvents.payResult, fn),
   onToCar: (fn: () => void): Unsubscribe => listenBare(AppEvents.toCar, fn),
@@ -170,4 +177,6 @@ export const EventEmitter = {
     listen(AppEvents.shareSuccess, fn),
   onShareStat: (fn: (payload: ShareStatPayload) => void): Unsubscribe =>
     listen(AppEvents.shareStat, fn),
+  onAddressChanged: (fn: (address: AddressInfo) => void): Unsubscribe =>
+    listen(AppEvents.addressChanged, fn),
 };

@@ -32,6 +32,7 @@ export const imageAssets = {
   'ic_back.png': require('../../assets/images/ic_back.png') as ImageSourcePropType,
   'ic_douyin.png': require('../../assets/images/ic_douyin.png') as ImageSourcePropType,
   'ic_history.png': require('../../assets/images/ic_history.png') as ImageSourcePropType,
+  'ic_location.png': require('../../assets/images/ic_location.png') as ImageSourcePropType,
   'ic_qq.png': require('../../assets/images/ic_qq.png') as ImageSourcePropType,
   'ic_question.png': require('../../assets/images/ic_question.png') as ImageSourcePropType,
   'ic_radio_checked.png':
@@ -94,6 +95,7 @@ export const imageSizes: Record<AssetImageName, { width: number; height: number 
   'ic_back.png': { width: 24, height: 24 },
   'ic_douyin.png': { width: 48, height: 48 },
   'ic_history.png': { width: 24, height: 24 },
+  'ic_location.png': { width: 12, height: 12 },
   'ic_qq.png': { width: 48, height: 48 },
   'ic_question.png': { width: 16, height: 16 },
   'ic_radio_checked.png': { width: 22, height: 22 },

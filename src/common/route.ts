@@ -113,6 +113,8 @@ export class Router {
   static readonly loginRoute = '/login';
   /** Where the onboarding started by `toChooseRole` returns to; null when none. */
   static beforeRouteName: string | null = null;
+  /** The route key of that very page, when it was the top page at the start. */
+  static beforeRouteKey: string | null = null;
 
   /**
    * Pushes `page` as an unnamed page; completes with the value it is popped
@@ -151,6 +153,10 @@ export class Router {
   /** Starts the onboarding; its last step returns to `from`. */
   static toChooseRole(from: string, navigatorState?: NavigatorState | null): void {
     Router.beforeRouteName = from;
+    const nav = navigatorOr(navigatorState);
+    const routes = nav ? pageRoutes(nav) : [];
+    const top = routes[routes.length - 1];
+    Router.beforeRouteKey = top?.name === from ? top.key : null;
     Router.toSpecifiedPage(Router.chooseRole, navigatorState);
   }
 

@@ -193,6 +193,17 @@ export class UserInfoKeeper {
     return this.address;
   }
 
+  /**
+   * GET "address" after the user changed it: keeps the server's first address
+   * (null when it lists none, which leaves the stored one as it was).
+   */
+  async refreshAddressInfo(): Promise<AddressInfo | null> {
+    const { addresses } = await requestData('address', readAddressPage, { method: 'GET' });
+    const first = addresses[0] ?? null;
+    if (first) this.saveAddressInfo(first);
+    return first;
+  }
+
   /** null removes the stored value. */
   saveDeviceInfo(value: string | null): void {
     this.write(PrefKeys.deviceInfo, this.preferences.setString(PrefKeys.deviceInfo, value));

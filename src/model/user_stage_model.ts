@@ -18,6 +18,11 @@ export class UserStageModel extends BaseModel {
     if (this.stages !== null) json.stages = this.stages.map((s) => s.toJson());
     return json;
   }
+
+  /** The first stage with `topic`, or null. */
+  stageOf(topic: string): Stages | null {
+    return this.stages?.find((stage) => stage.topic === topic) ?? null;
+  }
 }
 
 /** One step; pages find theirs by `topic` ("role", "age", "income", "interest"). */

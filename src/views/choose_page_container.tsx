@@ -29,5 +29,5 @@ export function ChoosePageContainer({ title, children }: ChoosePageContainerProp
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 15, alignItems: 'flex-start' },
-  children: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  children: { flex: 1, alignItems: 'flex-start', alignSelf: 'stretch' },
 });

@@ -1,5 +1,5 @@
 import { ALIPAY_STATUS_FAILED, createUnavailableAlipay, type AlipaySdk } from '../alipay';
-import { systemLocation } from '../amap';
+import type { AMapLocation, GeoPosition } from '../amap';
 import { createUnavailableAppleSignIn } from '../apple_sign_in';
 import { DouyinMethods, type DouyinChannel, type DouyinMethodCall } from '../douyin_channel';
 import { createEventSource } from '../event_channel';
@@ -37,12 +37,41 @@ export const SIMULATED_PAYMENT_MEMO = 'kelvra-simulated-payment';
  */
 export const SIMULATED_PAY_OUTCOME_KEY = 'kelvra.simulated_pay';
 
-function simulatedPayFails(): boolean {
+/**
+ * Browser tests choose where the simulated phone is: `localStorage` key
+ * "kelvra.simulated_location" set to "fail" makes every fix fail; "lat,lng"
+ * puts the phone there; anything else (or nothing) puts it in People's Square,
+ * Shanghai, near the local server's landmarks.
+ */
+export const SIMULATED_LOCATION_KEY = 'kelvra.simulated_location';
+
+const DEFAULT_POSITION: GeoPosition = { latitude: 31.2304, longitude: 121.4737 };
+
+function browserSetting(key: string): string | null {
   try {
-    return globalThis.localStorage?.getItem(SIMULATED_PAY_OUTCOME_KEY) === 'fail';
+    return globalThis.localStorage?.getItem(key) ?? null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+function simulatedPayFails(): boolean {
+  return browserSetting(SIMULATED_PAY_OUTCOME_KEY) === 'fail';
+}
+
+function simulatedAMap(): AMapLocation {
+  return {
+    init: async () => undefined,
+    async getCurrentPositionOnce() {
+      const setting = browserSetting(SIMULATED_LOCATION_KEY);
+      if (setting === 'fail') throw new Error('simulated location failure');
+      const [lat, lng] = (setting ?? '').split(',').map(Number);
+      if (lat !== undefined && lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng)) {
+        return { latitude: lat, longitude: lng };
+      }
+      return { ...DEFAULT_POSITION };
+    },
+  };
 }
 
 // Answers come a moment later, as from an app the user went to and came back from.
@@ -158,8 +187,8 @@ function simulatedAlipay(): AlipaySdk {
 /**
  * Vendors for the web build's browser tests and local run only (`Config.simulatedVendors`):
  * WeChat, QQ, Weibo, Alipay, the Douyin login (as on Android) and the one-tap login answer
- * with success (payments as chosen above), push delivers the notifications a test opens; the
- * rest stay unavailable.
+ * with success (payments as chosen above), push delivers the notifications a test opens, the
+ * map SDK gives the position chosen above; the rest stay unavailable.
  */
 export function createSimulatedVendors(): VendorServices {
   return {
@@ -172,6 +201,6 @@ export function createSimulatedVendors(): VendorServices {
     jpush: createSimulatedJPush(),
     janalytics: createUnavailableJAnalytics(),
     jverify: simulatedJVerify(),
-    amap: systemLocation,
+    amap: simulatedAMap(),
   };
 }

@@ -1,0 +1,124 @@
+import { Fragment, useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { BlocProvider } from '../bloc/bloc_provider';
+import { LocationBloc } from '../bloc/location_bloc';
+import { ColorRes } from '../common/app_resrouce';
+import { distanceText } from '../common/geo_distance';
+import { columnGap, createNormalText, divider } from '../common/global_util';
+import { LastPosition } from '../common/last_position';
+import { logger } from '../common/logger';
+import { RequestRefusal, requestData } from '../common/request';
+import { Router } from '../common/route';
+import { toast } from '../common/toast';
+import { Building } from '../model/address_model';
+import { asJsonMap, JsonTypeError, type JsonValue } from '../model/json';
+import type { OnboardingAnswers } from '../model/onboarding_answers';
+import type { GeoPosition } from '../platform/amap';
+import { BuildItem } from '../views/build_item';
+import { ChoosePageContainer } from '../views/choose_page_container';
+import { Loading } from '../views/loading';
+import { usePushOnce } from '../views/use_push_once';
+import { EnsureLocationPage } from './ensure_location_page';
+
+/** What the landmarks of a role are called. */
+export function landmarkKindOf(role: string): string {
+  if (role.endsWith('whitecollar')) return '写字楼';
+  if (role.endsWith('student')) return '学校';
+  return '建筑物';
+}
+
+/** The crowd type the landmark list is asked for: the role tag without "role:". */
+export function crowdTypeOf(role: string): string {
+  return role.split('role:').join('');
+}
+
+function parseBuildings(data: JsonValue | null): Building[] {
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
+  return data.map((item) => Building.fromJson(asJsonMap(item, 'landmark')));
+}
+
+export interface ChooseBuildingPageProps {
+  lastPara: OnboardingAnswers;
+}
+
+/** The landmarks served for the user's role, nearest first as the server sends them. */
+export function ChooseBuildingPage({ lastPara }: ChooseBuildingPageProps) {
+  const [buildings, setBuildings] = useState<Building[]>([]);
+  const [position, setPosition] = useState<GeoPosition | null>(LastPosition.get);
+  const kind = landmarkKindOf(lastPara.role);
+
+  useEffect(() => {
+    let live = true;
+    // A turn later, so the overlay opens over this page rather than during its start.
+    const start = setTimeout(() => {
+      Loading().show();
+      requestData(
+        `landmark?crowd_type=${encodeURIComponent(crowdTypeOf(lastPara.role))}`,
+        parseBuildings,
+        {
+          method: 'GET',
+        },
+      ).then(
+        (list) => {
+          Loading().hide();
+          if (live) setBuildings(list);
+        },
+        (error: unknown) => {
+          Loading().hide();
+          // A refusal leaves the list empty without a word; anything else is told.
+          if (!(error instanceof RequestRefusal)) toast('获取数据失败!');
+          logger.error('landmark list failed', error);
+        },
+      );
+      LastPosition.locate().then(
+        (fix) => {
+          if (fix && live) setPosition(fix);
+        },
+        (error: unknown) => logger.debug('no location fix', error),
+      );
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(start);
+    };
+  }, [lastPara]);
+
+  const open = usePushOnce(
+    useCallback(
+      (building: Building) =>
+        Router.pushByWidget(
+          <BlocProvider bloc={new LocationBloc()}>
+            <EnsureLocationPage building={building} lastPara={lastPara} />
+          </BlocProvider>,
+        ),
+      [lastPara],
+    ),
+  );
+
+  return (
+    <ChoosePageContainer title={`请选择您所在的${kind}`}>
+      <ScrollView style={styles.list}>
+        {columnGap(15)}
+        {divider()}
+        {buildings.map((building, index) => (
+          <Fragment key={index}>
+            <BuildItem
+              building={building}
+              distance={distanceText(position, building.location?.coordinate)}
+              onTap={() => open(building)}
+            />
+            {divider()}
+          </Fragment>
+        ))}
+        {columnGap(10)}
+        {createNormalText(`更多${kind}正在努力开发中，敬请关注`, 11, ColorRes.gray99)}
+        {columnGap(20)}
+      </ScrollView>
+    </ChoosePageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, alignSelf: 'stretch' },
+});
