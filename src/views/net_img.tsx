@@ -41,8 +41,12 @@ const contentFit: Record<ImgFit, ImageContentFit> = {
 // The picture's own fade-in once it is ready; the placeholder itself goes at once.
 const fadeInMs = 300;
 
+// Everything learnt from a picture belongs to its address, so a new address
+// starts from nothing: no load state and no aspect ratio of the picture before.
 type LoadState =
-  { url: string; phase: 'loading' | 'ready' } | { url: string; phase: 'failed'; error: unknown };
+  | { url: string; phase: 'loading' }
+  | { url: string; phase: 'ready'; aspectRatio: number | null }
+  | { url: string; phase: 'failed'; error: unknown };
 
 /** A server picture through the disk cache, with the app's placeholder and fallback. */
 export function NetImg({
@@ -56,9 +60,8 @@ export function NetImg({
 }: NetImgProps) {
   const source = url ?? '';
   const [state, setState] = useState<LoadState>({ url: source, phase: 'loading' });
-  const [aspectRatio, setAspectRatio] = useState<number | null>(null);
-  // A new address starts over.
   const current: LoadState = state.url === source ? state : { url: source, phase: 'loading' };
+  const aspectRatio = current.phase === 'ready' ? current.aspectRatio : null;
 
   const frame: ViewStyle = { width: toDimension(width), height: toDimension(height) };
   if (height == null && aspectRatio !== null) frame.aspectRatio = aspectRatio;
@@ -72,25 +75,21 @@ export function NetImg({
     content = (
       <>
         <Image
+          key={source}
           source={{ uri: source }}
           cachePolicy="disk"
           contentFit={contentFit[fit]}
           transition={fadeInMs}
           style={StyleSheet.absoluteFill}
           onLoad={(e) => {
-            if (height == null && e.source.width > 0 && e.source.height > 0) {
-              setAspectRatio(e.source.width / e.source.height);
-            }
-            setState({ url: source, phase: 'ready' });
+            const { width: w, height: h } = e.source;
+            setState({ url: source, phase: 'ready', aspectRatio: w > 0 && h > 0 ? w / h : null });
           }}
           onError={(e) => setState({ url: source, phase: 'failed', error: e.error })}
         />
         {current.phase === 'loading' ? (
           // Until the picture's own height is known the placeholder gives the box its height.
-          <View
-            style={height == null && aspectRatio === null ? undefined : StyleSheet.absoluteFill}
-            pointerEvents="none"
-          >
+          <View style={height == null ? undefined : StyleSheet.absoluteFill} pointerEvents="none">
             {placeholderWidgetBuilder(width, height)(source)}
           </View>
         ) : null}

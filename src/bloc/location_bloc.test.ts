@@ -1,0 +1,79 @@
+import { EventEmitter } from '../common/event_bus';
+import { NetUtil } from '../common/net_util';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import type { AddressInfo } from '../model/address_model';
+import { BaseResult } from '../model/base_result';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { LocationBloc } from './location_bloc';
+
+jest.mock('../common/logger');
+
+const saved = { address_id: 'a9001', name: '王小凯', room_no: '2101室' };
+
+let platform: FakePlatform;
+let send: jest.SpyInstance;
+let get: jest.SpyInstance;
+
+/** Lets the pending replies and their follow-ups run. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  platform = installFakePlatform();
+  await UserInfoKeeper.init();
+  send = jest.spyOn(NetUtil.of(), 'request');
+  get = jest
+    .spyOn(NetUtil.of(), 'requestGet')
+    .mockResolvedValue(new BaseResult(0, '', { total: 1, list: [saved] }, null));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  platform.restore();
+});
+
+describe('LocationBloc', () => {
+  it('sends one PUT while it is outstanding and hands over the reply', async () => {
+    let answer: (r: BaseResult) => void = () => undefined;
+    send.mockReturnValue(new Promise<BaseResult>((resolve) => (answer = resolve)));
+    const bloc = new LocationBloc();
+    const results: BaseResult[] = [];
+    bloc.commitStream.listen((r) => results.push(r));
+
+    expect(bloc.commitLocation({ name: 'a' })).toBe(true);
+    expect(bloc.commitLocation({ name: 'a' })).toBe(false);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith('user', { method: 'PUT', data: { name: 'a' } });
+
+    answer(new BaseResult(1, '地标已停用', null, null));
+    await flush();
+    expect(results.map((r) => r.desc)).toEqual(['地标已停用']);
+    // A refusal changes no address.
+    expect(get).not.toHaveBeenCalled();
+    expect(bloc.commitLocation({ name: 'a' })).toBe(true);
+  });
+
+  it('after a save, the stored address and the listeners get the server one', async () => {
+    send.mockResolvedValue(new BaseResult(0, '保存成功', null, null));
+    const changed: AddressInfo[] = [];
+    const stop = EventEmitter.onAddressChanged((a) => changed.push(a));
+    const bloc = new LocationBloc();
+    bloc.commitLocation({});
+    await flush();
+    stop();
+
+    expect(get).toHaveBeenCalledWith('address');
+    expect(UserInfoKeeper.instance.getLocalAddressInfo()?.addressId).toBe('a9001');
+    expect(changed.map((a) => a.roomNo)).toEqual(['2101室']);
+  });
+
+  it('puts a request without a reply on the stream as an error', async () => {
+    send.mockRejectedValue(new Error('offline'));
+    const bloc = new LocationBloc();
+    const errors: unknown[] = [];
+    bloc.commitStream.listen(() => undefined, { onError: (e) => errors.push(e) });
+    bloc.commitLocation({});
+    await flush();
+    expect(errors).toHaveLength(1);
+    expect(bloc.isCommitting).toBe(false);
+  });
+});

@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { registerRouterPages } from '../app/router_pages';
+import { MyApp } from '../main';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { navigatorKey, pageRoutes } from './navigator';
+import { returnToOnboardingStart } from './onboarding_return';
+import { Router } from './route';
+
+// The questionnaire itself is not under test here.
+jest.mock('../pages/choose_role_page', () => ({ ChooseRolePage: () => null }));
+
+let platform: FakePlatform;
+
+const routeNames = () => pageRoutes().map((route) => route.name);
+
+async function startApp(): Promise<void> {
+  render(<MyApp />);
+  expect(await screen.findByText('Kelvra')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+}
+
+/** The questionnaire's pages above the page that started it. */
+async function walkOnboarding(): Promise<void> {
+  await act(async () => {
+    void Router.pushByWidget(<Text>地标</Text>);
+  });
+  await act(async () => {
+    void Router.pushByWidget(<Text>地址</Text>);
+  });
+}
+
+beforeAll(registerRouterPages);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = installFakePlatform();
+  Router.beforeRouteName = null;
+  Router.beforeRouteKey = null;
+});
+
+afterEach(() => {
+  platform.restore();
+  jest.useRealTimers();
+});
+
+describe('returnToOnboardingStart', () => {
+  it('goes back to the very page that started it and forgets it', async () => {
+    await startApp();
+    await act(async () => Router.toDayUseDetail(null, { dispatchId: 'd1' }));
+    const start = pageRoutes().at(-1)?.key;
+    await act(async () => Router.toChooseRole('/trialDetails'));
+    await walkOnboarding();
+
+    await act(async () => returnToOnboardingStart());
+    expect(routeNames()).toEqual(['/homepage', '/trialDetails']);
+    expect(pageRoutes().at(-1)?.key).toBe(start);
+    expect([Router.beforeRouteName, Router.beforeRouteKey]).toEqual([null, null]);
+  });
+
+  it('without a recorded start, goes back to the home page', async () => {
+    await startApp();
+    await act(async () => Router.toSpecifiedPage('/myCredit'));
+    await act(async () => Router.toSpecifiedPage('/chooseRole'));
+    await walkOnboarding();
+    await act(async () => returnToOnboardingStart());
+    expect(routeNames()).toEqual(['/homepage']);
+  });
+
+  it('stops at the home page when the starting page is gone, even if one of its name is left', async () => {
+    await startApp();
+    await act(async () => Router.toDayUseDetail(null, { dispatchId: 'd1' }));
+    await act(async () => Router.toChooseRole('/trialDetails'));
+    // The start is replaced by another page of the same name.
+    await act(async () =>
+      navigatorKey.resetRoot({
+        index: 2,
+        routes: [{ name: '/homepage' }, { name: '/trialDetails' }, { name: '/chooseRole' }],
+      }),
+    );
+    await act(async () => returnToOnboardingStart());
+    expect(routeNames()).toEqual(['/homepage']);
+  });
+
+  it('makes the home page the only page when it is not on the stack', async () => {
+    await startApp();
+    await act(async () =>
+      navigatorKey.resetRoot({
+        index: 1,
+        routes: [{ name: '/myCredit' }, { name: '/chooseRole' }],
+      }),
+    );
+    await act(async () => Router.toChooseRole('/luckyTrial'));
+    await act(async () => returnToOnboardingStart());
+    expect(routeNames()).toEqual(['/homepage']);
+  });
+});

@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { registerRouterPages } from '../app/router_pages';
+import { pageRoutes, pop } from '../common/navigator';
+import { NetUtil } from '../common/net_util';
+import { Router } from '../common/route';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import { OverlayStack } from '../components/overlay/overlay_stack';
+import { MyApp } from '../main';
+import { BaseResult } from '../model/base_result';
+import type { JsonMap, JsonValue } from '../model/json';
+import { Choices } from '../model/user_stage_model';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { enabledRolesNotice } from './choose_role_page';
+
+const mockToasts: string[] = [];
+jest.mock('../common/toast', () => ({
+  ...jest.requireActual<object>('../common/toast'),
+  toast: (text: string) => mockToasts.push(text),
+}));
+jest.mock('../common/logger');
+
+const choice = (tag: string, cname: string, extra: JsonMap = {}): JsonMap => ({
+  tag,
+  cname,
+  ...extra,
+});
+
+const questionnaire = (): JsonMap => ({
+  stages: [
+    {
+      topic: 'role',
+      choices: [
+        choice('role:whitecollar', '白领', { enabled: true, ename: 'White-collar' }),
+        choice('role:freelancer', '自由职业者'),
+      ],
+    },
+    { topic: 'interest', choices: [choice('i:a', '美妆'), choice('i:b', '零食')] },
+    { topic: 'income', choices: [choice('inc:1', '3000元以下'), choice('inc:2', '3000-5000元')] },
+    { topic: 'age', choices: [choice('age:1', '18-24岁'), choice('age:2', '25-30岁')] },
+  ],
+});
+
+const landmark = {
+  landmark_id: 'l1',
+  name: '环球金融中心',
+  landmark_type: 'office',
+  location: {
+    coordinate: { x: 121.5, y: 31.2 },
+    city: '上海市',
+    district: '浦东新区',
+    detail: '世纪大道100号',
+  },
+};
+
+const ok = (data: JsonValue | null, desc = '') => new BaseResult(0, desc, data, null);
+
+let platform: FakePlatform;
+let get: jest.SpyInstance;
+let send: jest.SpyInstance;
+let labels: () => Promise<BaseResult>;
+
+function routeNames(): string[] {
+  return pageRoutes().map((route) => route.name);
+}
+
+async function settle(ms = 100): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function tap(text: string): Promise<void> {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+/** The app on its home page, with the questionnaire opened from `from`. */
+async function startOnboarding(from = '/homepage'): Promise<void> {
+  render(<MyApp />);
+  expect(await screen.findByText('Kelvra')).toBeOnTheScreen();
+  await settle(2000);
+  await act(async () => Router.toChooseRole(from));
+  await settle();
+}
+
+beforeAll(registerRouterPages);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  platform = installFakePlatform();
+  await UserInfoKeeper.init();
+  mockToasts.length = 0;
+  Router.beforeRouteName = null;
+  labels = async () => ok(questionnaire());
+  get = jest.spyOn(NetUtil.of(), 'requestGet').mockImplementation(async (path: string) => {
+    if (path === 'user/label') return labels();
+    if (path.startsWith('landmark?')) return ok([landmark]);
+    if (path === 'address') return ok({ total: 0, list: [] });
+    throw new Error(`unexpected GET ${path}`);
+  });
+  send = jest.spyOn(NetUtil.of(), 'request').mockResolvedValue(ok(null, '保存成功'));
+});
+
+afterEach(() => {
+  act(() => OverlayStack.closeAll());
+  jest.restoreAllMocks();
+  platform.restore();
+  jest.useRealTimers();
+});
+
+describe('enabledRolesNotice', () => {
+  const roles = (...names: [string, boolean | null][]) =>
+    names.map(([cname, enabled]) => Choices.fromJson({ tag: cname, cname, enabled }));
+
+  it.each([
+    [roles(), ''],
+    [roles(['A', false], ['B', null]), ''],
+    [roles(['A', true]), 'A'],
+    [roles(['A', true], ['X', false], ['B', true]), 'A和B'],
+    [roles(['A', true], ['B', true], ['C', true]), 'A、B和C'],
+  ])('names the open roles: %#', (list, names) => {
+    expect(enabledRolesNotice(list)).toBe(
+      `目前仅对${names}用户开放申请，其他用户正在开发中，敬请期待`,
+    );
+  });
+});
+
+describe('the questionnaire', () => {
+  it('asks the server once, and a disabled role only shows the notice', async () => {
+    await startOnboarding();
+    expect(screen.getByText('您的角色是？')).toBeOnTheScreen();
+    await tap('自由职业者');
+    expect(mockToasts).toEqual(['目前仅对白领用户开放申请，其他用户正在开发中，敬请期待']);
+    expect(routeNames()).toEqual(['/homepage', '/chooseRole']);
+    await settle(5000);
+    expect(get.mock.calls.filter(([path]) => path === 'user/label')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', async () => new BaseResult(1, '稍后再试', null, null)],
+    ['a failed request', async () => Promise.reject(new Error('offline'))],
+    [
+      'a missing stage',
+      async () => ok({ stages: (questionnaire().stages as JsonValue[]).slice(0, 3) }),
+    ],
+  ] as [string, () => Promise<BaseResult>][])(
+    'after %s it says so and loads again on retry',
+    async (_what, reply) => {
+      labels = reply;
+      await startOnboarding();
+      expect(screen.getByText('加载数据失败')).toBeOnTheScreen();
+      labels = async () => ok(questionnaire());
+      await tap('重试');
+      expect(screen.getByText('白领')).toBeOnTheScreen();
+    },
+  );
+
+  it('fills one answers map across the pages and sends it with the address', async () => {
+    await startOnboarding('/homepage');
+    await tap('白领');
+    expect(screen.getByText('请选择您感兴趣的商品／内容')).toBeOnTheScreen();
+    const next = () => screen.getByRole('button', { name: '下一步' });
+    expect(next()).toBeDisabled();
+
+    // Tapped twice: nothing chosen.
+    await tap('美妆');
+    await tap('美妆');
+    expect(next()).toBeDisabled();
+    // Order of the taps, not of the list.
+    await tap('零食');
+    await tap('美妆');
+    await tap('下一步');
+    expect(screen.getByText('请选择您的收入区间')).toBeOnTheScreen();
+
+    // Back to the interests: the chips stay chosen; a new choice overwrites the answer.
+    await act(async () => pop());
+    await tap('零食');
+    await tap('下一步');
+    await tap('3000元以下');
+    expect(screen.getByText('请选择您年龄段？')).toBeOnTheScreen();
+    // Back and the same row again: it answers again and moves on.
+    await act(async () => pop());
+    expect(screen.getByRole('radio', { name: '3000元以下' })).toBeChecked();
+    await tap('3000元以下');
+    await tap('25-30岁');
+    expect(screen.getByText('请选择您所在的写字楼')).toBeOnTheScreen();
+    expect(get).toHaveBeenCalledWith('landmark?crowd_type=whitecollar');
+
+    await tap('环球金融中心');
+    fireEvent.changeText(screen.getByLabelText('门牌号'), '2101室');
+    fireEvent.changeText(screen.getByLabelText('收件人'), '王小凯');
+    fireEvent.changeText(screen.getByLabelText('手机号'), '13900139000');
+    await tap('确认地址');
+
+    expect(send).toHaveBeenCalledTimes(1);
+    const [path, options] = send.mock.calls[0] as [string, { method: string; data: JsonMap }];
+    expect([path, options.method]).toEqual(['user', 'PUT']);
+    expect(options.data.archives).toEqual({
+      role: 'role:whitecollar',
+      interest_label: ['i:a'],
+      income: 'inc:1',
+      age: 'age:2',
+    });
+    expect(Object.keys(options.data.archives as JsonMap)).toEqual([
+      'role',
+      'interest_label',
+      'income',
+      'age',
+    ]);
+    expect(routeNames()).toEqual(['/homepage']);
+    expect(Router.beforeRouteName).toBeNull();
+    expect(mockToasts).toEqual(['保存成功']);
+  });
+
+  it('opens one page for a double tap', async () => {
+    await startOnboarding();
+    const card = screen.getByText('白领');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await settle();
+    expect(routeNames()).toEqual(['/homepage', '/chooseRole', 'page']);
+  });
+});
