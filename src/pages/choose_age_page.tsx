@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useRequiredBloc } from '../bloc/bloc_provider';
 import { ChooseItemBloc } from '../bloc/choose_item_bloc';
 import { useStream } from '../bloc/use_stream';
 import { QuestionTopic } from '../common/questionnaire';
@@ -7,9 +8,8 @@ import { Router } from '../common/route';
 import type { OnboardingAnswers } from '../model/onboarding_answers';
 import type { Choices, UserStageModel } from '../model/user_stage_model';
 import { ChooseItemList } from '../views/choose_item_list';
-import { usePushOnce } from '../views/use_push_once';
+import { useSingleFlight } from '../views/use_single_flight';
 import { ChooseBuildingPage } from './choose_building';
-import { useRequiredBloc } from './required_bloc';
 
 export interface ChooseAgePageProps {
   lastPara: OnboardingAnswers;
@@ -21,7 +21,7 @@ export function ChooseAgePage({ lastPara, userStageModel }: ChooseAgePageProps) 
   const bloc = useRequiredBloc(ChooseItemBloc);
   useStream(bloc.stream, '');
 
-  const choose = usePushOnce(
+  const choose = useSingleFlight(
     useCallback(
       (choice: Choices) => {
         bloc.choose(choice);

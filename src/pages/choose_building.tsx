@@ -18,7 +18,7 @@ import type { GeoPosition } from '../platform/amap';
 import { BuildItem } from '../views/build_item';
 import { ChoosePageContainer } from '../views/choose_page_container';
 import { Loading } from '../views/loading';
-import { usePushOnce } from '../views/use_push_once';
+import { useSingleFlight } from '../views/use_single_flight';
 import { EnsureLocationPage } from './ensure_location_page';
 
 /** What the landmarks of a role are called. */
@@ -84,11 +84,11 @@ export function ChooseBuildingPage({ lastPara }: ChooseBuildingPageProps) {
     };
   }, [lastPara]);
 
-  const open = usePushOnce(
+  const open = useSingleFlight(
     useCallback(
       (building: Building) =>
         Router.pushByWidget(
-          <BlocProvider bloc={new LocationBloc()}>
+          <BlocProvider create={() => new LocationBloc()}>
             <EnsureLocationPage building={building} lastPara={lastPara} />
           </BlocProvider>,
         ),

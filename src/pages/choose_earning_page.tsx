@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { BlocProvider } from '../bloc/bloc_provider';
+import { BlocProvider, useRequiredBloc } from '../bloc/bloc_provider';
 import { ChooseItemBloc } from '../bloc/choose_item_bloc';
 import { useStream } from '../bloc/use_stream';
 import { QuestionTopic } from '../common/questionnaire';
@@ -8,9 +8,8 @@ import { Router } from '../common/route';
 import type { OnboardingAnswers } from '../model/onboarding_answers';
 import type { Choices, UserStageModel } from '../model/user_stage_model';
 import { ChooseItemList } from '../views/choose_item_list';
-import { usePushOnce } from '../views/use_push_once';
+import { useSingleFlight } from '../views/use_single_flight';
 import { ChooseAgePage } from './choose_age_page';
-import { useRequiredBloc } from './required_bloc';
 
 export interface ChooseEarningPageProps {
   lastPara: OnboardingAnswers;
@@ -22,13 +21,13 @@ export function ChooseEarningPage({ lastPara, userStageModel }: ChooseEarningPag
   const bloc = useRequiredBloc(ChooseItemBloc);
   useStream(bloc.stream, '');
 
-  const choose = usePushOnce(
+  const choose = useSingleFlight(
     useCallback(
       (choice: Choices) => {
         bloc.choose(choice);
         lastPara.answerIncome(choice.tag);
         return Router.pushByWidget(
-          <BlocProvider bloc={new ChooseItemBloc()}>
+          <BlocProvider create={() => new ChooseItemBloc()}>
             <ChooseAgePage lastPara={lastPara} userStageModel={userStageModel} />
           </BlocProvider>,
         );

@@ -17,7 +17,7 @@ import { NetImg } from '../views/net_img';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { SmallBorderButton } from '../views/small_border_button';
 import { TitleBar } from '../views/title_bar';
-import { usePushOnce } from '../views/use_push_once';
+import { useSingleFlight } from '../views/use_single_flight';
 import { ChooseTagPage } from './choose_tag_page';
 
 /** "A、B和C": the names with "、" between them and "和" before the last. */
@@ -88,14 +88,14 @@ function RoleList({ model }: { model: UserStageModel }) {
   const roles = model.stageOf(QuestionTopic.role)?.choices ?? [];
   const notice = enabledRolesNotice(roles);
 
-  const choose = usePushOnce((role: Choices) => {
+  const choose = useSingleFlight((role: Choices) => {
     if (role.enabled !== true) {
       toast(notice);
       return undefined;
     }
     const answers = new OnboardingAnswers(role.tag ?? '');
     return Router.pushByWidget(
-      <BlocProvider bloc={new ChooseTagBloc()}>
+      <BlocProvider create={() => new ChooseTagBloc()}>
         <ChooseTagPage lastPara={answers} userStageModel={model} />
       </BlocProvider>,
     );

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BlocProvider } from '../bloc/bloc_provider';
+import { BlocProvider, useRequiredBloc } from '../bloc/bloc_provider';
 import { ChooseItemBloc } from '../bloc/choose_item_bloc';
 import { ChooseTagBloc } from '../bloc/choose_tag_bloc';
 import { useStream } from '../bloc/use_stream';
@@ -14,9 +14,8 @@ import type { UserStageModel } from '../model/user_stage_model';
 import { ChoosePageContainer } from '../views/choose_page_container';
 import { CommonButton } from '../views/common_button';
 import { TagView } from '../views/tag_view';
-import { usePushOnce } from '../views/use_push_once';
+import { useSingleFlight } from '../views/use_single_flight';
 import { ChooseEarningPage } from './choose_earning_page';
-import { useRequiredBloc } from './required_bloc';
 
 export interface ChooseTagPageProps {
   lastPara: OnboardingAnswers;
@@ -30,11 +29,11 @@ export function ChooseTagPage({ lastPara, userStageModel }: ChooseTagPageProps) 
   const interests = userStageModel.stageOf(QuestionTopic.interest)?.choices ?? [];
   const hasChoice = bloc.choiceList.length > 0;
 
-  const next = usePushOnce(
+  const next = useSingleFlight(
     useCallback(() => {
       lastPara.answerInterests(bloc.chosenTags());
       return Router.pushByWidget(
-        <BlocProvider bloc={new ChooseItemBloc()}>
+        <BlocProvider create={() => new ChooseItemBloc()}>
           <ChooseEarningPage lastPara={lastPara} userStageModel={userStageModel} />
         </BlocProvider>,
       );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useRequiredBloc } from '../bloc/bloc_provider';
 import { LocationBloc } from '../bloc/location_bloc';
 import { ColorRes } from '../common/app_resrouce';
 import {
@@ -25,7 +26,6 @@ import { Loading } from '../views/loading';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { SpecifyHeightRow } from '../views/specify_height_row';
 import { TitleBar } from '../views/title_bar';
-import { useRequiredBloc } from './required_bloc';
 
 export type Gender = 'male' | 'female';
 
@@ -261,6 +261,8 @@ const styles = StyleSheet.create({
     color: defaultTextColor,
     padding: 0,
     borderWidth: 0,
+    // No focus ring on the web: the fields have no border at all.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
