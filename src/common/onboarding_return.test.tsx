@@ -7,6 +7,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing/fake
 import { navigatorKey, pageRoutes } from './navigator';
 import { returnToOnboardingStart } from './onboarding_return';
 import { Router } from './route';
+import { PrefKeys, UserInfoKeeper } from './user_info_keeper';
 
 // The questionnaire itself is not under test here.
 jest.mock('../pages/choose_role_page', () => ({ ChooseRolePage: () => null }));
@@ -17,7 +18,7 @@ const routeNames = () => pageRoutes().map((route) => route.name);
 
 async function startApp(): Promise<void> {
   render(<MyApp />);
-  expect(await screen.findByText('Kelvra')).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
   await act(async () => {
     jest.advanceTimersByTime(2000);
   });
@@ -35,9 +36,11 @@ async function walkOnboarding(): Promise<void> {
 
 beforeAll(registerRouterPages);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  platform = installFakePlatform();
+  // A later run, past the first-run guide and the new-user gift.
+  platform = installFakePlatform({ [PrefKeys.keyGuide]: true, [PrefKeys.hasShowFirstGift]: true });
+  await UserInfoKeeper.init();
   Router.beforeRouteName = null;
   Router.beforeRouteKey = null;
 });

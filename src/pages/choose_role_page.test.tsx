@@ -4,7 +4,7 @@ import { registerRouterPages } from '../app/router_pages';
 import { pageRoutes, pop } from '../common/navigator';
 import { NetUtil } from '../common/net_util';
 import { Router } from '../common/route';
-import { UserInfoKeeper } from '../common/user_info_keeper';
+import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { OverlayStack } from '../components/overlay/overlay_stack';
 import { MyApp } from '../main';
 import { BaseResult } from '../model/base_result';
@@ -78,7 +78,7 @@ async function tap(text: string): Promise<void> {
 /** The app on its home page, with the questionnaire opened from `from`. */
 async function startOnboarding(from = '/homepage'): Promise<void> {
   render(<MyApp />);
-  expect(await screen.findByText('Kelvra')).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
   await settle(2000);
   await act(async () => Router.toChooseRole(from));
   await settle();
@@ -88,7 +88,8 @@ beforeAll(registerRouterPages);
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  platform = installFakePlatform();
+  // A later run, past the first-run guide and the new-user gift.
+  platform = installFakePlatform({ [PrefKeys.keyGuide]: true, [PrefKeys.hasShowFirstGift]: true });
   await UserInfoKeeper.init();
   mockToasts.length = 0;
   Router.beforeRouteName = null;
