@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   names: { flex: 1 },
-  greyed: { opacity: 0.5, filter: [{ grayscale: 1 }] },
+  greyed: { opacity: 0.5, filter: 'grayscale(1)' },
 });
