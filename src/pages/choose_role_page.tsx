@@ -11,7 +11,7 @@ import { Router } from '../common/route';
 import { toast } from '../common/toast';
 import { OnboardingAnswers } from '../model/onboarding_answers';
 import type { Choices, UserStageModel } from '../model/user_stage_model';
-import { ListItemBox } from '../views/list_item_box';
+import { ListItemBox } from '../views/trial_list';
 import { LoadingPage } from '../views/loading_page';
 import { NetImg } from '../views/net_img';
 import { SafeScaffold } from '../views/safe_scaffold';
@@ -128,18 +128,22 @@ function RoleCard({ role, onTap }: { role: Choices; onTap: () => void }) {
       accessibilityState={{ disabled: !enabled }}
       onPress={onTap}
     >
-      <ListItemBox height={90} color={enabled ? '#FFFFFF' : ColorRes.grayF5}>
-        <View style={styles.card}>
-          <View style={styles.names}>
-            {createNormalText(role.cname, 16)}
-            {columnGap(5)}
-            {createNormalText(role.ename, 11, ColorRes.gray99)}
+      <ListItemBox
+        height={90}
+        color={enabled ? '#FFFFFF' : ColorRes.grayF5}
+        child={
+          <View style={styles.card}>
+            <View style={styles.names}>
+              {createNormalText(role.cname, 16)}
+              {columnGap(5)}
+              {createNormalText(role.ename, 11, ColorRes.gray99)}
+            </View>
+            <View style={enabled ? null : styles.greyed}>
+              <NetImg width={63} height={99} url={role.icon} fit="contain" />
+            </View>
           </View>
-          <View style={enabled ? null : styles.greyed}>
-            <NetImg width={63} height={99} url={role.icon} fit="contain" />
-          </View>
-        </View>
-      </ListItemBox>
+        }
+      />
     </Pressable>
   );
 }
