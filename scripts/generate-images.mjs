@@ -842,6 +842,16 @@ const assets = {
   splash_text_one: textBars([200, 140]),
   splash_text_two: textBars([180, 120]),
   splash_text_three: textBars([160, 100]),
+  // The points page's header band, 125 : 42.
+  credit_top: {
+    size: [375, 126],
+    shapes: [
+      rect(0, 0, 375, 126, hex('#FF5A5F')),
+      circle(340, 0, 90, hex('#FFFFFF', 0.14)),
+      circle(20, 126, 70, hex('#FFFFFF', 0.1)),
+      circle(190, 150, 60, hex('#F6001C', 0.25)),
+    ],
+  },
 };
 
 function writeTable(names) {

@@ -1,6 +1,7 @@
 import type { DevicePlatform } from '../platform/device_info';
 import type { JPushNotification } from '../platform/jpush';
 import { isJsonMap, type JsonMap } from '../model/json';
+import { isWellFormedId } from './ids';
 
 /** Where Android's push SDK puts the payload: JSON text in the notification's extras. */
 export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
@@ -17,12 +18,9 @@ export class PushPayloadError extends Error {
   override readonly name = 'PushPayloadError';
 }
 
-// Ids come from outside the app and go into routes and request paths.
-const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
-
 function readId(payload: JsonMap): string {
   const id = payload.item_id;
-  if (typeof id !== 'string' || !ID_PATTERN.test(id)) {
+  if (!isWellFormedId(id)) {
     throw new PushPayloadError('item_id is not an id');
   }
   return id;

@@ -7,6 +7,8 @@ import { Config } from '../config';
 import type { Unsubscribe } from '../platform/event_channel';
 import type { JPushNotification } from '../platform/jpush';
 import { services } from '../platform/services';
+import { openMessageCenterPage } from './message_center_page';
+import { openOrderDetail } from './order_detail_opener';
 
 /** The channel the push SDK is set up with. */
 export const PUSH_CHANNEL = 'theChannel';
@@ -15,14 +17,8 @@ export const PUSH_CHANNEL = 'theChannel';
 // set-up replaces the previous set, so a page mounted twice never opens a page twice.
 let removeHandlers: Unsubscribe | null = null;
 
-// The order detail and the message centre are not in the app yet: these two are the one
-// place where a notification opens them.
-function openOrderDetail(orderId: string, _nav: NavigatorState | null): void {
-  logger.debug('no order detail page to open for', orderId);
-}
-
-function openMessageCenter(_nav: NavigatorState | null): void {
-  logger.debug('no message centre page to open');
+function openMessageCenter(nav: NavigatorState | null): void {
+  void openMessageCenterPage(nav);
 }
 
 /** Opens the page a notification names, over whatever the navigator shows. */
