@@ -11,6 +11,7 @@ import login from './login.mjs';
 import mine from './mine.mjs';
 import onboarding from './onboarding.mjs';
 import pay from './pay.mjs';
+import points from './points.mjs';
 import profile from './profile.mjs';
 import kelvraServices from './kelvra_services.mjs';
 import trialDetail from './trial_detail.mjs';
@@ -28,4 +29,5 @@ export const routes = [
   ...trialDetail,
   ...followBrand,
   ...onboarding,
+  ...points,
 ];

@@ -17,10 +17,11 @@ import type { User } from '../model/user_model';
 import { LoadFailedView } from '../views/load_failed_view';
 import { NetImg } from '../views/net_img';
 import { SafeScaffold } from '../views/safe_scaffold';
+import { showSignDialog } from '../views/sign_dialog';
 import { TitleBar } from '../views/title_bar';
+import { useSingleFlight } from '../views/use_single_flight';
 import { CreditCaption } from './credit_caption';
 import { CreditsDetailPage } from './credits_detail_page';
-import { openCheckIn } from './open_check_in';
 
 export const MY_CREDIT_ROUTE = '/myCredit';
 
@@ -68,8 +69,6 @@ export function MyCreditPage() {
   const [tasks, setTasks] = useState<TaskItem[]>([]);
   const [phase, setPhase] = useState<TaskPhase>('loading');
   const mounted = useRef(true);
-  // A task's action (the check-in's calendar, the questionnaire) starts once while it runs.
-  const acting = useRef(false);
 
   const getTaskInfo = useCallback(() => {
     requestData('task/daily', readTasks, { method: 'GET' }).then(
@@ -111,16 +110,13 @@ export function MyCreditPage() {
     };
   }, [routeKey, getTaskInfo]);
 
-  const onTask = (task: TaskItem) => {
-    if (acting.current) return;
+  const onTask = (task: TaskItem): Promise<void> | undefined => {
     if (task.identifier === 'update_user_info') {
       Router.toChooseRole(MY_CREDIT_ROUTE);
-    } else if (task.identifier === 'checkin') {
-      acting.current = true;
-      openCheckIn(getTaskInfo).finally(() => {
-        acting.current = false;
-      });
+      return undefined;
     }
+    if (task.identifier === 'checkin') return showSignDialog({ onDismiss: getTaskInfo });
+    return undefined;
   };
 
   const retry = () => {
@@ -234,7 +230,8 @@ export interface ActivityItemProps {
   description: string;
   buttonName: string;
   enabled: boolean;
-  onTap: () => void;
+  /** A returned promise keeps the button from acting again until it settles. */
+  onTap: () => unknown;
 }
 
 /** One task row: icon, name and line, and its button (red and live until done). */
@@ -246,6 +243,7 @@ export function ActivityItem({
   enabled,
   onTap,
 }: ActivityItemProps) {
+  const tap = useSingleFlight(onTap);
   return (
     <View style={styles.row}>
       <NetImg width={30} height={30} url={icon} fit="fill" />
@@ -259,7 +257,7 @@ export function ActivityItem({
         accessibilityLabel={buttonName}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
-        onPress={onTap}
+        onPress={tap}
         style={[styles.button, { backgroundColor: enabled ? ColorRes.commonRed : ColorRes.grayBa }]}
       >
         {createNormalText(buttonName, 12, '#FFFFFF')}

@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import type { AppFiles } from './files.types';
+import { downloadBytes } from './plain_download';
 
 export type { AppFiles } from './files.types';
 
@@ -17,4 +18,5 @@ export const files: AppFiles = {
     const file = await File.downloadFileAsync(url, new File(fileUri), { idempotent: true });
     return file.uri;
   },
+  downloadBytes,
 };

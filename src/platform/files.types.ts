@@ -5,4 +5,6 @@ export interface AppFiles {
   readonly documentDirectory: string;
   /** Downloads `url` to `fileUri`, overwriting a file already there; resolves with the file's URI. */
   download(url: string, fileUri: string): Promise<string>;
+  /** GETs `url` with a plain client, without the app's headers, and gives the body's bytes. */
+  downloadBytes(url: string): Promise<Uint8Array>;
 }

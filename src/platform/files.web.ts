@@ -1,4 +1,5 @@
 import type { AppFiles } from './files.types';
+import { downloadBytes } from './plain_download';
 
 export type { AppFiles } from './files.types';
 
@@ -12,4 +13,5 @@ export const files: AppFiles = {
     if (!response.ok) throw new Error(`download failed with HTTP ${response.status}`);
     return URL.createObjectURL(await response.blob());
   },
+  downloadBytes,
 };

@@ -186,6 +186,13 @@ export class FakeFiles extends CallLog implements AppFiles {
     if (this.downloadError) throw this.downloadError;
     return fileUri;
   };
+  /** The bytes every byte download gives. */
+  bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  downloadBytes = async (url: string) => {
+    this.record('downloadBytes', url);
+    if (this.downloadError) throw this.downloadError;
+    return this.bytes;
+  };
 }
 
 export class FakeAppLifecycle implements AppLifecycle {
