@@ -2,8 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
-import { columnGap, createNormalText, createStyleText, divider } from '../common/global_util';
+import {
+  columnGap,
+  createNormalText,
+  createStyleText,
+  defaultTextColor,
+  divider,
+} from '../common/global_util';
+import type { NavigatorState } from '../common/navigator';
 import { requestData, toastRequestError } from '../common/request';
+import { Router } from '../common/route';
 import { asJsonMap, JsonTypeError, type JsonValue } from '../model/json';
 import { QuestionItem } from '../model/question_model';
 import { LoadFailedView } from '../views/load_failed_view';
@@ -14,6 +22,11 @@ import { TitleBar } from '../views/title_bar';
 function readGroups(data: JsonValue | null): QuestionItem[] {
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
   return data.map((group) => QuestionItem.fromJson(asJsonMap(group, 'data')));
+}
+
+/** Opens the questions page; it needs no login. */
+export function openCommonQuestionPage(nav: NavigatorState | null = null): Promise<unknown> {
+  return Router.pushByWidget(<CommonQuestionPage />, nav);
 }
 
 type Loaded =
@@ -77,7 +90,7 @@ export function CommonQuestionPage() {
 export function QuestionWidget({ group }: { group: QuestionItem }) {
   return (
     <View style={styles.group}>
-      <View style={styles.heading}>{createStyleText(group.title, 16, 700)}</View>
+      <View style={styles.heading}>{createStyleText(group.title, 16, 700, defaultTextColor)}</View>
       {(group.item ?? []).map((item, index) => (
         <View key={`question-${index}`}>
           {columnGap(15)}

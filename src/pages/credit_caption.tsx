@@ -1,7 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
-import { columnGap, createNormalText, createStyleText } from '../common/global_util';
+import {
+  columnGap,
+  createNormalText,
+  createStyleText,
+  defaultTextColor,
+} from '../common/global_util';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 
@@ -50,7 +55,7 @@ export function CreditCaption() {
           {sections.map((section, index) => (
             <View key={section.title}>
               {columnGap(index === 0 ? 15 : 5)}
-              {createStyleText(section.title, 16, 500)}
+              {createStyleText(section.title, 16, 500, defaultTextColor)}
               {columnGap(5)}
               {section.lines.map((line) => (
                 <View key={line}>{createNormalText(line, 14, ColorRes.gray66)}</View>

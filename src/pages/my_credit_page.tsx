@@ -6,6 +6,7 @@ import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createNormalText, divider, getNumberText, rowGap } from '../common/global_util';
 import { imageAssets } from '../common/image_assets';
 import { logger } from '../common/logger';
+import type { NavigatorState } from '../common/navigator';
 import { requestData } from '../common/request';
 import { Router } from '../common/route';
 import { routeObserver, type RouteAware } from '../common/route_observer';
@@ -24,6 +25,11 @@ import { CreditCaption } from './credit_caption';
 import { CreditsDetailPage } from './credits_detail_page';
 
 export const MY_CREDIT_ROUTE = '/myCredit';
+
+/** Opens the points page by its route name. */
+export function openMyCreditPage(nav: NavigatorState | null = null): void {
+  Router.toSpecifiedPage(MY_CREDIT_ROUTE, nav);
+}
 
 const captions: Record<string, readonly [string, string]> = {
   register: ['去领取', '已领取'],

@@ -8,13 +8,24 @@ import { ColorRes } from '../common/app_resrouce';
 import { Router } from '../common/route';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import { UserAsset } from '../model/simple_models';
+import { openCommonQuestionPage } from './common_question_page';
 import { CouponListPage } from './coupon_list_page';
+import { openMessageCenterPage } from './message_center_page';
+import { openMyCreditPage } from './my_credit_page';
 
 const counterText = (n: number | null) => (n === null ? '**' : String(n));
 
 function openCoupons(): void {
   if (UserInfoKeeper.checkUserIfLogin()) void Router.pushByWidget(<CouponListPage />);
 }
+
+// The tab's entries built so far, each opened as the tab will open it.
+const entries: [string, () => void][] = [
+  ['我的Kelpips', () => UserInfoKeeper.checkUserIfLogin() && openMyCreditPage()],
+  ['消息中心', () => UserInfoKeeper.checkUserIfLogin() && void openMessageCenterPage()],
+  ['常见问题', () => void openCommonQuestionPage()],
+  ['联系客服', () => void Router.toServicesPage()],
+];
 
 // Stand-in of the "mine" tab until it is built: the counters the home page sends.
 export function UserFragment(): React.JSX.Element {
@@ -52,6 +63,19 @@ export function UserFragment(): React.JSX.Element {
           );
         })}
       </View>
+      <View style={styles.entries}>
+        {entries.map(([label, open]) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={open}
+            style={styles.entry}
+          >
+            <Text style={styles.entryText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
@@ -62,4 +86,12 @@ const styles = StyleSheet.create({
   counter: { flex: 1, alignItems: 'center' },
   value: { fontSize: 18, color: '#333333' },
   label: { marginTop: 4, fontSize: 12, color: ColorRes.gray99 },
+  entries: { marginTop: 30, paddingHorizontal: 15 },
+  entry: {
+    height: 50,
+    justifyContent: 'center',
+    borderBottomWidth: 0.5,
+    borderBottomColor: ColorRes.dividerColor,
+  },
+  entryText: { fontSize: 14, color: '#333333' },
 });
