@@ -64,6 +64,20 @@ describe('returnToOnboardingStart', () => {
     expect([Router.beforeRouteName, Router.beforeRouteKey]).toEqual([null, null]);
   });
 
+  it('stops at a points page pushed without its route name', async () => {
+    await startApp();
+    await act(async () => {
+      void Router.pushByWidget(<Text>我的Kelpips</Text>);
+    });
+    const start = pageRoutes().at(-1)?.key;
+    await act(async () => Router.toChooseRole('/myCredit'));
+    await walkOnboarding();
+
+    await act(async () => returnToOnboardingStart());
+    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(pageRoutes().at(-1)?.key).toBe(start);
+  });
+
   it('without a recorded start, goes back to the home page', async () => {
     await startApp();
     await act(async () => Router.toSpecifiedPage('/myCredit'));

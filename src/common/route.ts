@@ -156,7 +156,10 @@ export class Router {
     const nav = navigatorOr(navigatorState);
     const routes = nav ? pageRoutes(nav) : [];
     const top = routes[routes.length - 1];
-    Router.beforeRouteKey = top?.name === from ? top.key : null;
+    // A page pushed as an element (the points page from a points-shortage dialog) has no
+    // route of its name on the stack: its own route stands for it.
+    Router.beforeRouteKey =
+      top && (top.name === from || top.name === ELEMENT_ROUTE) ? top.key : null;
     Router.toSpecifiedPage(Router.chooseRole, navigatorState);
   }
 
