@@ -91,11 +91,21 @@ export const journeys = [
       assert.equal(await dots.count(), 6);
       await shot('points-messages');
 
+      // A message about a day-use trial opens it; back on the list its dot is gone.
+      await page.getByRole('button', { name: '申领成功' }).first().click();
+      await waitForPath(page, '/trialDetails');
+      await page.getByText('玫瑰精华面霜 每日试用装').last().waitFor();
+      await page.goBack();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="msg-unread-dot"]').length === 5,
+      );
+      assert.equal(server.state.messages.u1001[0].read, true);
+
       // A notice without a target is only marked read.
       await page.getByRole('button', { name: '系统通知' }).first().click();
       await until(() => server.state.messages.u1001[3].read === true, 'the read mark');
       await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="msg-unread-dot"]').length === 5,
+        () => document.querySelectorAll('[data-testid="msg-unread-dot"]').length === 4,
       );
       await shot('points-message-read');
       await page.getByRole('button', { name: '返回' }).last().click();
