@@ -1,0 +1,312 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
+import { EventEmitter } from '../common/event_bus';
+import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
+import type { ResultList } from '../model/base_result';
+import type { JsonMap } from '../model/json';
+import { LotteryModel, MyLottery } from '../model/lottery_model';
+import { TrialInfoModel } from '../model/trial_model';
+import type { FakePlatform } from '../platform/testing/fakes';
+import { Loading } from '../views/loading';
+import { decideButtonStyles, LuckyButtonStyle as S, LuckyTrialBloc } from './lucky_trial_bloc';
+
+const mockToasts: string[] = [];
+jest.mock('../common/toast', () => ({
+  toast: (text: string) => mockToasts.push(text),
+  toastCommonError: () => mockToasts.push('操作失败'),
+}));
+jest.mock('../common/logger');
+
+// Times are the server's: start 1000, draw 2000.
+const trialJson = (over: JsonMap = {}): JsonMap => ({
+  dispatch_id: 'd1',
+  name: '幸运好礼',
+  setting_type: 'luck_try',
+  status: 'valid',
+  start_time: 1000,
+  end_time: 2000,
+  current_time: 1500,
+  ...over,
+});
+const trialOf = (over: JsonMap = {}) => TrialInfoModel.fromJson(trialJson(over));
+const code = (source: string, hasAward = false): JsonMap => ({
+  record_id: 'r1',
+  lottery_code: source === 'score' ? 'A1001' : 'B2002',
+  has_award: hasAward,
+  source,
+  create_time: 1400,
+  update_time: 1400,
+});
+const codes = (...list: JsonMap[]) => MyLottery.fromJson({ is_view: false, lottery: list });
+const usersPage = (total: number): JsonMap => ({
+  page: 1,
+  size: 3,
+  total,
+  pages: 1,
+  list: [{ user_id: 'u2', nickname: '小美', headimgurl: '' }],
+});
+
+const DETAIL = 'dispatch?setting_type=luck_try&dispatch_id=d1';
+const CODES = 'lucktry/code?dispatch_id=d1';
+const JOINED = 'lucktry/user?dispatch_id=d1&size=3';
+const WINNERS = 'lucktry/user?dispatch_id=d1&has_award=true';
+
+describe('the main-button decision', () => {
+  const before = { current_time: 999 };
+  const atStart = { current_time: 1000 };
+  const atDraw = { current_time: 2000 };
+  it.each([
+    ['an invalid draw, whatever else', { status: 'invalid', is_collect: true }, null, [S.hasStop]],
+    ['before the start without a reminder', { ...before }, null, [S.RemindMe]],
+    ['before the start, reminder missing', { ...before, is_reserve: null }, null, [S.RemindMe]],
+    ['before the start with a reminder', { ...before, is_reserve: true }, null, [S.WaitStart]],
+    ['before the start, already collected', { ...before, is_collect: true }, null, [S.RemindMe]],
+    ['running, no code list', atStart, MyLottery.fromJson(null), [S.GetLuckyCode]],
+    ['running, empty code list', {}, codes(), [S.GetLuckyCode]],
+    ['running, score code', {}, codes(code('score')), [S.Explore]],
+    ['running, both codes', {}, codes(code('score'), code('scan_shop')), [S.WaitingOpenAward]],
+    ['running, shop code only', {}, codes(code('scan_shop')), [S.GetLuckyCode]],
+    ['running, unknown source only', {}, codes(code('gift')), [S.GetLuckyCode]],
+    ['drawn, no code list', atDraw, null, [S.NotJoin]],
+    ['drawn, empty code list', atDraw, codes(), [S.NotAward]],
+    ['drawn, no winning code', atDraw, codes(code('score')), [S.NotAward]],
+    ['drawn, a winning code', atDraw, codes(code('score'), code('scan_shop', true)), [S.HasAward]],
+    [
+      'drawn, won and collected',
+      { ...atDraw, is_collect: true },
+      codes(code('score', true)),
+      [S.HasAward, S.HasReceive],
+    ],
+    [
+      'drawn, not joined, collected',
+      { ...atDraw, is_collect: true },
+      null,
+      [S.NotJoin, S.HasReceive],
+    ],
+  ])('%s', (_case, over: JsonMap, myLottery: MyLottery | null, expected: S[]) => {
+    expect(decideButtonStyles(trialOf(over), myLottery)).toEqual(expected);
+  });
+});
+
+describe('LuckyTrialBloc', () => {
+  let platform: FakePlatform;
+  let api: FakeApi;
+  let bloc: LuckyTrialBloc;
+  let seen: { buttons: S[]; codes: (LotteryModel[] | null)[]; winners: ResultList[] };
+  let newCodes: LotteryModel[];
+  let newCodeErrors: unknown[];
+
+  async function start({ loggedIn = true, trial = {} as JsonMap, myCodes = null as unknown } = {}) {
+    platform = await startLoginStore({ loggedIn });
+    api = fakeApi();
+    api.answer('GET', DETAIL, okReply(trialJson(trial)));
+    api.answer('GET', CODES, okReply(myCodes as JsonMap));
+    api.answer('GET', JOINED, okReply(usersPage(4)));
+    api.answer('GET', WINNERS, okReply(usersPage(1)));
+    bloc = new LuckyTrialBloc(null, 'd1');
+    seen = { buttons: [], codes: [], winners: [] };
+    newCodes = [];
+    newCodeErrors = [];
+    bloc.buttonStream.listen((s) => seen.buttons.push(s));
+    bloc.myCodesStream.listen((c) => seen.codes.push(c));
+    bloc.winnersStream.listen((w) => seen.winners.push(w));
+    bloc.newCodeStream.listen((c) => newCodes.push(c), { onError: (e) => newCodeErrors.push(e) });
+  }
+
+  const settle = () => act(async () => {});
+
+  beforeEach(() => {
+    mockToasts.length = 0;
+    render(createElement(OverlayHost));
+  });
+
+  afterEach(() => {
+    act(() => OverlayStack.closeAll());
+    bloc.dispose();
+    jest.restoreAllMocks();
+    platform.restore();
+  });
+
+  it('loads the trial, then the codes and joined users, then decides', async () => {
+    await start({ myCodes: { is_view: false, lottery: [code('score')] } });
+    await bloc.getDetails();
+    await settle();
+    expect(api.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `GET ${DETAIL}`,
+      `GET ${CODES}`,
+      `GET ${JOINED}`,
+    ]);
+    expect(seen.codes[0]?.map((c) => c.lotteryCode)).toEqual(['A1001']);
+    expect(seen.buttons).toEqual([S.Explore]);
+    expect(seen.winners).toEqual([]);
+  });
+
+  it('loads the winners once the server clock has reached the draw', async () => {
+    await start({ trial: { current_time: 2000 }, myCodes: { lottery: [code('score', true)] } });
+    await bloc.getDetails();
+    await settle();
+    expect(api.count('GET', WINNERS)).toBe(1);
+    expect(seen.winners[0]?.total).toBe(1);
+    expect(seen.buttons).toEqual([S.HasAward]);
+  });
+
+  it('tells a logged-out user to get a code and asks nothing about codes or winners', async () => {
+    await start({ loggedIn: false, trial: { current_time: 2000, status: 'invalid' } });
+    await bloc.getDetails();
+    await settle();
+    expect(seen.buttons).toEqual([S.GetLuckyCode]);
+    expect(api.count('GET', CODES)).toBe(0);
+    expect(api.count('GET', WINNERS)).toBe(0);
+    expect(api.count('GET', JOINED)).toBe(1);
+  });
+
+  it('keeps a null code list apart from an empty one', async () => {
+    await start({ myCodes: null });
+    await bloc.getDetails();
+    await settle();
+    api.answer('GET', CODES, okReply({ is_view: true, lottery: [] }));
+    await bloc.getMyTickets();
+    expect(seen.codes).toEqual([null, []]);
+  });
+
+  it('encodes the trial id in every query and prefers the route id over the trial', async () => {
+    await start();
+    bloc = new LuckyTrialBloc(trialOf({ dispatch_id: 'other' }), 'a&b=1');
+    await bloc.getDetails();
+    await bloc.toGetTicket('score');
+    expect(api.sent.map((r) => r.path)).toEqual([
+      'dispatch?setting_type=luck_try&dispatch_id=a%26b%3D1',
+      'lucktry?dispatch_id=a%26b%3D1&source=score',
+    ]);
+  });
+
+  it('puts the failure marker on the detail stream when the server refuses', async () => {
+    await start();
+    api.answer('GET', DETAIL, refusal(1, '活动不存在'));
+    const errors: unknown[] = [];
+    bloc.detailStream.listen(() => undefined, { onError: (e) => errors.push(e) });
+    await bloc.getDetails();
+    expect(errors).toEqual([bloc.failure]);
+    expect(mockToasts).toEqual([]);
+    expect(api.sent).toHaveLength(1);
+  });
+
+  describe('a new code', () => {
+    it('arrives on the new-code stream and reloads the codes and joined users', async () => {
+      await start();
+      api.answer('POST', 'lucktry?dispatch_id=d1&source=score', okReply(code('score')));
+      act(() => Loading().show());
+      await act(() => bloc.toGetTicket('score'));
+      await settle();
+      expect(Loading().isShowing).toBe(false);
+      expect(newCodes.map((c) => c.source)).toEqual(['score']);
+      expect(api.count('GET', CODES)).toBe(1);
+      expect(api.count('GET', JOINED)).toBe(1);
+    });
+
+    it('asks once while the same request is outstanding', async () => {
+      await start();
+      let answer: (r: ReturnType<typeof okReply>) => void = () => undefined;
+      api.answer(
+        'POST',
+        'lucktry?dispatch_id=d1&source=score',
+        () => new Promise((r) => (answer = r)),
+      );
+      const first = bloc.toGetTicket('score');
+      const second = bloc.toGetTicket('score');
+      answer(okReply(code('score')));
+      await Promise.all([first, second]);
+      expect(api.count('POST', 'lucktry?dispatch_id=d1&source=score')).toBe(1);
+      expect(newCodes).toHaveLength(1);
+    });
+
+    it('with too few points shows the points dialog and changes nothing else', async () => {
+      await start({ myCodes: { lottery: [code('score')] } });
+      await bloc.getDetails();
+      await settle();
+      const sentBefore = api.sent.length;
+      api.answer('POST', 'lucktry?dispatch_id=d1&source=scan_shop', refusal(21001, 'Kelpips不足'));
+      await act(() => bloc.toGetTicket('scan_shop'));
+      expect(screen.getByText('Kelpips不足哦，赶紧去赚Kelpips吧')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '去赚Kelpips' })).toBeOnTheScreen();
+      expect(newCodes).toEqual([]);
+      expect(newCodeErrors).toEqual([]);
+      expect(mockToasts).toEqual([]);
+      expect(api.sent.length).toBe(sentBefore + 1);
+      expect(seen.buttons).toEqual([S.Explore]);
+    });
+
+    it.each([
+      ['a refusal', refusal(1, '活动已结束'), '活动已结束', 'marker'],
+      ['a failed request', new Error('offline'), '操作失败', 'failure'],
+    ])('after %s toasts and puts an error on the stream', async (_case, reply, text, kind) => {
+      await start();
+      api.answer('POST', 'lucktry?dispatch_id=d1&source=score', reply);
+      act(() => Loading().show());
+      await act(() => bloc.toGetTicket('score'));
+      expect(Loading().isShowing).toBe(false);
+      expect(mockToasts).toEqual([text]);
+      expect(newCodeErrors).toHaveLength(1);
+      expect(newCodeErrors[0] === bloc.failure).toBe(kind === 'marker');
+    });
+  });
+
+  describe('the claim', () => {
+    it('puts the prize into the cart, shows it received and the success dialog', async () => {
+      await start({ trial: { current_time: 2000 }, myCodes: { lottery: [code('score', true)] } });
+      await bloc.getDetails();
+      await settle();
+      const refreshed = jest.fn();
+      const stop = EventEmitter.onRefreshCar(refreshed);
+      api.answer('POST', 'shopcart', okReply());
+      await act(async () => {
+        void bloc.receiveAward();
+        await bloc.receiveAward();
+      });
+      stop();
+      expect(api.sent.filter((r) => r.path === 'shopcart').map((r) => r.data)).toEqual([
+        { dispatch_id: 'd1' },
+      ]);
+      expect(refreshed).toHaveBeenCalledTimes(1);
+      expect(seen.buttons).toEqual([S.HasAward, S.HasReceive]);
+      expect(screen.getByText('领取成功！')).toBeOnTheScreen();
+    });
+
+    it('toasts the refusal and stays as it was', async () => {
+      await start();
+      api.answer('POST', 'shopcart', refusal(1, '已领取过了'));
+      await bloc.receiveAward();
+      expect(mockToasts).toEqual(['已领取过了']);
+      expect(seen.buttons).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['the start reminder', 'POST', 'dispatch/reserve', S.WaitStart, () => bloc.remindMeStart()],
+    [
+      'the draw notice',
+      'PUT',
+      'lucktry/award/notify',
+      S.WaitingOpenAward,
+      () => bloc.notifyAward(),
+    ],
+  ])('%s is sent once and shows its state', async (_case, method, path, style, send) => {
+    await start();
+    api.answer(method, path, okReply());
+    await Promise.all([send(), send()]);
+    expect(api.sent.filter((r) => r.path === path).map((r) => r.data)).toEqual([
+      { dispatch_id: 'd1' },
+    ]);
+    expect(seen.buttons).toEqual([style]);
+    expect(mockToasts).toEqual(['设置提醒成功！']);
+  });
+
+  it('drops replies that arrive after the page has gone', async () => {
+    await start();
+    const loading = bloc.getDetails();
+    bloc.dispose();
+    await expect(loading).resolves.toBeUndefined();
+  });
+});
