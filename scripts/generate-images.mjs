@@ -204,6 +204,27 @@ const cross = (cx, cy, s, t, color) => [
   ),
 ];
 
+// A lucky-code ticket 165 x 52: the code's part, a dashed tear line at 113 with a notch
+// at either end, and the label's part.
+const ticketImage = (fill, line) => ({
+  size: [165, 52],
+  shapes: [
+    rect(0, 0, 165, 52, fill, 4),
+    circle(113, 0, 5, white),
+    circle(113, 52, 5, white),
+    ...[9, 17, 25, 33, 41].map((y) =>
+      path(
+        [
+          [113, y],
+          [113, y + 3],
+        ],
+        1,
+        line,
+      ),
+    ),
+  ],
+});
+
 // A simple picture glyph: frame, sun and two hills.
 const pictureGlyph = (x, y, s, color) => [
   path(
@@ -669,52 +690,10 @@ const assets = {
       rect(60, 260, 160, 36, white, 18),
     ],
   },
-  get_reward: {
-    size: [200, 60],
-    shapes: [rect(0, 0, 200, 60, red, 30), rect(60, 26, 80, 8, white, 4)],
-  },
-  kaijiangbg: {
-    size: [375, 120],
-    shapes: [
-      rect(0, 0, 375, 120, red),
-      circle(330, 10, 80, hex('#FFFFFF', 0.1)),
-      circle(30, 120, 60, hex('#FFFFFF', 0.08)),
-    ],
-  },
-  not_award: {
-    size: [120, 120],
-    shapes: [
-      circle(60, 60, 50, paleGray),
-      circle(45, 52, 5, gray),
-      circle(75, 52, 5, gray),
-      path(
-        [
-          [44, 80],
-          [52, 74],
-          [68, 74],
-          [76, 80],
-        ],
-        4,
-        gray,
-      ),
-    ],
-  },
-  wating_get_ticket: {
-    size: [100, 100],
-    shapes: [
-      rect(10, 28, 80, 44, hex('#FFE8EA'), 6),
-      circle(10, 50, 8, hex('#FFFFFF', 1)),
-      circle(90, 50, 8, hex('#FFFFFF', 1)),
-      path(
-        [
-          [50, 34],
-          [50, 66],
-        ],
-        1.5,
-        hex('#F6001C', 0.5),
-      ),
-    ],
-  },
+  get_reward: ticketImage(red, hex('#FFFFFF', 0.6)),
+  kaijiangbg: ticketImage(hex('#FFE8EA'), hex('#F6001C', 0.4)),
+  not_award: ticketImage(paleGray, gray),
+  wating_get_ticket: ticketImage(hex('#F5F5F5'), lightGray),
   splash: {
     size: [375, 812],
     shapes: [
