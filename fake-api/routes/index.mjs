@@ -8,6 +8,7 @@ import coupons from './coupons.mjs';
 import dispatchShare from './dispatch_share.mjs';
 import followBrand from './follow_brand.mjs';
 import login from './login.mjs';
+import lucky from './lucky.mjs';
 import mine from './mine.mjs';
 import onboarding from './onboarding.mjs';
 import pay from './pay.mjs';
@@ -30,4 +31,5 @@ export const routes = [
   ...followBrand,
   ...onboarding,
   ...points,
+  ...lucky,
 ];

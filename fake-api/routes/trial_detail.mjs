@@ -1,8 +1,10 @@
 // The day-use trial's detail and what a user does with it: GET "dispatch" (one trial
 // by id, else a page of trials), "shopcart" (receive), "dispatch/click" (the wish),
 // "dispatch/task/unlock" (a finished task). Trials come from fixtures/trials.json with
-// `start_in`/`end_in` in seconds from now; received trials go to state.shopcart.
+// `start_in`/`end_in` in seconds from now; received trials go to state.shopcart. The
+// detail and the claim of a lucky draw are answered by lucky.mjs.
 import { fail, ok, page } from '../lib/envelope.mjs';
+import { isLuckyDraw, luckyClaim, luckyDetail } from './lucky.mjs';
 import { isReserved } from './reserve.mjs';
 
 // Per session table (a state reset makes a new one): wishes and unlocks by "user\ntrial".
@@ -55,6 +57,7 @@ function view(state, user, trial) {
 }
 
 function getTrials({ state, user, query }) {
+  if (isLuckyDraw(state, query.dispatch_id)) return luckyDetail({ state, user, query });
   if (query.dispatch_id !== undefined) {
     const trial = findTrial(state, query.dispatch_id);
     if (!trial || (query.setting_type && trial.setting_type !== query.setting_type)) {
@@ -76,6 +79,7 @@ function getTrials({ state, user, query }) {
 }
 
 function receive({ state, user, body }) {
+  if (isLuckyDraw(state, body?.dispatch_id)) return luckyClaim({ state, user, body });
   const trial = findTrial(state, body?.dispatch_id);
   if (!trial) return fail(1, '该派发不存在');
   const shown = view(state, user, trial);

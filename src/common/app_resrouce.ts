@@ -8,6 +8,10 @@ export const ColorRes = {
   shadowColor: 'rgba(228,228,228,0.4784)',
   clickableTextColor: '#4E78E2',
   disableRed: '#E9948F',
+  /** The lucky draw's button while the user waits for the draw. */
+  waitingRed: '#F09C96',
+  /** The pale ground of small red labels. */
+  paleRed: '#FFEBEC',
   dividerColor: '#ECECEC',
   grayF5: '#F5F5F5',
   grayC9: '#C9C9C9',

@@ -1,0 +1,163 @@
+// Lucky draws: the user's lucky codes, who joined, the winners, a new code and the
+// draw notice; GET "dispatch" and POST "shopcart" (trial_detail.mjs) hand lucky draws
+// to `luckyDetail` and `luckyClaim` here.
+//
+// fixtures/lucky_draws.json holds the people and the draws; each draw's times are
+// given relative to the moment the state is first read ("starts_in", "draws_in",
+// in seconds), so a fixture stays before its start, running or drawn whenever the
+// server runs, and the server's clock moves on from there.
+import { fail, ok, page } from '../lib/envelope.mjs';
+import { isReserved } from './reserve.mjs';
+
+const SOURCES = new Set(['score', 'scan_shop']);
+const POINTS_SHORT = 21001;
+
+// Per fixture table (a reset makes a new one): its absolute times and what users did.
+const live = new WeakMap();
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+function tableOf(state) {
+  const fixture = state.lucky_draws;
+  let table = live.get(fixture);
+  if (!table) {
+    const base = nowSeconds();
+    table = {
+      people: new Map(fixture.people.map((p) => [p.user_id, p])),
+      draws: new Map(
+        fixture.draws.map((d) => [
+          d.dispatch.dispatch_id,
+          {
+            dispatch: d.dispatch,
+            startTime: base + d.starts_in,
+            endTime: base + d.draws_in,
+            codes: new Map(Object.entries(d.codes).map(([user, list]) => [user, [...list]])),
+            joined: [...d.joined],
+            winners: d.winners,
+            notify: new Set(),
+          },
+        ]),
+      ),
+      nextCode: 1,
+    };
+    live.set(fixture, table);
+  }
+  return table;
+}
+
+function drawOf(state, dispatchId) {
+  return typeof dispatchId === 'string' ? (tableOf(state).draws.get(dispatchId) ?? null) : null;
+}
+
+// A claimed prize sits in the trial cart like a received day-use trial.
+function hasClaimed(state, user, dispatchId) {
+  return (state.shopcart ?? []).some(
+    (e) => e.user_id === user.user_id && e.dispatch_id === dispatchId,
+  );
+}
+
+function personOf(state, user) {
+  const known = tableOf(state).people.get(user.user_id);
+  return known ?? { user_id: user.user_id, nickname: user.nickname, headimgurl: user.headimgurl };
+}
+
+/** Whether `dispatchId` names one of the lucky draws served here. */
+export function isLuckyDraw(state, dispatchId) {
+  return drawOf(state, dispatchId) !== null;
+}
+
+/** GET "dispatch" of a lucky draw, on the server's clock. */
+export function luckyDetail({ state, user, query }) {
+  const draw = drawOf(state, query.dispatch_id);
+  if (!draw || (query.setting_type && query.setting_type !== 'luck_try')) {
+    return fail(1, '该派发不存在');
+  }
+  return ok({
+    ...draw.dispatch,
+    start_time: draw.startTime,
+    end_time: draw.endTime,
+    current_time: nowSeconds(),
+    is_reserve: user ? isReserved(state, user.user_id, draw.dispatch.dispatch_id) : false,
+    is_collect: user ? hasClaimed(state, user, draw.dispatch.dispatch_id) : false,
+  });
+}
+
+function myCodes({ state, user, query }) {
+  const draw = drawOf(state, query.dispatch_id);
+  if (!draw) return fail(1, '活动不存在');
+  const codes = draw.codes.get(user.user_id);
+  // A user who never took part has no code list at all.
+  return codes ? ok({ is_view: false, lottery: codes }) : ok(null);
+}
+
+function users({ state, query }) {
+  const draw = drawOf(state, query.dispatch_id);
+  if (!draw) return fail(1, '活动不存在');
+  const { people } = tableOf(state);
+  const ids = query.has_award === 'true' ? draw.winners : draw.joined;
+  const list = ids.map((id) => people.get(id) ?? { user_id: id, nickname: null, headimgurl: '' });
+  const size = Number.parseInt(query.size ?? '', 10);
+  return ok(page(list, 1, Number.isInteger(size) && size > 0 ? size : undefined));
+}
+
+function newCode({ state, user, query }) {
+  const draw = drawOf(state, query.dispatch_id);
+  if (!draw) return fail(1, '活动不存在');
+  const source = query.source;
+  if (!SOURCES.has(source)) return fail(1, '参数错误');
+  const now = nowSeconds();
+  if (now < draw.startTime) return fail(1, '活动尚未开始');
+  if (now >= draw.endTime) return fail(1, '活动已结束');
+  const codes = draw.codes.get(user.user_id) ?? [];
+  if (codes.some((c) => c.source === source)) return fail(1, '您已获取过该幸运码');
+  if (source === 'score') {
+    const price = draw.dispatch.lottery_score ?? 0;
+    const points = user.statistics?.score ?? 0;
+    if (points < price) return fail(POINTS_SHORT, 'Kelpips不足');
+    user.statistics = { ...user.statistics, score: points - price };
+  }
+  const table = tableOf(state);
+  const code = {
+    record_id: `r9${String(table.nextCode).padStart(3, '0')}`,
+    lottery_code: String(60000000 + table.nextCode * 7919),
+    has_award: false,
+    source,
+    create_time: now,
+    update_time: now,
+  };
+  table.nextCode += 1;
+  draw.codes.set(user.user_id, [...codes, code]);
+  if (!draw.joined.includes(user.user_id)) {
+    table.people.set(user.user_id, personOf(state, user));
+    draw.joined.unshift(user.user_id);
+  }
+  return ok(code);
+}
+
+function awardNotify({ state, user, body }) {
+  const draw = drawOf(state, body?.dispatch_id);
+  if (!draw) return fail(1, '活动不存在');
+  draw.notify.add(user.user_id);
+  return ok();
+}
+
+/** POST "shopcart" of a lucky draw: only a winner, once, after the draw. */
+export function luckyClaim({ state, user, body }) {
+  const draw = drawOf(state, body?.dispatch_id);
+  if (!draw) return fail(1, '活动不存在');
+  if (nowSeconds() < draw.endTime) return fail(1, '尚未开奖');
+  const won = (draw.codes.get(user.user_id) ?? []).some((c) => c.has_award === true);
+  if (!won) return fail(1, '很遗憾，您未中奖');
+  const dispatchId = draw.dispatch.dispatch_id;
+  if (hasClaimed(state, user, dispatchId)) return fail(1, '您已领取过了');
+  const entry = { user_id: user.user_id, dispatch_id: dispatchId, create_time: nowSeconds() };
+  state.shopcart = [...(state.shopcart ?? []), entry];
+  return ok();
+}
+
+export default [
+  { method: 'GET', path: 'lucktry/code', auth: true, handle: myCodes },
+  { method: 'GET', path: 'lucktry/user', handle: users },
+  { method: 'POST', path: 'lucktry', auth: true, handle: newCode },
+  { method: 'PUT', path: 'lucktry/award/notify', auth: true, handle: awardNotify },
+];
