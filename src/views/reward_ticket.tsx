@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Image, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { useBloc } from '../bloc/bloc_provider';
 import { LuckyTrialBloc } from '../bloc/lucky_trial_bloc';
@@ -57,19 +57,14 @@ export function RewardTicket({ lottery }: { lottery: LotteryModel | null }) {
   const label = look.label === '' ? look.text : `${look.text} ${look.label}`;
   return (
     <View style={styles.ticket} accessible accessibilityLabel={`幸运码 ${label}`}>
-      <ImageBackground
-        source={imageAssets[look.background]}
-        resizeMode="stretch"
-        style={styles.fill}
-        imageStyle={styles.image}
-      >
-        <View style={styles.code}>
-          {getNumberText(look.text, look.textSize, { color: look.color, fontWeight: 700 })}
-        </View>
-        <View style={styles.label}>
-          <Text style={[styles.labelText, { color: look.color }]}>{look.label}</Text>
-        </View>
-      </ImageBackground>
+      {/* Sized by the ticket, not by the picture: the browser build would keep its own size. */}
+      <Image source={imageAssets[look.background]} resizeMode="stretch" style={styles.background} />
+      <View style={styles.code}>
+        {getNumberText(look.text, look.textSize, { color: look.color, fontWeight: 700 })}
+      </View>
+      <View style={styles.label}>
+        <Text style={[styles.labelText, { color: look.color }]}>{look.label}</Text>
+      </View>
     </View>
   );
 }
@@ -78,11 +73,11 @@ const styles = StyleSheet.create({
   ticket: {
     aspectRatio: 165 / 52,
     alignSelf: 'stretch',
+    flexDirection: 'row',
     borderRadius: 4,
     boxShadow: [{ offsetX: 2.5, offsetY: 2.5, blurRadius: 3, color: 'rgba(0,0,0,0.08)' }],
   },
-  fill: { flex: 1, flexDirection: 'row' },
-  image: { borderRadius: 4 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   code: { flex: 113, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 52, alignItems: 'center', justifyContent: 'center' },
   labelText: { fontSize: 10 },

@@ -1,0 +1,80 @@
+// Lucky draws: collect a code in a running draw, claim a won prize, the winners and the rules.
+import assert from 'node:assert/strict';
+
+import { apiRequests, startLoggedIn } from '../app.mjs';
+
+const openDraw = (page, baseUrl, dispatchId) =>
+  page.goto(new URL(`/luckyTrial?dispatchId=${dispatchId}`, baseUrl).href);
+
+export const journeys = [
+  {
+    name: 'lucky draw: a logged-in user collects a code and sees it among the codes',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openDraw(page, baseUrl, 'd_lucky_running');
+
+      const getCode = page.getByRole('button', { name: '获取幸运码（100Kelpips）' });
+      await getCode.waitFor({ timeout: 15000 });
+      await page.getByText('我的幸运码(0/2)').waitFor();
+      await page.getByText('等4人已参加').waitFor();
+      await page.getByText('距开奖还剩').waitFor();
+      await shot('lucky-running');
+
+      await getCode.click();
+      const dialog = page.getByRole('dialog', { name: '恭喜获得幸运码' });
+      await dialog.waitFor();
+      await dialog.getByText('待开奖').waitFor();
+      await page.waitForTimeout(300); // the dialog's fade-in
+      await shot('lucky-new-code');
+      assert.equal(
+        apiRequests(server, 'POST', 'lucktry?dispatch_id=d_lucky_running&source=score'),
+        1,
+      );
+
+      await page.getByTestId('dialog-close').click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByText('我的幸运码(1/2)').waitFor();
+      await page.getByText('60007919').waitFor();
+      await page.getByRole('button', { name: '浏览15s以上，幸运码+1' }).waitFor();
+      await page.getByText('等5人已参加').waitFor();
+      await shot('lucky-one-code');
+    },
+  },
+  {
+    name: 'lucky draw: a winner claims the prize, opens the winners and the rules',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openDraw(page, baseUrl, 'd_lucky_won');
+
+      const claim = page.getByRole('button', { name: '恭喜您，中奖啦！立即领取' });
+      await claim.waitFor({ timeout: 15000 });
+      await page.getByText('开奖时间：', { exact: false }).first().waitFor();
+      await page.getByText('中奖啦', { exact: true }).waitFor();
+      await page.getByText('未中奖').waitFor();
+      await page.getByText('中奖试用者名单(7位)').scrollIntoViewIfNeeded();
+      await page.getByText('查看全部').waitFor();
+      await shot('lucky-won');
+
+      await claim.click();
+      await page.getByText('领取成功！').waitFor();
+      await page.waitForTimeout(300);
+      await shot('lucky-claimed-dialog');
+      assert.equal(apiRequests(server, 'POST', 'shopcart'), 1);
+      await page.getByTestId('dialog-close').click();
+      await page.getByText('领取成功！').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: '已领取' }).waitFor();
+
+      await page.getByRole('button', { name: '中奖试用者名单(7位)' }).click();
+      await page.getByText('中奖试用者名单', { exact: true }).waitFor();
+      await page.getByText('一只名字特别特别长的试用达人小猫咪').last().waitFor();
+      await shot('lucky-winners');
+      await page.getByRole('button', { name: '返回' }).last().click();
+
+      await page.getByRole('button', { name: '抽奖规则' }).click();
+      await page.getByText('二.活动参与方式').waitFor();
+      await shot('lucky-rules');
+    },
+  },
+];
