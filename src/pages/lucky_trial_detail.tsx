@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -150,6 +150,7 @@ export function LuckyTrialDetail({ infoModel }: { infoModel: TrialInfoModel | nu
   useAnalyzePage(AnalyzePageName.luckyTrialDetails);
   const bloc = useRequiredBloc(LuckyTrialBloc);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const routeKey = useRoute().key;
   const [trial, setTrial] = useState<TrialInfoModel | null>(infoModel);
   const shown = useRef(infoModel !== null);
 
@@ -167,8 +168,16 @@ export function LuckyTrialDetail({ infoModel }: { infoModel: TrialInfoModel | nu
           // A refused first load would leave an endless placeholder: this page goes
           // (this very page, not whatever may have been opened over it).
           if (error !== bloc.failure) return;
-          if (navigation.canGoBack()) navigation.goBack();
-          else navigation.replace(Router.homeRoute);
+          if (!navigation.canGoBack()) {
+            navigation.replace(Router.homeRoute);
+            return;
+          }
+          // A plain back would pop the top page; source and target name this one.
+          navigation.dispatch({
+            ...StackActions.pop(),
+            source: routeKey,
+            target: navigation.getState().key,
+          });
         },
       },
     );
@@ -178,7 +187,7 @@ export function LuckyTrialDetail({ infoModel }: { infoModel: TrialInfoModel | nu
       subscription.cancel();
       stopListening();
     };
-  }, [bloc, navigation]);
+  }, [bloc, navigation, routeKey]);
 
   if (!trial) {
     return (

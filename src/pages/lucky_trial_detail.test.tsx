@@ -1,0 +1,313 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { BlocProvider } from '../bloc/bloc_provider';
+import { LuckyButtonStyle, LuckyTrialBloc } from '../bloc/lucky_trial_bloc';
+import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
+import { navigatorKey, onNavigatorStateChange } from '../common/navigator';
+import { ToastHost } from '../common/toast';
+import { setLoginPageOpener } from '../common/user_info_keeper';
+import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
+import type { JsonMap } from '../model/json';
+import type { FakePlatform } from '../platform/testing/fakes';
+import { BottomFunctionButton, SHOP_VISIT_MS } from './lucky_bottom_button';
+import { RewardWidget } from './lucky_reward_widget';
+import { RewardTimeLayout } from './lucky_time_layout';
+import { LuckyTrialDetail } from './lucky_trial_detail';
+
+jest.mock('../common/logger');
+
+const DETAIL = 'dispatch?setting_type=luck_try&dispatch_id=d1';
+const CODES = 'lucktry/code?dispatch_id=d1';
+const SHOP_CODE = 'lucktry?dispatch_id=d1&source=scan_shop';
+const NOW = 1_700_000_000;
+
+const trialJson = (over: JsonMap = {}): JsonMap => ({
+  dispatch_id: 'd1',
+  name: '幸运好礼',
+  setting_type: 'luck_try',
+  status: 'valid',
+  start_time: NOW - 60,
+  end_time: NOW + 3600,
+  current_time: NOW,
+  lottery_score: 100,
+  draw_setting: { other_attr: { shop_link: 'https://shop.test/b1' } },
+  ...over,
+});
+const code = (source: string, hasAward = false): JsonMap => ({
+  record_id: `r-${source}`,
+  lottery_code: source === 'score' ? 'A1001' : 'B2002',
+  has_award: hasAward,
+  source,
+});
+const people = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ user_id: `u${i}`, nickname: `用户${i}`, headimgurl: '' }));
+const usersPage = (total: number, shown = total): JsonMap => ({
+  page: 1,
+  size: shown,
+  total,
+  pages: 1,
+  list: people(shown),
+});
+
+let platform: FakePlatform;
+let api: FakeApi;
+let bloc: LuckyTrialBloc;
+
+interface Setup {
+  loggedIn?: boolean;
+  trial?: JsonMap;
+  codes?: JsonMap[] | null;
+  joined?: JsonMap;
+  winners?: JsonMap;
+}
+
+async function answerAll({
+  loggedIn = true,
+  trial = {},
+  codes = null,
+  joined = usersPage(0),
+  winners = usersPage(0),
+}: Setup) {
+  platform = await startLoginStore({ loggedIn });
+  api = fakeApi();
+  api.answer('GET', DETAIL, okReply(trialJson(trial)));
+  api.answer('GET', CODES, okReply(codes === null ? null : { is_view: false, lottery: codes }));
+  api.answer('GET', 'lucktry/user?dispatch_id=d1&size=3', okReply(joined));
+  api.answer('GET', 'lucktry/user?dispatch_id=d1&has_award=true', okReply(winners));
+  bloc = new LuckyTrialBloc(null, 'd1');
+}
+
+/** Renders `ui` over a bloc that has loaded the draw. */
+async function mount(ui: ReactElement, setup: Setup = {}) {
+  await answerAll(setup);
+  render(
+    <>
+      <BlocProvider bloc={bloc}>{ui}</BlocProvider>
+      <OverlayHost />
+      <ToastHost />
+    </>,
+  );
+  await act(() => bloc.getDetails());
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 5, 24, 9, 0, 0));
+});
+
+afterEach(() => {
+  act(() => OverlayStack.closeAll());
+  jest.restoreAllMocks();
+  platform.restore();
+  jest.useRealTimers();
+});
+
+describe('the countdown strip', () => {
+  const boxes = () => screen.getAllByText(/^\d\d$/).map((t) => t.props.children as string);
+
+  it.each([
+    [
+      'the start',
+      { start_time: NOW + 86401, end_time: NOW + 90000 },
+      '距开始还剩1天',
+      ['00', '00', '01'],
+    ],
+    ['the draw', { end_time: NOW + 5 * 3600 + 3 * 60 + 9 }, '距开奖还剩', ['05', '03', '09']],
+  ])('counts to %s on the server clock', async (_case, trial, text, digits) => {
+    await mount(<RewardTimeLayout />, { trial });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(boxes()).toEqual(digits);
+  });
+
+  it('ticks each second and reloads the trial at zero', async () => {
+    await mount(<RewardTimeLayout />, { trial: { end_time: NOW + 2 } });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(boxes()).toEqual(['00', '00', '01']);
+    api.answer('GET', DETAIL, okReply(trialJson({ current_time: NOW + 2, end_time: NOW + 2 })));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => {});
+    expect(api.count('GET', DETAIL)).toBe(2);
+    expect(screen.getByText(/^开奖时间：/)).toBeOnTheScreen();
+    // Drawn: nothing counts any more.
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(api.count('GET', DETAIL)).toBe(2);
+  });
+
+  it('tells the user when a reload fails', async () => {
+    await mount(<RewardTimeLayout />);
+    api.answer('GET', DETAIL, refusal(1, '系统繁忙'));
+    await act(() => bloc.getDetails());
+    expect(screen.getByText('获取信息失败~')).toBeOnTheScreen();
+  });
+});
+
+describe('the codes panel', () => {
+  it('shows no codes as two empty tickets', async () => {
+    await mount(<RewardWidget />);
+    expect(screen.getByText('我的幸运码(0/2)')).toBeOnTheScreen();
+    expect(screen.getAllByText('待获取')).toHaveLength(2);
+  });
+
+  it('shows one code waiting for the draw beside an empty ticket', async () => {
+    await mount(<RewardWidget />, { codes: [code('score')] });
+    expect(screen.getByText('我的幸运码(1/2)')).toBeOnTheScreen();
+    expect(screen.getByText('待开奖')).toBeOnTheScreen();
+    expect(screen.getAllByText('待获取')).toHaveLength(1);
+  });
+
+  it.each([
+    [3, '3人已参加'],
+    [4, '等4人已参加'],
+  ])('counts %i joined users', async (total, text) => {
+    await mount(<RewardWidget />, { joined: usersPage(total, 3) });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows no count for an empty joined list', async () => {
+    await mount(<RewardWidget />, { joined: usersPage(0) });
+    expect(screen.queryByText(/人已参加/)).toBeNull();
+  });
+
+  it.each([
+    [5, false],
+    [6, true],
+  ])('after the draw lists %i winners, "see all" %s', async (total, seeAll) => {
+    await mount(<RewardWidget />, {
+      trial: { current_time: NOW + 3600 },
+      codes: [code('score'), code('scan_shop', true)],
+      winners: usersPage(total),
+    });
+    expect(screen.getByText('中奖啦')).toBeOnTheScreen();
+    expect(screen.getByText('未中奖')).toBeOnTheScreen();
+    expect(screen.getByText(`中奖试用者名单(${total}位)`)).toBeOnTheScreen();
+    expect(screen.queryByText('查看全部') !== null).toBe(seeAll);
+    expect(screen.queryByText('用户5')).toBeNull();
+  });
+});
+
+describe('the main button', () => {
+  it('shows nothing until the bloc has decided', async () => {
+    await answerAll({});
+    render(
+      <BlocProvider bloc={bloc}>
+        <BottomFunctionButton />
+      </BlocProvider>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    act(() => bloc.setButtonStyle(LuckyButtonStyle.hasStop));
+    expect(screen.getByText('已结束')).toBeOnTheScreen();
+  });
+
+  it('offers a logged-out user a code and opens the login page on tap', async () => {
+    const openLogin = jest.fn();
+    setLoginPageOpener(openLogin);
+    await mount(<BottomFunctionButton />, { loggedIn: false });
+    fireEvent.press(screen.getByRole('button', { name: '获取幸运码（100Kelpips）' }));
+    expect(openLogin).toHaveBeenCalledTimes(1);
+    expect(api.sent.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  async function visitShop(): Promise<void> {
+    await mount(<BottomFunctionButton />, { codes: [code('score')] });
+    api.answer('POST', SHOP_CODE, okReply(code('scan_shop')));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '浏览15s以上，幸运码+1' })),
+    );
+  }
+
+  const comeBackAfter = (ms: number) =>
+    act(async () => {
+      platform.appLifecycle.setState('background');
+      jest.setSystemTime(Date.now() + ms);
+      platform.appLifecycle.setState('active');
+    });
+
+  it('earns the shop code once on a return after more than 15000 ms', async () => {
+    await visitShop();
+    expect(platform.links.opened).toEqual(['https://shop.test/b1']);
+    await comeBackAfter(SHOP_VISIT_MS + 1);
+    await comeBackAfter(SHOP_VISIT_MS + 1);
+    expect(api.count('POST', SHOP_CODE)).toBe(1);
+    expect(screen.getByText('记得来查看结果哦，幸运之神眷顾你')).toBeOnTheScreen();
+  });
+
+  it('earns nothing on a return after exactly 15000 ms', async () => {
+    await visitShop();
+    await comeBackAfter(SHOP_VISIT_MS);
+    expect(api.count('POST', SHOP_CODE)).toBe(0);
+  });
+
+  it('counts no visit when the shop link did not open', async () => {
+    await answerAll({ codes: [code('score')] });
+    platform.links.canOpenAnswer = false;
+    render(
+      <>
+        <BlocProvider bloc={bloc}>
+          <BottomFunctionButton />
+        </BlocProvider>
+        <ToastHost />
+      </>,
+    );
+    await act(() => bloc.getDetails());
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '浏览15s以上，幸运码+1' })),
+    );
+    expect(screen.getByText('无法浏览指定信息')).toBeOnTheScreen();
+    await comeBackAfter(SHOP_VISIT_MS * 2);
+    expect(api.count('POST', SHOP_CODE)).toBe(0);
+  });
+});
+
+function HomeStandIn() {
+  return <Text>首页</Text>;
+}
+
+describe('the page', () => {
+  const Stack = createNativeStackNavigator();
+
+  async function openPage(detailReply: ReturnType<typeof okReply>, { coveredBy = '' } = {}) {
+    await answerAll({});
+    api.answer('GET', DETAIL, () => new Promise(() => undefined));
+    const Lucky = () => (
+      <BlocProvider bloc={bloc}>
+        <LuckyTrialDetail infoModel={null} />
+      </BlocProvider>
+    );
+    render(
+      <>
+        <NavigationContainer ref={navigatorKey} onStateChange={onNavigatorStateChange}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/homepage" component={HomeStandIn} />
+            <Stack.Screen name="/luckyTrial" component={Lucky} />
+            <Stack.Screen name="/login" component={HomeStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </>,
+    );
+    await act(async () => navigatorKey.dispatch(StackActions.push('/luckyTrial')));
+    expect(screen.getByText('幸运试')).toBeOnTheScreen();
+    expect(screen.getByText('正在加载...')).toBeOnTheScreen();
+    if (coveredBy) await act(async () => navigatorKey.dispatch(StackActions.push(coveredBy)));
+    api.answer('GET', DETAIL, detailReply);
+    await act(() => bloc.getDetails());
+    await act(async () => {});
+  }
+
+  it('shows the trial once it has loaded', async () => {
+    await openPage(okReply(trialJson()));
+    expect(screen.getByRole('button', { name: '抽奖规则' })).toBeOnTheScreen();
+    expect(screen.getByText('我的幸运码(0/2)')).toBeOnTheScreen();
+  });
+
+  it('closes itself, not the page above it, when the server refuses its first load', async () => {
+    await openPage(refusal(1, '活动不存在'), { coveredBy: '/login' });
+    expect(screen.getByText('获取信息失败~')).toBeOnTheScreen();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/homepage', '/login']);
+  });
+});
