@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/route_table';
@@ -30,6 +30,7 @@ import { LoadingPage } from '../views/loading_page';
 import { ImgShape, NetImg } from '../views/net_img';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
+import { RedTag } from '../views/trial_list';
 import { BottomFunctionButton } from './lucky_bottom_button';
 import { RewardWidget } from './lucky_reward_widget';
 import { RewardTimeLayout } from './lucky_time_layout';
@@ -63,8 +64,8 @@ function PriceRow({ bag, showCount }: { bag: GiftBag | null; showCount: number |
         </>
       ) : null}
       {rowGap(5)}
-      <View style={styles.tag}>
-        <Text style={styles.tagText}>抽奖价</Text>
+      <View style={styles.tagBox}>
+        <RedTag text="抽奖价" />
       </View>
       {rowGap(7)}
       <Text style={[createTextStyle(16, ColorRes.gray66), styles.struck]}>
@@ -111,10 +112,11 @@ function TitleBarSlot() {
 }
 
 function TrialContent({ trial }: { trial: TrialInfoModel }) {
+  const { width } = useWindowDimensions();
   const bag = trial.giftBag;
   return (
     <>
-      <ImageCarousel images={bag?.carousel ?? []} />
+      <ImageCarousel urls={bag?.carousel ?? []} size={width} />
       <RewardTimeLayout />
       {columnGap(10)}
       <View style={styles.column}>
@@ -214,14 +216,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { paddingHorizontal: 15, alignItems: 'stretch' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline' },
-  tag: {
-    paddingHorizontal: 3,
-    borderWidth: 0.5,
-    borderColor: '#F44336',
-    borderRadius: 3,
-    alignSelf: 'center',
-  },
-  tagText: { color: '#F44336', fontSize: 11 },
+  tagBox: { alignSelf: 'center' },
   struck: { textDecorationLine: 'line-through' },
   limit: {
     backgroundColor: ColorRes.paleRed,
