@@ -1,5 +1,4 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
-import { cloneElement, useContext, useEffect, useState, type ReactElement } from 'react';
+import { cloneElement, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,9 +24,9 @@ import {
   rowGap,
 } from '../common/global_util';
 import { logger } from '../common/logger';
-import { popPage } from '../common/navigator';
 import { Router } from '../common/route';
 import { useAnalyzePage } from '../common/use_analyze_page';
+import { useCloseThisPage } from '../common/use_close_this_page';
 import { Config } from '../config';
 import type { TrialInfoModel } from '../model/trial_model';
 import { services } from '../platform/services';
@@ -42,16 +41,6 @@ import { SimpleClick } from '../views/simple_click';
 import { TitleBar, titleBarHeight } from '../views/title_bar';
 import { RedTag } from '../views/trial_list';
 import { TryButton } from '../views/try_button';
-
-/** Closes this very page, whatever lies over it; the home page stands in for a page opened alone. */
-function useCloseThisPage(): () => void {
-  const navigation = useContext(NavigationContext);
-  return () => {
-    if (!navigation) popPage();
-    else if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(StackActions.replace(Router.homeRoute));
-  };
-}
 
 const black = ColorRes.black_1a;
 
