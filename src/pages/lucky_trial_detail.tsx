@@ -1,10 +1,7 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/route_table';
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { LuckyTrialBloc } from '../bloc/lucky_trial_bloc';
 import { AnalyzePageName } from '../common/anaylze_utils';
@@ -12,24 +9,24 @@ import { ColorRes } from '../common/app_resrouce';
 import { EventEmitter } from '../common/event_bus';
 import {
   columnGap,
-  createAssetImage,
   createTextStyle,
   flexGap,
   getFormatPrice,
   getNumberText,
   rowGap,
 } from '../common/global_util';
-import { pop } from '../common/navigator';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
 import { useAnalyzePage } from '../common/use_analyze_page';
+import { useCloseThisPage } from '../common/use_close_this_page';
 import type { GiftBag, SimpleBrand, TrialInfoModel } from '../model/trial_model';
-import { DimOnPress } from '../views/dim_on_press';
+import { GradientTitleBar } from '../views/gradient_title_bar';
 import { ImageCarousel } from '../views/image_carousel';
 import { LoadingPage } from '../views/loading_page';
 import { ImgShape, NetImg } from '../views/net_img';
 import { SafeScaffold } from '../views/safe_scaffold';
-import { TitleBar } from '../views/title_bar';
+import { ScrollOffsetController } from '../views/scroll_offset_controller';
+import { TitleBar, titleBarHeight } from '../views/title_bar';
 import { RedTag } from '../views/trial_list';
 import { BottomFunctionButton } from './lucky_bottom_button';
 import { RewardWidget } from './lucky_reward_widget';
@@ -97,22 +94,7 @@ function BrandRow({ brand }: { brand: SimpleBrand | null }) {
   );
 }
 
-// Stands where the detail pages' fading title bar goes: back over the top picture.
-function TitleBarSlot() {
-  return (
-    <SafeAreaView edges={['top']} style={styles.titleSlot} pointerEvents="box-none">
-      <View style={styles.titleRow} pointerEvents="box-none">
-        {rowGap(15)}
-        <DimOnPress onTap={() => pop()} accessibilityLabel="返回">
-          {createAssetImage('circle_bg_back.png')}
-        </DimOnPress>
-      </View>
-    </SafeAreaView>
-  );
-}
-
-function TrialContent({ trial }: { trial: TrialInfoModel }) {
-  const { width } = useWindowDimensions();
+function TrialContent({ trial, width }: { trial: TrialInfoModel; width: number }) {
   const bag = trial.giftBag;
   return (
     <>
@@ -151,8 +133,10 @@ function TrialContent({ trial }: { trial: TrialInfoModel }) {
 export function LuckyTrialDetail({ infoModel }: { infoModel: TrialInfoModel | null }) {
   useAnalyzePage(AnalyzePageName.luckyTrialDetails);
   const bloc = useRequiredBloc(LuckyTrialBloc);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const routeKey = useRoute().key;
+  const closeThisPage = useCloseThisPage();
+  const [scroll] = useState(() => new ScrollOffsetController());
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [trial, setTrial] = useState<TrialInfoModel | null>(infoModel);
   const shown = useRef(infoModel !== null);
 
@@ -170,16 +154,7 @@ export function LuckyTrialDetail({ infoModel }: { infoModel: TrialInfoModel | nu
           // A refused first load would leave an endless placeholder: this page goes
           // (this very page, not whatever may have been opened over it).
           if (error !== bloc.failure) return;
-          if (!navigation.canGoBack()) {
-            navigation.replace(Router.homeRoute);
-            return;
-          }
-          // A plain back would pop the top page; source and target name this one.
-          navigation.dispatch({
-            ...StackActions.pop(),
-            source: routeKey,
-            target: navigation.getState().key,
-          });
+          closeThisPage();
         },
       },
     );
@@ -189,7 +164,9 @@ export function LuckyTrialDetail({ infoModel }: { infoModel: TrialInfoModel | nu
       subscription.cancel();
       stopListening();
     };
-  }, [bloc, navigation, routeKey]);
+    // closeThisPage is read when a refusal arrives; the listener stays for the bloc's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
 
   if (!trial) {
     return (
@@ -201,13 +178,21 @@ export function LuckyTrialDetail({ infoModel }: { infoModel: TrialInfoModel | nu
   }
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.page}>
-        <TrialContent trial={trial} />
-      </ScrollView>
-      <SafeAreaView edges={['bottom']}>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+        <ScrollView onScroll={scroll.onScroll} scrollEventThrottle={16} style={styles.page}>
+          <TrialContent trial={trial} width={width} />
+        </ScrollView>
         <BottomFunctionButton />
       </SafeAreaView>
-      <TitleBarSlot />
+      <GradientTitleBar
+        scrollController={scroll}
+        headerHeight={width}
+        barHeight={titleBarHeight + insets.top}
+        shareTitle={trial.name ?? ''}
+        shareImg={trial.giftBag?.mainImage ?? ''}
+        shareDesc={trial.giftBag?.description ?? null}
+        shareId={trial.dispatchId ?? ''}
+      />
     </View>
   );
 }
@@ -228,6 +213,4 @@ const styles = StyleSheet.create({
   medium: { fontWeight: '500' },
   bold: { fontWeight: '700' },
   brandRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  titleSlot: { position: 'absolute', left: 0, right: 0, top: 0 },
-  titleRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
 });
