@@ -1,10 +1,55 @@
+import { EventEmitter } from '../common/event_bus';
+import { ignoreData, requestData, requestErrorText } from '../common/request';
+import { BrandInfo } from '../model/brand_model';
+import { asJsonMap } from '../model/json';
 import { BlocBase } from './bloc_provider';
+import { StreamController } from './stream';
 
-// Minimal bloc until its page is built: owns nothing yet.
+/**
+ * One brand page's brand and its follow road. Failures arrive as error texts on
+ * the streams: the server's message, else "操作失败".
+ */
 export class BrandBloc extends BlocBase {
+  /** Each loaded brand; an error is the text to tell the user. */
+  readonly brandController = new StreamController<BrandInfo>();
+  /** The follow state after each confirmed follow or unfollow; broadcast for the page and its button. */
+  readonly followController = StreamController.broadcast<boolean>();
+
   constructor(readonly brandId: string) {
     super();
   }
 
-  override dispose(): void {}
+  async getBrandDetails(): Promise<void> {
+    try {
+      const brand = await requestData(
+        `brand/${encodeURIComponent(this.brandId)}`,
+        (data) => BrandInfo.fromJson(asJsonMap(data, 'data')),
+        { method: 'GET' },
+      );
+      if (!this.brandController.isClosed) this.brandController.add(brand);
+    } catch (error) {
+      if (!this.brandController.isClosed) this.brandController.addError(requestErrorText(error));
+    }
+  }
+
+  /** Sends the state asked for; the bloc keeps none of its own. */
+  async setFollowBrand(follow: boolean): Promise<void> {
+    try {
+      await requestData('follow/brand', ignoreData, {
+        method: follow ? 'POST' : 'DELETE',
+        data: { brand_id: this.brandId },
+      });
+    } catch (error) {
+      if (!this.followController.isClosed) this.followController.addError(requestErrorText(error));
+      return;
+    }
+    if (!this.followController.isClosed) this.followController.add(follow);
+    // The server has changed even when the page has gone: the rest of the app is told.
+    EventEmitter.emitAttendBrand(this.brandId, follow);
+  }
+
+  override dispose(): void {
+    this.brandController.close();
+    this.followController.close();
+  }
 }
