@@ -3,6 +3,7 @@
 // `auth` routes answer HTTP 401 without a valid bearer token; `handle` returns the
 // envelope (lib/envelope.mjs) or throws an HttpError.
 import address from './address.mjs';
+import brands from './brands.mjs';
 import checkin from './checkin.mjs';
 import coupons from './coupons.mjs';
 import dispatchShare from './dispatch_share.mjs';
@@ -32,4 +33,5 @@ export const routes = [
   ...onboarding,
   ...points,
   ...lucky,
+  ...brands,
 ];

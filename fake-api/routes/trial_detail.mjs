@@ -1,8 +1,9 @@
 // The day-use trial's detail and what a user does with it: GET "dispatch" (one trial
-// by id, else a page of trials), "shopcart" (receive), "dispatch/click" (the wish),
-// "dispatch/task/unlock" (a finished task). Trials come from fixtures/trials.json with
-// `start_in`/`end_in` in seconds from now; received trials go to state.shopcart. The
-// detail and the claim of a lucky draw are answered by lucky.mjs.
+// by id, else a page of trials filtered by setting_type, brand_id or status=expired),
+// "shopcart" (receive), "dispatch/click" (the wish), "dispatch/task/unlock" (a finished
+// task). Trials come from fixtures/trials.json with `start_in`/`end_in` in seconds from
+// now; received trials go to state.shopcart. The detail and the claim of a lucky draw
+// are answered by lucky.mjs.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { isLuckyDraw, luckyClaim, luckyDetail } from './lucky.mjs';
 import { isReserved } from './reserve.mjs';
@@ -66,8 +67,13 @@ function getTrials({ state, user, query }) {
     return ok(view(state, user, trial));
   }
   const list = (state.trials ?? []).filter(
-    (t) => !query.setting_type || t.setting_type === query.setting_type,
+    (trial) =>
+      (!query.setting_type || trial.setting_type === query.setting_type) &&
+      (!query.brand_id || trial.brand?.brand_id === query.brand_id) &&
+      // "expired": the trials whose end has passed, the latest ended first.
+      (query.status !== 'expired' || (trial.end_in ?? 86400) <= 0),
   );
+  if (query.status === 'expired') list.sort((a, b) => (b.end_in ?? 0) - (a.end_in ?? 0));
   const size = Number(query.size) || 10;
   return ok(
     page(
