@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useRequiredBloc } from '../bloc/bloc_provider';
+import { BrandBloc } from '../bloc/brand_bloc';
+import { ColorRes } from '../common/app_resrouce';
+import { toast } from '../common/toast';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import { Loading } from './loading';
+
+/**
+ * The brand page's follow button. It keeps its own flag, changed only by a
+ * confirmed follow or unfollow; it is the one place a failed follow is told.
+ */
+export function FollowStateWidget({ followed: initial }: { followed: boolean }) {
+  const bloc = useRequiredBloc(BrandBloc);
+  const [followed, setFollowed] = useState(initial);
+
+  useEffect(() => {
+    const sub = bloc.followController.stream.listen(
+      (next) => {
+        Loading().hide();
+        setFollowed(next);
+      },
+      {
+        onError: (text) => {
+          Loading().hide();
+          toast(String(text));
+        },
+      },
+    );
+    return () => sub.cancel();
+  }, [bloc]);
+
+  const onTap = () => {
+    if (!UserInfoKeeper.checkUserIfLogin()) return;
+    Loading().show();
+    void bloc.setFollowBrand(!followed);
+  };
+
+  const text = followed ? '已关注' : '+关注';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ selected: followed }}
+      android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+      onPress={onTap}
+      style={[styles.box, { backgroundColor: followed ? ColorRes.grayBa : ColorRes.commonRed }]}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 65, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});
