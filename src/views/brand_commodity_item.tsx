@@ -8,15 +8,9 @@ import {
   getNumberTextNoFont,
   rowGap,
 } from '../common/global_util';
-import { Router } from '../common/route';
 import type { TrialInfoModel } from '../model/trial_model';
 import { NetImg } from './net_img';
-
-/** Opens the trial's own detail page: day use, else the lucky draw. */
-export function openTrial(trial: TrialInfoModel): void {
-  if (trial.isDayTry()) Router.toDayUseDetail(trial);
-  else Router.toLuckyDetail(trial);
-}
+import { openTrial } from './open_trial';
 
 /** One card of a brand's trial grid: picture, name, price and struck-through value. */
 export function BrandCommodityItem({ model }: { model: TrialInfoModel }) {

@@ -1,0 +1,113 @@
+import { useCallback, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ColorRes } from '../common/app_resrouce';
+import {
+  columnGap,
+  createNormalText,
+  createStyleText,
+  divider,
+  errorImagePlaceholder,
+  getFormatPrice,
+  getNumberTextNoFont,
+  rowGap,
+} from '../common/global_util';
+import { ignoreData, requestData } from '../common/request';
+import { toast } from '../common/toast';
+import type { TrialInfoModel } from '../model/trial_model';
+import { NetImg } from './net_img';
+import { ListItemButton } from './trial_list';
+import { useSingleFlight } from './use_single_flight';
+
+/**
+ * Sends the wish for the trial; on success marks the model itself, so the mark
+ * outlives the row. Any failure changes nothing and says nothing.
+ */
+export async function sendWish(model: TrialInfoModel): Promise<boolean> {
+  if (model.isClicked === true) return false;
+  try {
+    await requestData('dispatch/click', ignoreData, {
+      method: 'POST',
+      data: { dispatch_id: model.dispatchId ?? '' },
+    });
+  } catch {
+    return false;
+  }
+  toast('好的，小试已收到愿望请期待惊喜吧');
+  model.isClicked = true;
+  return true;
+}
+
+/** One ended trial with its wish button "我也要试". */
+export function PassedTrialListItem({ model }: { model: TrialInfoModel }) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const wish = useCallback(
+    () =>
+      sendWish(model).then((changed) => {
+        if (changed) rerender();
+      }),
+    [model],
+  );
+  // A second tap while the wish is on its way sends nothing.
+  const onWish = useSingleFlight(wish);
+  const bag = model.giftBag;
+  const clicked = model.isClicked === true;
+  return (
+    <View>
+      <View style={styles.card}>
+        {rowGap(6)}
+        <NetImg
+          width={88}
+          height={88}
+          url={bag?.mainImage}
+          errorBuilder={errorImagePlaceholder(88, 88)}
+        />
+        {rowGap(10)}
+        <View style={styles.column}>
+          {createStyleText(bag?.name, 14, 500, '#333333')}
+          {columnGap(3)}
+          <View style={styles.priceRow}>
+            {getNumberTextNoFont('￥', 14, { color: ColorRes.priceRed })}
+            {getNumberTextNoFont(getFormatPrice(bag?.price), 18, { color: ColorRes.priceRed })}
+            {rowGap(5)}
+            {getNumberTextNoFont(`￥${getFormatPrice(bag?.totalValue)}`, 12, {
+              color: ColorRes.gray66,
+              decoration: 'line-through',
+            })}
+          </View>
+          {columnGap(10)}
+          <View style={styles.bottomRow}>
+            {createNormalText(
+              `${model.tryCount ?? 0}${model.isDayTry() ? '人已领' : '人已申领'}`,
+              12,
+              ColorRes.gray66,
+            )}
+            <View style={styles.button}>
+              <ListItemButton
+                text={clicked ? '已想试' : '我也要试'}
+                disabled={clicked}
+                onTap={onWish}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+      <View style={styles.inset}>{divider()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 15,
+    paddingLeft: 9,
+    paddingRight: 15,
+  },
+  column: { flex: 1 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline' },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  button: { flex: 1, alignItems: 'flex-end' },
+  inset: { marginHorizontal: 15 },
+});
