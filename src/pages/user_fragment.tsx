@@ -11,18 +11,27 @@ import { UserAsset } from '../model/simple_models';
 import { openCommonQuestionPage } from './common_question_page';
 import { CouponListPage } from './coupon_list_page';
 import { openMessageCenterPage } from './message_center_page';
+import { MyApplyPage } from './my_apply_page';
+import { MyAttentionBrandPage } from './my_attention_brand_page';
 import { openMyCreditPage } from './my_credit_page';
 
 const counterText = (n: number | null) => (n === null ? '**' : String(n));
 
-function openCoupons(): void {
-  if (UserInfoKeeper.checkUserIfLogin()) void Router.pushByWidget(<CouponListPage />);
+/** Pages of the tab that need a logged-in user. */
+function openLoggedIn(page: () => React.JSX.Element): void {
+  if (UserInfoKeeper.checkUserIfLogin()) void Router.pushByWidget(page());
 }
+
+const counterPages: Partial<Record<string, () => React.JSX.Element>> = {
+  关注: () => <MyAttentionBrandPage />,
+  卡券: () => <CouponListPage />,
+};
 
 // The tab's entries built so far, each opened as the tab will open it.
 const entries: [string, () => void][] = [
   ['我的Kelpips', () => UserInfoKeeper.checkUserIfLogin() && openMyCreditPage()],
   ['消息中心', () => UserInfoKeeper.checkUserIfLogin() && void openMessageCenterPage()],
+  ['我的申请', () => openLoggedIn(() => <MyApplyPage />)],
   ['常见问题', () => void openCommonQuestionPage()],
   ['联系客服', () => void Router.toServicesPage()],
 ];
@@ -46,12 +55,13 @@ export function UserFragment(): React.JSX.Element {
               <Text style={styles.label}>{label}</Text>
             </>
           );
-          return label === '卡券' ? (
+          const page = counterPages[label];
+          return page ? (
             <Pressable
               key={label}
               accessibilityRole="button"
-              accessibilityLabel="卡券"
-              onPress={openCoupons}
+              accessibilityLabel={label}
+              onPress={() => openLoggedIn(page)}
               style={styles.counter}
             >
               {counter}
