@@ -1,0 +1,150 @@
+// Brands and the user's lists: a trial's brand row to the brand page (follow, unfollow,
+// a trial of its grid), then the followed brands, the applications and the past trials.
+import assert from 'node:assert/strict';
+
+import { apiRequests, openApp, startLoggedIn, waitForPath } from '../app.mjs';
+
+/** No start dialogs: the gift was shown and today's check-in asked. */
+async function skipStartDialogs(page) {
+  await page.addInitScript(() => {
+    const d = new Date();
+    const p = (n) => String(n).padStart(2, '0');
+    const today = `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
+    localStorage.setItem('kelvra.pref.hasShowFirstGift', 'true');
+    localStorage.setItem('kelvra.pref.last_sign_time', JSON.stringify(today));
+  });
+}
+
+async function until(check, what, timeout = 5000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const follows = (server) =>
+  server.state.brand_follows.filter((f) => f.user_id === 'u1001' && f.brand_id === 'b_flora');
+
+/** Lets images and transitions settle before a screenshot. */
+const settled = (page) => page.waitForTimeout(500);
+
+export const journeys = [
+  {
+    name: 'brands: from a trial to its brand page, follow and unfollow, open a trial of the grid',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await skipStartDialogs(page);
+      const payload = {
+        item_type: 'dispatch',
+        item_id: 'd_open',
+        details: { dispatch_type: 'day_try' },
+      };
+      await openApp(page, baseUrl, {
+        launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
+      });
+      await waitForPath(page, '/trialDetails', 15000);
+      await page.getByRole('button', { name: '花间集' }).click();
+
+      await page.getByText('品牌试用').waitFor({ timeout: 10000 });
+      // The slogan is cut after 20 characters, the emoji kept whole.
+      await page.getByText('以花为名，把四季的温柔装进每一瓶护肤品🌸...').waitFor();
+      await page.getByText('1280', { exact: true }).waitFor();
+      await settled(page);
+      await shot('brand-detail');
+
+      await page.getByRole('button', { name: '+关注' }).click();
+      await page.getByRole('button', { name: '已关注' }).waitFor();
+      await page.getByText('1281', { exact: true }).waitFor();
+      assert.equal(follows(server).length, 1);
+      await shot('brand-followed');
+      await page.getByRole('button', { name: '已关注' }).click();
+      await page.getByRole('button', { name: '+关注' }).waitFor();
+      await page.getByText('1280', { exact: true }).waitFor();
+      assert.equal(follows(server).length, 0);
+      assert.equal(apiRequests(server, 'DELETE', 'follow/brand'), 1);
+
+      // Scrolled down, the bar turns white with the brand's name; the grid loads its second page.
+      await page.mouse.move(195, 600);
+      for (let i = 0; i < 8; i++) {
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(250);
+      }
+      await until(
+        () => apiRequests(server, 'GET', 'dispatch?brand_id=b_flora&page=2&size=20') === 1,
+        'the second page of the grid',
+      );
+      await page.getByText('山茶精华 抽奖').waitFor();
+      await settled(page);
+      await shot('brand-grid-scrolled');
+
+      await page.mouse.wheel(0, -20000);
+      await page.waitForTimeout(400);
+      await page.getByRole('button', { name: '坚果零食 逛店解锁' }).click();
+      // Its own carousel of one picture (the trial below had three).
+      await page.getByText('1/1').waitFor({ timeout: 10000 });
+      await waitForPath(page, '/trialDetails');
+      await settled(page);
+      await shot('brand-grid-opened-trial');
+    },
+  },
+  {
+    name: 'brands: the followed brands, the applications with their tabs, the past trials and a wish',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await skipStartDialogs(page);
+      await page.goto(baseUrl);
+      await waitForPath(page, '/homepage', 15000);
+
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '关注' }).click();
+      await page.getByText('我的关注').waitFor();
+      await page.getByText('粉丝数 356').waitFor();
+      await settled(page);
+      await shot('followed-brands');
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 3000);
+      await until(
+        () => apiRequests(server, 'GET', 'follow/brand?page=2&size=10') === 1,
+        'the second page of followed brands',
+      );
+      await page.getByRole('button', { name: '一叶茶舍' }).click();
+      await page.getByText('一叶一世界').waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: '返回' }).first().click();
+      await page.getByRole('button', { name: '返回' }).first().click();
+
+      await page.getByRole('button', { name: '我的申请' }).click();
+      await page.getByText('等待开奖').first().waitFor({ timeout: 10000 });
+      await page.getByText('幸运码+1').first().waitFor();
+      await settled(page);
+      await shot('applications-pending');
+      await page.getByRole('tab', { name: '申请成功' }).click();
+      await page.getByText('领取奖品').first().waitFor();
+      await page.getByText('已领取').waitFor();
+      await settled(page);
+      await shot('applications-won');
+      await page.getByRole('tab', { name: '申请失败' }).click();
+      await page.getByText('暂无相关申请').waitFor();
+      await settled(page);
+      await shot('applications-unwon-empty');
+      await page.getByRole('button', { name: '返回' }).first().click();
+
+      await page.getByRole('tab', { name: '体验' }).click();
+      await page.getByRole('button', { name: '往期查看' }).click();
+      await page
+        .getByText('往期绿茶 已结束')
+        .waitFor({ timeout: 10000 })
+        .catch(() => {});
+      await page.getByText('人已领').first().waitFor();
+      await settled(page);
+      await shot('past-trials');
+      await page.getByRole('button', { name: '我也要试' }).first().click();
+      await page.getByText('好的，小试已收到愿望请期待惊喜吧').waitFor();
+      await page.getByRole('button', { name: '已想试' }).first().waitFor();
+      assert.equal(apiRequests(server, 'POST', 'dispatch/click'), 1);
+      await shot('past-trials-wished');
+    },
+  },
+];
