@@ -75,7 +75,7 @@ export const journeys = [
         () => apiRequests(server, 'GET', 'dispatch?brand_id=b_flora&page=2&size=20') === 1,
         'the second page of the grid',
       );
-      await page.getByText('山茶精华 抽奖').waitFor();
+      await page.getByText('山茶精华 试用').waitFor();
       await settled(page);
       await shot('brand-grid-scrolled');
 
@@ -120,6 +120,12 @@ export const journeys = [
       await page.getByText('幸运码+1').first().waitFor();
       await settled(page);
       await shot('applications-pending');
+      // A row opens its lucky draw by id.
+      await page.getByRole('button', { name: '夏日气泡水抽奖' }).first().click();
+      await waitForPath(page, '/luckyTrial', 10000);
+      await page.getByText('抽奖价').waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: '返回' }).first().click();
+      await page.getByRole('tab', { name: '申请中' }).waitFor();
       await page.getByRole('tab', { name: '申请成功' }).click();
       await page.getByText('领取奖品').first().waitFor();
       await page.getByText('已领取').waitFor();
