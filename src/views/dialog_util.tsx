@@ -4,7 +4,7 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import type { PayBloc } from '../bloc/pay_bloc';
 import { pop } from '../common/navigator';
 import type { PayMode } from '../common/pay_mode';
-import { OverlayStack } from '../components/overlay/overlay_stack';
+import { OverlayStack, type OverlayOptions } from '../components/overlay/overlay_stack';
 import { BottomSheet } from './bottom_sheet';
 import { PayDialog } from './pay_dialog';
 
@@ -12,6 +12,15 @@ import { PayDialog } from './pay_dialog';
 export const PAY_SHEET_PAID = 'pay!!!!';
 
 type CloseDialog = (result?: unknown) => void;
+
+/** How every bottom sheet comes and goes. */
+const SHEET_FROM_BOTTOM: OverlayOptions = {
+  barrierDismissible: true,
+  transition: 'slide-up',
+  curve: 'ease-out',
+  durationMs: 250,
+  align: 'bottom',
+};
 
 // A dialog's own buttons close the dialog they sit in, even if something was
 // laid over it since; outside a dialog they fall back to the global pop.
@@ -62,13 +71,7 @@ export const DialogUtil = {
           </BottomSheet>
         </DialogCloseContext.Provider>
       ),
-      {
-        barrierDismissible: true,
-        transition: 'slide-up',
-        curve: 'ease-out',
-        durationMs: 250,
-        align: 'bottom',
-      },
+      SHEET_FROM_BOTTOM,
     );
     return handle.result;
   },
@@ -79,30 +82,21 @@ export const DialogUtil = {
    * was closed otherwise. The payment's outcome comes later as `pay_result`.
    */
   showPayDialog(payBloc: PayBloc, orderId: string, price: string): Promise<string | null> {
-    const handle = OverlayStack.push<string>(
-      (close) => {
-        const onPay = (mode: PayMode): void => {
-          // A second tap before the sheet is gone must not start a second payment.
-          if (!handle.isOpen) return;
-          close(PAY_SHEET_PAID);
-          void payBloc.pay(orderId, mode);
-        };
-        return (
-          <BottomSheet onDismiss={() => close(null)} accessibilityLabel="选择支付方式">
-            <BlocProvider bloc={payBloc}>
-              <PayDialog price={price} onPay={onPay} />
-            </BlocProvider>
-          </BottomSheet>
-        );
-      },
-      {
-        barrierDismissible: true,
-        transition: 'slide-up',
-        curve: 'ease-out',
-        durationMs: 250,
-        align: 'bottom',
-      },
-    );
+    const handle = OverlayStack.push<string>((close) => {
+      const onPay = (mode: PayMode): void => {
+        // A second tap before the sheet is gone must not start a second payment.
+        if (!handle.isOpen) return;
+        close(PAY_SHEET_PAID);
+        void payBloc.pay(orderId, mode);
+      };
+      return (
+        <BottomSheet onDismiss={() => close(null)} accessibilityLabel="选择支付方式">
+          <BlocProvider bloc={payBloc}>
+            <PayDialog price={price} onPay={onPay} />
+          </BlocProvider>
+        </BottomSheet>
+      );
+    }, SHEET_FROM_BOTTOM);
     return handle.result;
   },
 };
