@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { LuckyTrialBloc } from '../bloc/lucky_trial_bloc';
@@ -20,13 +19,9 @@ import { toast } from '../common/toast';
 import { useAnalyzePage } from '../common/use_analyze_page';
 import { useCloseThisPage } from '../common/use_close_this_page';
 import type { GiftBag, SimpleBrand, TrialInfoModel } from '../model/trial_model';
-import { GradientTitleBar } from '../views/gradient_title_bar';
 import { ImageCarousel } from '../views/image_carousel';
-import { LoadingPage } from '../views/loading_page';
 import { ImgShape, NetImg } from '../views/net_img';
-import { SafeScaffold } from '../views/safe_scaffold';
-import { ScrollOffsetController } from '../views/scroll_offset_controller';
-import { TitleBar, titleBarHeight } from '../views/title_bar';
+import { TrialDetailScaffold } from '../views/trial_detail_scaffold';
 import { RedTag } from '../views/trial_list';
 import { BottomFunctionButton } from './lucky_bottom_button';
 import { RewardWidget } from './lucky_reward_widget';
@@ -134,9 +129,6 @@ export function LuckyTrialDetail({ infoModel }: { infoModel: TrialInfoModel | nu
   useAnalyzePage(AnalyzePageName.luckyTrialDetails);
   const bloc = useRequiredBloc(LuckyTrialBloc);
   const closeThisPage = useCloseThisPage();
-  const [scroll] = useState(() => new ScrollOffsetController());
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [trial, setTrial] = useState<TrialInfoModel | null>(infoModel);
   const shown = useRef(infoModel !== null);
 
@@ -168,37 +160,17 @@ export function LuckyTrialDetail({ infoModel }: { infoModel: TrialInfoModel | nu
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  if (!trial) {
-    return (
-      <SafeScaffold
-        appBar={<TitleBar title="幸运试" backgroundColor="#FFFFFF" />}
-        body={<LoadingPage />}
-      />
-    );
-  }
   return (
-    <View style={styles.page}>
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <ScrollView onScroll={scroll.onScroll} scrollEventThrottle={16} style={styles.page}>
-          <TrialContent trial={trial} width={width} />
-        </ScrollView>
-        <BottomFunctionButton />
-      </SafeAreaView>
-      <GradientTitleBar
-        scrollController={scroll}
-        headerHeight={width}
-        barHeight={titleBarHeight + insets.top}
-        shareTitle={trial.name ?? ''}
-        shareImg={trial.giftBag?.mainImage ?? ''}
-        shareDesc={trial.giftBag?.description ?? null}
-        shareId={trial.dispatchId ?? ''}
-      />
-    </View>
+    <TrialDetailScaffold
+      loadingTitle="幸运试"
+      trial={trial}
+      body={(shownTrial, width) => <TrialContent trial={shownTrial} width={width} />}
+      bottomBar={() => <BottomFunctionButton />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { paddingHorizontal: 15, alignItems: 'stretch' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline' },
   tagBox: { alignSelf: 'center' },

@@ -1,6 +1,6 @@
 import { cloneElement, useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { TrialDetailBloc } from '../bloc/trial_detail_bloc';
@@ -31,14 +31,10 @@ import { Config } from '../config';
 import type { TrialInfoModel } from '../model/trial_model';
 import { services } from '../platform/services';
 import { DimOnPress } from '../views/dim_on_press';
-import { GradientTitleBar } from '../views/gradient_title_bar';
 import { ImageCarousel } from '../views/image_carousel';
-import { LoadingPage } from '../views/loading_page';
 import { ImgShape, NetImg } from '../views/net_img';
-import { SafeScaffold } from '../views/safe_scaffold';
-import { ScrollOffsetController } from '../views/scroll_offset_controller';
 import { SimpleClick } from '../views/simple_click';
-import { TitleBar, titleBarHeight } from '../views/title_bar';
+import { TrialDetailScaffold } from '../views/trial_detail_scaffold';
 import { RedTag } from '../views/trial_list';
 import { TryButton } from '../views/try_button';
 
@@ -149,9 +145,6 @@ export function TrialDetailPage({ infoModel }: { infoModel: TrialInfoModel | nul
   const bloc = useRequiredBloc(TrialDetailBloc);
   useAnalyzePage(AnalyzePageName.dailyTryDetails);
   const [trial, setTrial] = useState(infoModel);
-  const [scroll] = useState(() => new ScrollOffsetController());
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const closeThisPage = useCloseThisPage();
 
   useEffect(() => {
@@ -175,37 +168,17 @@ export function TrialDetailPage({ infoModel }: { infoModel: TrialInfoModel | nul
     };
   }, [bloc]);
 
-  if (!trial) {
-    return (
-      <SafeScaffold
-        appBar={<TitleBar title="每日试" backgroundColor="#FFFFFF" />}
-        body={<LoadingPage />}
-      />
-    );
-  }
   return (
-    <View style={styles.page}>
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <ScrollView onScroll={scroll.onScroll} scrollEventThrottle={16} style={styles.page}>
-          <DetailBody trial={trial} width={width} />
-        </ScrollView>
-        <BottomBar trial={trial} />
-      </SafeAreaView>
-      <GradientTitleBar
-        scrollController={scroll}
-        headerHeight={width}
-        barHeight={titleBarHeight + insets.top}
-        shareTitle={trial.name ?? ''}
-        shareImg={trial.giftBag?.mainImage ?? ''}
-        shareDesc={trial.giftBag?.description ?? null}
-        shareId={trial.dispatchId ?? ''}
-      />
-    </View>
+    <TrialDetailScaffold
+      loadingTitle="每日试"
+      trial={trial}
+      body={(shownTrial, width) => <DetailBody trial={shownTrial} width={width} />}
+      bottomBar={(shownTrial) => <BottomBar trial={shownTrial} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   block: { paddingHorizontal: 15, alignItems: 'flex-start' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch' },
   value: { fontSize: 16, color: ColorRes.gray66, textDecorationLine: 'line-through' },
