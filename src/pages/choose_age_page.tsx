@@ -1,14 +1,10 @@
 import { useCallback } from 'react';
 
-import { useRequiredBloc } from '../bloc/bloc_provider';
-import { ChooseItemBloc } from '../bloc/choose_item_bloc';
-import { useStream } from '../bloc/use_stream';
 import { QuestionTopic } from '../common/questionnaire';
 import { Router } from '../common/route';
 import type { OnboardingAnswers } from '../model/onboarding_answers';
 import type { Choices, UserStageModel } from '../model/user_stage_model';
-import { ChooseItemList } from '../views/choose_item_list';
-import { useSingleFlight } from '../views/use_single_flight';
+import { SingleAnswerQuestion } from '../views/single_answer_question';
 import { ChooseBuildingPage } from './choose_building';
 
 export interface ChooseAgePageProps {
@@ -18,26 +14,19 @@ export interface ChooseAgePageProps {
 
 /** The last question: the age range; then the landmark choice. */
 export function ChooseAgePage({ lastPara, userStageModel }: ChooseAgePageProps) {
-  const bloc = useRequiredBloc(ChooseItemBloc);
-  useStream(bloc.stream, '');
-
-  const choose = useSingleFlight(
-    useCallback(
-      (choice: Choices) => {
-        bloc.choose(choice);
-        lastPara.answerAge(choice.tag);
-        return Router.pushByWidget(<ChooseBuildingPage lastPara={lastPara} />);
-      },
-      [bloc, lastPara],
-    ),
+  const answer = useCallback(
+    (choice: Choices) => {
+      lastPara.answerAge(choice.tag);
+      return Router.pushByWidget(<ChooseBuildingPage lastPara={lastPara} />);
+    },
+    [lastPara],
   );
 
   return (
-    <ChooseItemList
+    <SingleAnswerQuestion
       title="请选择您年龄段？"
       choices={userStageModel.stageOf(QuestionTopic.age)?.choices ?? []}
-      chosen={bloc.curChosen}
-      onTap={choose}
+      onAnswer={answer}
     />
   );
 }
