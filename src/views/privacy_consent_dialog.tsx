@@ -19,6 +19,14 @@ const NOTICES = [
   '2.在未经过您的允许下，我们不会使用您个人信息用于您未授权的其他途径或目的。',
 ];
 
+function InlineLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Text style={styles.link} accessibilityRole="link" accessibilityLabel={text} onPress={onPress}>
+      {text}
+    </Text>
+  );
+}
+
 /** The first-run privacy consent: a card over a dimmed layer that takes every touch. */
 export function PrivacyConsentDialog({
   onAgree,
@@ -43,23 +51,9 @@ export function PrivacyConsentDialog({
         ))}
         <Text style={styles.notice}>
           您点击“同意”，即表示您已阅读并同意最新的
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            accessibilityLabel="《用户协议》"
-            onPress={onOpenProtocol}
-          >
-            《用户协议》
-          </Text>
+          <InlineLink text="《用户协议》" onPress={onOpenProtocol} />
           及
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            accessibilityLabel="《隐私政策》"
-            onPress={onOpenPrivacy}
-          >
-            《隐私政策》
-          </Text>
+          <InlineLink text="《隐私政策》" onPress={onOpenPrivacy} />
         </Text>
         <View style={styles.gap20} />
         <CommonButton text="我同意" enabled onTap={onAgree} />
