@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { LuckyTrialBloc } from '../bloc/lucky_trial_bloc';
@@ -14,13 +14,13 @@ import {
   getNumberText,
   rowGap,
 } from '../common/global_util';
-import { Router } from '../common/route';
 import { toast } from '../common/toast';
 import { useAnalyzePage } from '../common/use_analyze_page';
 import { useCloseThisPage } from '../common/use_close_this_page';
-import type { GiftBag, SimpleBrand, TrialInfoModel } from '../model/trial_model';
+import type { GiftBag, TrialInfoModel } from '../model/trial_model';
+import { BrandRow } from '../views/brand_row';
 import { ImageCarousel } from '../views/image_carousel';
-import { ImgShape, NetImg } from '../views/net_img';
+import { NetImg } from '../views/net_img';
 import { TrialDetailScaffold } from '../views/trial_detail_scaffold';
 import { RedTag } from '../views/trial_list';
 import { BottomFunctionButton } from './lucky_bottom_button';
@@ -68,24 +68,6 @@ function PriceRow({ bag, showCount }: { bag: GiftBag | null; showCount: number |
         <Text style={createTextStyle(12, ColorRes.commonRed)}>{`限量${showCount ?? 0}份`}</Text>
       </View>
     </View>
-  );
-}
-
-function BrandRow({ brand }: { brand: SimpleBrand | null }) {
-  const brandId = brand?.brandId;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={brand?.brandName ?? '品牌'}
-      style={styles.brandRow}
-      onPress={() => {
-        if (brandId) void Router.showBrandDetail(brandId);
-      }}
-    >
-      <NetImg width={20} height={20} shape={ImgShape.Oval} url={brand?.logo} />
-      {rowGap(5)}
-      <Text style={createTextStyle(12, ColorRes.gray66)}>{brand?.brandName ?? ''}</Text>
-    </Pressable>
   );
 }
 
@@ -184,5 +166,4 @@ const styles = StyleSheet.create({
   },
   medium: { fontWeight: '500' },
   bold: { fontWeight: '700' },
-  brandRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
 });

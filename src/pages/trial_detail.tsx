@@ -24,16 +24,15 @@ import {
   rowGap,
 } from '../common/global_util';
 import { logger } from '../common/logger';
-import { Router } from '../common/route';
 import { useAnalyzePage } from '../common/use_analyze_page';
 import { useCloseThisPage } from '../common/use_close_this_page';
 import { Config } from '../config';
 import type { TrialInfoModel } from '../model/trial_model';
 import { services } from '../platform/services';
+import { BrandRow } from '../views/brand_row';
 import { DimOnPress } from '../views/dim_on_press';
 import { ImageCarousel } from '../views/image_carousel';
-import { ImgShape, NetImg } from '../views/net_img';
-import { SimpleClick } from '../views/simple_click';
+import { NetImg } from '../views/net_img';
 import { TrialDetailScaffold } from '../views/trial_detail_scaffold';
 import { RedTag } from '../views/trial_list';
 import { TryButton } from '../views/try_button';
@@ -82,7 +81,6 @@ const heading = (text: string) => createStyleText(text, 16, 500, defaultTextColo
 
 function DetailBody({ trial, width }: { trial: TrialInfoModel; width: number }) {
   const bag = trial.giftBag;
-  const brand = trial.brand;
   return (
     <>
       <ImageCarousel urls={bag?.carousel ?? []} size={width} />
@@ -92,18 +90,7 @@ function DetailBody({ trial, width }: { trial: TrialInfoModel; width: number }) 
         {columnGap(15)}
         {createStyleText(trial.name, 16, 500, defaultTextColor)}
         {columnGap(15)}
-        <SimpleClick
-          accessibilityLabel={brand?.brandName ?? '品牌'}
-          onTap={() => {
-            if (brand?.brandId) void Router.showBrandDetail(brand.brandId);
-          }}
-        >
-          <View style={styles.brandRow}>
-            <NetImg width={20} height={20} url={brand?.logo} shape={ImgShape.Oval} />
-            {rowGap(5)}
-            {createNormalText(brand?.brandName, 12, ColorRes.gray66)}
-          </View>
-        </SimpleClick>
+        <BrandRow brand={trial.brand} />
         {columnGap(15)}
         {heading('小试推荐理由')}
         {columnGap(15)}
@@ -182,7 +169,6 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 15, alignItems: 'flex-start' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch' },
   value: { fontSize: 16, color: ColorRes.gray66, textDecorationLine: 'line-through' },
-  brandRow: { flexDirection: 'row', alignItems: 'center' },
   bar: { height: 45, borderRadius: 22.5, overflow: 'hidden', flexDirection: 'row' },
   barOverInset: { marginLeft: 15, marginTop: 10, marginRight: 15, marginBottom: 0 },
   barPlain: { margin: 10 },
