@@ -381,6 +381,30 @@ const assets = {
       { color: hex('#E5E5E5'), inside: (x, y) => Math.hypot(x - 40, y - 40) > 40 && y > 40 },
     ]),
   },
+  // The avatar of a user without one: a grey disc with a head and shoulders.
+  bg_header: {
+    size: [82, 82],
+    shapes: [
+      circle(41, 41, 41, hex('#E5E5E5')),
+      circle(41, 32, 13, white),
+      {
+        color: white,
+        inside: (x, y) =>
+          rect(19, 50, 44, 40, white, 20).inside(x, y) && Math.hypot(x - 41, y - 41) <= 41,
+      },
+    ],
+  },
+  // The camera laid over the avatar: a white camera on a dark translucent disc.
+  ic_capture: {
+    size: [28, 28],
+    shapes: [
+      circle(14, 14, 14, shade),
+      rect(11, 7.5, 6, 3, white, 1),
+      rect(6.5, 9.5, 15, 11, white, 2.5),
+      circle(14, 15, 3.6, hex('#777777')),
+      circle(14, 15, 2, white),
+    ],
+  },
   ic_radio_checked: {
     size: [22, 22],
     shapes: [
@@ -831,6 +855,15 @@ const assets = {
       circle(190, 150, 60, hex('#F6001C', 0.25)),
     ],
   },
+};
+
+// The logo of the about page: the app icon's drawing at 70 points.
+assets.logo = {
+  size: [70, 70],
+  shapes: assets.app_icon.shapes.map((shape) => ({
+    color: shape.color,
+    inside: (x, y) => shape.inside((x * 80) / 70, (y * 80) / 70),
+  })),
 };
 
 function writeTable(names) {

@@ -48,6 +48,14 @@ export const Config = {
   amapAndroidKey: setting(process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY, ''),
   amapIosKey: setting(process.env.EXPO_PUBLIC_AMAP_IOS_KEY, ''),
 
+  /** Customer service, shown with the account-cancellation notice; the number is dialled. */
+  customerServicePhone: setting(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '400-860-1234'),
+  customerServiceExtension: setting(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_EXTENSION, '2'),
+  customerServiceEmail: setting(
+    process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_EMAIL,
+    'service@kelvra.app',
+  ),
+
   /** Web build only: answer vendor SDK calls with the simulator (browser tests, local run). */
   simulatedVendors: process.env.EXPO_PUBLIC_SIMULATED_VENDORS === '1',
   /** Release builds keep the console quiet. */

@@ -5,6 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 // require per file; the scale variants (@2x, @3x) beside each file are picked by density.
 export const imageAssets = {
   'app_icon.png': require('../../assets/images/app_icon.png') as ImageSourcePropType,
+  'bg_header.png': require('../../assets/images/bg_header.png') as ImageSourcePropType,
   'circle_bg_back.png': require('../../assets/images/circle_bg_back.png') as ImageSourcePropType,
   'circle_bg_share.png': require('../../assets/images/circle_bg_share.png') as ImageSourcePropType,
   'close_dialog.png': require('../../assets/images/close_dialog.png') as ImageSourcePropType,
@@ -31,6 +32,7 @@ export const imageAssets = {
   'get_reward.png': require('../../assets/images/get_reward.png') as ImageSourcePropType,
   'ic_apple.png': require('../../assets/images/ic_apple.png') as ImageSourcePropType,
   'ic_back.png': require('../../assets/images/ic_back.png') as ImageSourcePropType,
+  'ic_capture.png': require('../../assets/images/ic_capture.png') as ImageSourcePropType,
   'ic_douyin.png': require('../../assets/images/ic_douyin.png') as ImageSourcePropType,
   'ic_history.png': require('../../assets/images/ic_history.png') as ImageSourcePropType,
   'ic_location.png': require('../../assets/images/ic_location.png') as ImageSourcePropType,
@@ -47,6 +49,7 @@ export const imageAssets = {
   'ic_weixin.png': require('../../assets/images/ic_weixin.png') as ImageSourcePropType,
   'kaijiangbg.png': require('../../assets/images/kaijiangbg.png') as ImageSourcePropType,
   'loading_logo.png': require('../../assets/images/loading_logo.png') as ImageSourcePropType,
+  'logo.png': require('../../assets/images/logo.png') as ImageSourcePropType,
   'no_login_avatar.png': require('../../assets/images/no_login_avatar.png') as ImageSourcePropType,
   'not_award.png': require('../../assets/images/not_award.png') as ImageSourcePropType,
   'pay_ali.png': require('../../assets/images/pay_ali.png') as ImageSourcePropType,
@@ -75,6 +78,7 @@ export type AssetImageName = keyof typeof imageAssets;
 /** Each image's own size in points (its 1x pixel size). */
 export const imageSizes: Record<AssetImageName, { width: number; height: number }> = {
   'app_icon.png': { width: 80, height: 80 },
+  'bg_header.png': { width: 82, height: 82 },
   'circle_bg_back.png': { width: 32, height: 32 },
   'circle_bg_share.png': { width: 32, height: 32 },
   'close_dialog.png': { width: 32, height: 32 },
@@ -95,6 +99,7 @@ export const imageSizes: Record<AssetImageName, { width: number; height: number 
   'get_reward.png': { width: 165, height: 52 },
   'ic_apple.png': { width: 48, height: 48 },
   'ic_back.png': { width: 24, height: 24 },
+  'ic_capture.png': { width: 28, height: 28 },
   'ic_douyin.png': { width: 48, height: 48 },
   'ic_history.png': { width: 24, height: 24 },
   'ic_location.png': { width: 12, height: 12 },
@@ -110,6 +115,7 @@ export const imageSizes: Record<AssetImageName, { width: number; height: number 
   'ic_weixin.png': { width: 48, height: 48 },
   'kaijiangbg.png': { width: 165, height: 52 },
   'loading_logo.png': { width: 60, height: 60 },
+  'logo.png': { width: 70, height: 70 },
   'no_login_avatar.png': { width: 80, height: 80 },
   'not_award.png': { width: 165, height: 52 },
   'pay_ali.png': { width: 24, height: 24 },

@@ -161,11 +161,23 @@ export class UserInfoKeeper {
     const user = await requestData('profile', (data) => User.fromJson(asJsonMap(data, 'data')), {
       method: 'GET',
     });
+    if (!this.saveUser(user)) throw new Error('no login record');
+    return user;
+  }
+
+  /**
+   * Makes the server's `user` the user of the stored login and stores it. Refused
+   * (false) when nobody is logged in any more or another user is, so a late reply
+   * never lands in someone else's login.
+   */
+  saveUser(user: User): boolean {
     const userData = this.getUserData();
-    if (!userData) throw new Error('no login record');
+    if (!userData) return false;
+    const current = userData.user?.userId ?? null;
+    if (current !== null && user.userId !== null && current !== user.userId) return false;
     userData.user = user;
     this.save2Local(userData);
-    return user;
+    return true;
   }
 
   /** Whether the user can receive goods: a delivery address is known, locally or on the server. */

@@ -1,13 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 
-export interface ImagePickerService {
-  /**
-   * Lets the user pick one photo from the gallery and crop it square (no camera).
-   * Resolves with the cropped file's URI, or null when the user cancels.
-   */
-  pickSquareFromGallery(): Promise<string | null>;
-}
+import type { ImagePickerService } from './image_picker.types';
 
+export type { ImagePickerService } from './image_picker.types';
+
+// The system picker's own editor does the square crop.
 export const imagePicker: ImagePickerService = {
   async pickSquareFromGallery() {
     const result = await ImagePicker.launchImageLibraryAsync({

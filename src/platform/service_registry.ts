@@ -1,6 +1,7 @@
 import { createUnavailableAlipay } from './alipay';
 import { systemLocation } from './amap';
 import { createUnavailableAppleSignIn } from './apple_sign_in';
+import { appCache } from './app_cache';
 import { appLifecycle } from './app_lifecycle';
 import { appProcess } from './app_process';
 import { backButton } from './back_button';
@@ -49,6 +50,7 @@ export function createServices(vendors: VendorServices): Services {
     device: deviceInfo,
     links,
     files,
+    cache: appCache,
     appLifecycle,
     backButton,
     orientation,

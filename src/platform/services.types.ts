@@ -1,6 +1,7 @@
 import type { AlipaySdk } from './alipay';
 import type { AMapLocation } from './amap';
 import type { AppleSignIn } from './apple_sign_in';
+import type { AppCache } from './app_cache';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AppProcess } from './app_process';
 import type { BackButton } from './back_button';
@@ -30,6 +31,7 @@ export interface Services {
   device: DeviceInfoService;
   links: LinkOpener;
   files: AppFiles;
+  cache: AppCache;
   appLifecycle: AppLifecycle;
   backButton: BackButton;
   orientation: OrientationLock;

@@ -3,6 +3,7 @@
 import type { AlipayResult, AlipaySdk } from '../alipay';
 import type { AMapLocation, GeoPosition } from '../amap';
 import type { AppleIdCredential, AppleSignIn } from '../apple_sign_in';
+import type { AppCache } from '../app_cache';
 import type { AppLifecycle, LifecycleState } from '../app_lifecycle';
 import type { AppProcess } from '../app_process';
 import type { BackButton } from '../back_button';
@@ -192,6 +193,15 @@ export class FakeFiles extends CallLog implements AppFiles {
     this.record('downloadBytes', url);
     if (this.downloadError) throw this.downloadError;
     return this.bytes;
+  };
+}
+
+export class FakeAppCache extends CallLog implements AppCache {
+  /** The next clearing's failure, if any. */
+  clearError: Error | null = null;
+  clear = async () => {
+    this.record('clear');
+    if (this.clearError) throw this.clearError;
   };
 }
 
@@ -630,6 +640,7 @@ export interface FakePlatform {
   device: FakeDeviceInfo;
   links: FakeLinks;
   files: FakeFiles;
+  cache: FakeAppCache;
   appLifecycle: FakeAppLifecycle;
   backButton: FakeBackButton;
   orientation: FakeOrientation;
@@ -661,6 +672,7 @@ export function installFakePlatform(preferences: Record<string, unknown> = {}): 
     device: new FakeDeviceInfo(),
     links: new FakeLinks(),
     files: new FakeFiles(),
+    cache: new FakeAppCache(),
     appLifecycle: new FakeAppLifecycle(),
     backButton: new FakeBackButton(),
     orientation: new FakeOrientation(),

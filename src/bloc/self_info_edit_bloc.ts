@@ -1,0 +1,112 @@
+import { Api } from '../common/kelvra_api';
+import { logger } from '../common/logger';
+import { requestData, toastRequestError } from '../common/request';
+import { toastCommonError } from '../common/toast';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import { asJsonMap, type JsonValue } from '../model/json';
+import { User } from '../model/user_model';
+import { services } from '../platform/services';
+import { Loading } from '../views/loading';
+import { BlocBase } from './bloc_provider';
+import { StreamController } from './stream';
+
+/** The profile fields the editor changes: their server keys are also the `User` members. */
+export type ProfileKey = 'headimgurl' | 'nickname' | 'gender' | 'birthday';
+
+/** One change: a body of exactly one key. */
+export type ProfileChange = { [K in ProfileKey]: { [P in K]: string } }[ProfileKey];
+
+interface Pending {
+  value: string;
+  seq: number;
+}
+
+const parseUser = (data: JsonValue | null): User => User.fromJson(asJsonMap(data, 'data'));
+
+/**
+ * The profile editor's state: the user as the server last accepted it, with the
+ * values chosen but not yet accepted laid over it. Only an accepted reply reaches
+ * the login store; a refused or failed change drops its value again, so the page
+ * falls back to what the server holds.
+ */
+export class SelfInfoEditBloc extends BlocBase {
+  private readonly userController = new StreamController<User>();
+  readonly userStream = this.userController.stream;
+
+  private accepted: User;
+  private readonly pending = new Map<ProfileKey, Pending>();
+  private seq = 0;
+  private disposed = false;
+
+  constructor() {
+    super();
+    this.accepted = UserInfoKeeper.instance.getUserInfo() ?? new User();
+  }
+
+  /** What the page shows now. */
+  get user(): User {
+    const shown = new User({ ...this.accepted });
+    for (const [key, { value }] of this.pending) shown[key] = value;
+    return shown;
+  }
+
+  /**
+   * Sends one change as PUT "profile". With `showAtOnce` the page shows the value
+   * while the request runs. Resolves with whether the server accepted it; a
+   * reply after the page has gone still reaches the login store.
+   */
+  async modifyValue(change: ProfileChange, { showAtOnce = false } = {}): Promise<boolean> {
+    const [key, value] = Object.entries(change)[0] as [ProfileKey, string];
+    const seq = ++this.seq;
+    if (showAtOnce) {
+      this.pending.set(key, { value, seq });
+      this.publish();
+    }
+    let accepted = false;
+    try {
+      const user = await requestData('profile', parseUser, { method: 'PUT', data: change });
+      // The reply that arrives last decides, for the store as for the page.
+      accepted = UserInfoKeeper.instance.saveUser(user);
+      if (accepted) this.accepted = user;
+    } catch (error) {
+      toastRequestError(error);
+    }
+    if (this.pending.get(key)?.seq === seq) this.pending.delete(key);
+    this.publish();
+    return accepted;
+  }
+
+  /** Gallery, square crop, upload, then the new avatar's key as one change. */
+  async changeAvatar(): Promise<void> {
+    let file: string | null;
+    try {
+      file = await services.imagePicker.pickSquareFromGallery();
+    } catch (error) {
+      logger.error('avatar pick failed', error);
+      toastCommonError();
+      return;
+    }
+    if (file === null) return;
+    Loading().show();
+    let key: string;
+    try {
+      key = await Api.uploadAvatar(file);
+    } catch (error) {
+      logger.error('avatar upload failed', error);
+      toastCommonError();
+      return;
+    } finally {
+      Loading().hide();
+    }
+    await this.modifyValue({ headimgurl: key });
+  }
+
+  private publish(): void {
+    if (!this.disposed) this.userController.add(this.user);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.userController.close();
+  }
+}
