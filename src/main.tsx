@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { linking, routeNames, routeScreens, type RootStackParamList } from './app/route_table';
 import { registerRouterPages } from './app/router_pages';
 import { setToCarNavigation } from './common/event_bus';
+import { forgetPerUserStateOnLogOut } from './common/log_out_cleanup';
 import { logger } from './common/logger';
 import { getCurrentState, navigatorKey, onNavigatorStateChange } from './common/navigator';
 import { setUnauthorizedHandler } from './common/net_util';
@@ -123,6 +124,7 @@ export async function main(): Promise<void> {
   setRootViewRunning(false);
   registerRootComponent(AppRoot);
   wireNavigation();
+  forgetPerUserStateOnLogOut();
   services.orientation.lockPortrait().catch(swallow('orientation lock failed'));
   await UserInfoKeeper.init();
   await services.amap.init(

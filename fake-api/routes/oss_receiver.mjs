@@ -130,6 +130,11 @@ async function receive(req, res) {
   send(res, wanted === 200 || wanted === 201 ? wanted : 204);
 }
 
+/** Whether an object of this key was stored. */
+export function hasStoredObject(key) {
+  return objects.has(key);
+}
+
 /** Answers one request whose path starts with OSS_PREFIX. */
 export async function handleOssRequest(req, res) {
   const url = new URL(req.url ?? '/', 'http://oss.local');

@@ -5,6 +5,12 @@ import { logger } from './logger';
 import { getCurrentState, pageRoutes, type NavigatorState } from './navigator';
 import { Router } from './route';
 
+/** Forgets where a started onboarding would return to. */
+export function forgetOnboardingStart(): void {
+  Router.beforeRouteName = null;
+  Router.beforeRouteKey = null;
+}
+
 /**
  * The end of the onboarding: back to the page that started it (that very
  * route, not merely one of its name), else to the home page; when neither is
@@ -15,8 +21,7 @@ export function returnToOnboardingStart(
 ): void {
   const name = Router.beforeRouteName;
   const key = Router.beforeRouteKey;
-  Router.beforeRouteName = null;
-  Router.beforeRouteKey = null;
+  forgetOnboardingStart();
   if (!navigatorState) {
     logger.debug('onboarding return before the navigator is ready');
     return;

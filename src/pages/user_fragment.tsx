@@ -1,25 +1,33 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { useStream } from '../bloc/use_stream';
 import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
 import { ColorRes } from '../common/app_resrouce';
+import { EventEmitter } from '../common/event_bus';
 import { Router } from '../common/route';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import { UserAsset } from '../model/simple_models';
+import { BaseSettingPage } from './base_setting_page';
 import { openCommonQuestionPage } from './common_question_page';
 import { CouponListPage } from './coupon_list_page';
 import { openMessageCenterPage } from './message_center_page';
 import { MyApplyPage } from './my_apply_page';
 import { MyAttentionBrandPage } from './my_attention_brand_page';
 import { openMyCreditPage } from './my_credit_page';
+import { SelfInfoEditPage } from './self_info_edit_page';
 
 const counterText = (n: number | null) => (n === null ? '**' : String(n));
 
 /** Pages of the tab that need a logged-in user. */
 function openLoggedIn(page: () => React.JSX.Element): void {
   if (UserInfoKeeper.checkUserIfLogin()) void Router.pushByWidget(page());
+}
+
+function openProfile(): void {
+  if (UserInfoKeeper.instance.isLogin()) void Router.pushByWidget(<SelfInfoEditPage />);
+  else Router.toLoginPage();
 }
 
 const counterPages: Partial<Record<string, () => React.JSX.Element>> = {
@@ -34,12 +42,18 @@ const entries: [string, () => void][] = [
   ['我的申请', () => openLoggedIn(() => <MyApplyPage />)],
   ['常见问题', () => void openCommonQuestionPage()],
   ['联系客服', () => void Router.toServicesPage()],
+  ['基本设置', () => void Router.pushByWidget(<BaseSettingPage />)],
 ];
 
-// Stand-in of the "mine" tab until it is built: the counters the home page sends.
+// Stand-in of the "mine" tab until it is built: who is logged in, the counters the
+// home page sends, and the entries.
 export function UserFragment(): React.JSX.Element {
   const home = useRequiredBloc(ZorbMainPageBloc);
   const asset = useStream(home.userAssetController.stream, null as UserAsset | null).data;
+  // Read on every build: the home page's counters come after each return to the tab.
+  const [, setLoginChanges] = useState(0);
+  useEffect(() => EventEmitter.onLoginStateChanged(() => setLoginChanges((n) => n + 1)), []);
+  const user = UserInfoKeeper.instance.getUserInfo();
   const counters: [string, number | null][] = [
     ['关注', asset?.brandCount ?? null],
     ['卡券', asset?.couponCount ?? null],
@@ -47,11 +61,19 @@ export function UserFragment(): React.JSX.Element {
   ];
   return (
     <View style={styles.page} testID="mine-tab">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={user ? `${user.nickname ?? ''} 个人资料` : '登录成为体验官'}
+        onPress={openProfile}
+        style={styles.header}
+      >
+        <Text style={styles.name}>{user ? (user.nickname ?? '') : '登录成为体验官'}</Text>
+      </Pressable>
       <View style={styles.counters}>
         {counters.map(([label, value]) => {
           const counter = (
             <>
-              <Text style={styles.value}>{counterText(value)}</Text>
+              <Text style={styles.value}>{counterText(user ? value : null)}</Text>
               <Text style={styles.label}>{label}</Text>
             </>
           );
@@ -91,7 +113,9 @@ export function UserFragment(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 120 },
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 60 },
+  header: { alignSelf: 'center', padding: 15, marginBottom: 30 },
+  name: { fontSize: 18, color: '#333333' },
   counters: { flexDirection: 'row' },
   counter: { flex: 1, alignItems: 'center' },
   value: { fontSize: 18, color: '#333333' },

@@ -43,7 +43,7 @@ export function PromptDialog({
   };
   return (
     <View style={styles.outer}>
-      <View style={styles.card}>
+      <View style={styles.card} role="dialog" aria-modal accessibilityLabel={title}>
         {columnGap(25)}
         <Text style={[createTextStyle(18), styles.bold, styles.centred]}>{title}</Text>
         {columnGap(25)}
@@ -88,7 +88,12 @@ function ButtonCard({
 }) {
   return (
     <View style={styles.outer}>
-      <View style={[styles.card, styles.padded]}>
+      <View
+        style={[styles.card, styles.padded]}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={title}
+      >
         {createStyleText(title, 18, 500, defaultTextColor)}
         {columnGap(20)}
         {body}
