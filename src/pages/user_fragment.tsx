@@ -18,6 +18,7 @@ import { MyAttentionBrandPage } from './my_attention_brand_page';
 import { openMyCreditPage } from './my_credit_page';
 import { SelfInfoEditPage } from './self_info_edit_page';
 
+// A logged-out user sees "**" whatever the home page last sent.
 const counterText = (n: number | null) => (n === null ? '**' : String(n));
 
 /** Pages of the tab that need a logged-in user. */
