@@ -134,6 +134,18 @@ describe('the login record', () => {
   });
 });
 
+describe('saveUser', () => {
+  it('replaces the user of the login, never with another user’s nor without a login', async () => {
+    const keeper = await start();
+    expect(keeper.saveUser(new User({ userId: 'u1001', nickname: '无人登录' }))).toBe(false);
+    keeper.save2Local(sampleLogin());
+    expect(keeper.saveUser(new User({ userId: 'u2002', nickname: '别人' }))).toBe(false);
+    expect(keeper.saveUser(new User({ userId: 'u1001', nickname: '新昵称' }))).toBe(true);
+    expect(keeper.getUserInfo()?.nickname).toBe('新昵称');
+    expect(platform.preferences.getString(PrefKeys.userInfo)).toContain('新昵称');
+  });
+});
+
 describe('the stored address', () => {
   const address = new AddressInfo({ addressId: 'a1', name: '王小凯', roomNo: '2101室' });
 
