@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createTextStyle } from '../common/global_util';
 import { logger } from '../common/logger';
-import { popPage } from '../common/navigator';
+import { useCloseThisPage } from '../common/use_close_this_page';
 import { Config } from '../config';
 import { services } from '../platform/services';
 import { CustomDialog } from '../views/common_dialogs';
@@ -68,8 +68,9 @@ export function CancelHintDialog() {
 }
 
 function ButtonItem() {
+  const closeThisPage = useCloseThisPage();
   const buttons = [
-    { text: '暂不注销', color: ColorRes.commonRed, onTap: () => popPage() },
+    { text: '暂不注销', color: ColorRes.commonRed, onTap: closeThisPage },
     {
       text: '立即注销',
       color: ColorRes.black_1a,

@@ -4,9 +4,9 @@ import { ColorRes } from '../common/app_resrouce';
 import { EventEmitter } from '../common/event_bus';
 import { columnGap, createTextStyle } from '../common/global_util';
 import { logger } from '../common/logger';
-import { popPage } from '../common/navigator';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
+import { useCloseThisPage } from '../common/use_close_this_page';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import { services } from '../platform/services';
 import { ClickItem } from '../views/click_item';
@@ -33,20 +33,20 @@ export async function clearCache(): Promise<void> {
 }
 
 /** Forgets the login, closes the settings and tells every page that follows the login. */
-export function logOut(): void {
+export function logOut(closeSettings: () => void): void {
   UserInfoKeeper.instance.loginOut();
-  popPage();
+  closeSettings();
   EventEmitter.emitLoginStateChanged();
 }
 
-function confirmLogOut(): void {
+function confirmLogOut(closeSettings: () => void): void {
   void DialogUtil.showDialog(
     <PromptDialog
       title="请确认"
       content="您确定要退出当前账号吗？"
       cancelText="取消"
       okText="确定"
-      onOk={logOut}
+      onOk={() => logOut(closeSettings)}
     />,
   );
 }
@@ -55,6 +55,7 @@ function confirmLogOut(): void {
 export function BaseSettingPage() {
   // Read once: the page does not follow login changes while it is shown.
   const loggedIn = UserInfoKeeper.instance.isLogin();
+  const closeThisPage = useCloseThisPage();
   return (
     <SafeScaffold
       appBar={<TitleBar title="基本设置" backgroundColor="#FFFFFF" />}
@@ -73,7 +74,7 @@ export function BaseSettingPage() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="退出账号"
-              onPress={confirmLogOut}
+              onPress={() => confirmLogOut(closeThisPage)}
               style={styles.logOut}
             >
               <Text style={createTextStyle(16)}>退出账号</Text>
