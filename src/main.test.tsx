@@ -52,10 +52,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  platform.restore();
-});
+afterEach(() => platform.restore());
 
 describe('main', () => {
   it('starts the services in order, then runs the app, then uploads analytics', async () => {

@@ -109,7 +109,6 @@ describe('single-subscription StreamController', () => {
     expect(() => c.add(1)).not.toThrow();
     c.add(2);
     expect(seen).toEqual([1, 2]);
-    jest.restoreAllMocks();
   });
 });
 

@@ -174,8 +174,6 @@ describe('dates in local time', () => {
         });
       }
     };
-    afterEach(() => jest.restoreAllMocks());
-
     it.each([
       [8, Date.UTC(2020, 5, 23, 16, 0, 0), '2020.06.24 00:00:00'],
       [8, Date.UTC(2020, 5, 23, 15, 59, 59), '2020.06.23 23:59:59'],

@@ -64,8 +64,6 @@ beforeAll(async () => {
   oss = await startOssReceiver();
   process.env.FAKE_API_OSS_HOST = oss.url;
   api = await startFakeApiProcess();
-  // The default client is the API server's: point it at the local one.
-  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
 });
 
 afterAll(async () => {
@@ -74,6 +72,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  // The default client is the API server's: point it at the local one.
+  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
   await api.reset();
   jest.mocked(toast).mockClear();
   platform = installFakePlatform();

@@ -20,9 +20,7 @@ const onUnauthorized = jest.fn();
 
 beforeAll(async () => {
   api = await startFakeApiProcess();
-  // The default client is the API server's: point it at the local one.
-  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
-  net = NetUtil.of();
+  net = NetUtil.of(api.apiBaseUrl);
   setUnauthorizedHandler(onUnauthorized);
 });
 
@@ -31,6 +29,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  // The default client is the API server's: point it at the local one.
+  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
   await api.reset();
   onUnauthorized.mockClear();
   platform = installFakePlatform();

@@ -20,12 +20,15 @@ let platform: FakePlatform;
 
 beforeAll(async () => {
   api = await startFakeApiProcess();
-  // The default client is the API server's: point it at the local one.
-  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
 });
 
 afterAll(async () => {
   await api.stop();
+});
+
+// The default client is the API server's: point it at the local one.
+beforeEach(() => {
+  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
 });
 
 afterEach(() => platform.restore());

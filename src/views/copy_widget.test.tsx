@@ -28,7 +28,6 @@ describe('CopyWidget', () => {
   afterEach(() => {
     restore();
     jest.mocked(toast).mockClear();
-    jest.restoreAllMocks();
   });
 
   it('copies its text and says so only after the clipboard has it', async () => {
