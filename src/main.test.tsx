@@ -27,6 +27,9 @@ function record(step: string): void {
 
 beforeEach(() => {
   platform = installFakePlatform();
+  // Distinct keys, so a swapped key cannot pass.
+  jest.replaceProperty(Config, 'amapAndroidKey', 'amap-android-key');
+  jest.replaceProperty(Config, 'amapIosKey', 'amap-ios-key');
   steps = [];
   jest.mocked(registerRootComponent).mockClear();
   jest.mocked(registerRootComponent).mockImplementation(() => {
@@ -61,7 +64,7 @@ describe('main', () => {
       'register root',
       'portrait',
       'login store',
-      `amap ${Config.amapAndroidKey}`,
+      'amap amap-android-key',
       'quick login',
       'analytics',
       'run MyApp',
@@ -89,10 +92,11 @@ describe('main', () => {
     expect(await screen.findByText('用户协议及隐私条款')).toBeOnTheScreen();
   });
 
-  it('uses the iOS map key on every platform but Android', async () => {
-    platform.device.platform = 'other';
+  it.each(['ios', 'other'] as const)('uses the iOS map key on %s', async (os) => {
+    platform.device.platform = os;
     await main();
-    expect(steps).toContain(`amap ${Config.amapIosKey}`);
+    expect(steps).toContain('amap amap-ios-key');
+    expect(steps).not.toContain('amap amap-android-key');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
+import { Config } from '../config';
 import { BaseResult } from '../model/base_result';
 import { UserData } from '../model/user_model';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
@@ -75,7 +76,9 @@ it('useAnalyzePage reports the page start on mount and its end on unmount', () =
   expect(platform.janalytics.callsTo('onPageEnd')).toEqual([['kelvra_home_page']]);
 });
 
-it('initJAnalytics sets the SDK up with the app key', () => {
+it('initJAnalytics sets the SDK up with the Jiguang app key', () => {
+  jest.replaceProperty(Config, 'jiguangAppKey', 'jiguang-key');
+  jest.replaceProperty(Config, 'weiboAppKey', 'weibo-key');
   AnalyzeUtils.initJAnalytics();
-  expect(platform.janalytics.callsTo('setup')).toHaveLength(1);
+  expect(platform.janalytics.callsTo('setup')).toEqual([[{ appKey: 'jiguang-key' }]]);
 });

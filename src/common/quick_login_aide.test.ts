@@ -11,11 +11,13 @@ function started(): FakeJVerify {
   return jverify;
 }
 
-it('sets the SDK up quietly with the app key and the channel', () => {
+it('sets the SDK up quietly with the Jiguang app key and the channel', () => {
+  jest.replaceProperty(Config, 'jiguangAppKey', 'jiguang-key');
+  jest.replaceProperty(Config, 'weiboAppKey', 'weibo-key');
   const jverify = started();
   expect(jverify.calls).toEqual([
     { method: 'setDebugMode', args: [false] },
-    { method: 'setup', args: [{ appKey: Config.jiguangAppKey, channel: 'devloper-default' }] },
+    { method: 'setup', args: [{ appKey: 'jiguang-key', channel: 'devloper-default' }] },
   ]);
 });
 
