@@ -100,8 +100,37 @@ async function requestsTo(path: string, count = 1) {
   throw new Error(`no ${path} request arrived`);
 }
 
-async function settle(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 150));
+/**
+ * Completes a login and waits until every request it sent has been answered and
+ * the answers' handlers have run, so a request that was never sent is known to be
+ * missing rather than late.
+ */
+async function completeLogin(answer: BaseResult): Promise<void> {
+  const sent: Promise<unknown>[] = [];
+  const request = NetUtil.prototype.request;
+  const spy = jest.spyOn(NetUtil.prototype, 'request').mockImplementation(function (
+    this: NetUtil,
+    ...args: Parameters<NetUtil['request']>
+  ) {
+    const reply = request.apply(this, args);
+    sent.push(reply);
+    return reply;
+  });
+  try {
+    await Api.handleLoginSuccess(answer);
+  } finally {
+    spy.mockRestore();
+  }
+  await Promise.allSettled(sent);
+}
+
+/** Waits until the stored report flag is `value`; fails when it never gets there. */
+async function reportFlagBecomes(value: boolean): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (platform.preferences.getBool('isreport') === value) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`the report flag never became ${String(value)}`);
 }
 
 describe('handleLoginSuccess', () => {
@@ -144,7 +173,7 @@ describe('handleLoginSuccess', () => {
 
   it('registers the push id and reports the device once per installation', async () => {
     platform.jpush.registrationId = 'reg-42';
-    await Api.handleLoginSuccess(await loginAnswer());
+    await completeLogin(await loginAnswer());
     const userId = UserInfoKeeper.instance.getUserId();
 
     const [registration] = await requestsTo('jpush/registration');
@@ -156,21 +185,18 @@ describe('handleLoginSuccess', () => {
     const report = JSON.parse(device!.body) as Record<string, unknown>;
     expect(Object.keys(report)).toEqual(['device_id', 'platform', 'user_id', 'details']);
     expect(report).toMatchObject({ platform: 'android', user_id: userId });
-    await settle();
-    expect(platform.preferences.getBool('isreport')).toBe(true);
+    await reportFlagBecomes(true);
 
     UserInfoKeeper.instance.loginOut();
-    await Api.handleLoginSuccess(await loginAnswer());
-    await requestsTo('jpush/registration', 2);
-    await settle();
+    await completeLogin(await loginAnswer());
+    expect(await requestsTo('jpush/registration', 2)).toHaveLength(2);
     expect(await requestsTo('device')).toHaveLength(1);
   });
 
   it('reports again at the next login when the server refused the report', async () => {
     await api.next({ path: 'device', ret: 1, desc: '参数错误' });
-    await Api.handleLoginSuccess(await loginAnswer());
-    await requestsTo('device');
-    await settle();
+    await completeLogin(await loginAnswer());
+    expect(await requestsTo('device')).toHaveLength(1);
     expect(platform.preferences.getBool('isreport')).toBeNull();
 
     UserInfoKeeper.instance.loginOut();

@@ -236,16 +236,35 @@ describe('HTTP 401', () => {
 });
 
 describe('failures without a reply', () => {
-  it('a reply that stalls past the receive time-out fails, without logging out', async () => {
+  it('a reply that stalls for 3 s once its body has begun fails, without logging out', async () => {
     await logIn();
     await api.next({ path: 'profile', stallMs: 5000 });
-    const started = Date.now();
-    const error = await failureOf(net.requestGet('profile'));
-    expect(error.code).toBe(AxiosError.ECONNABORTED);
-    expect(error.response).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(4800);
-    expect(keeper().isLogin()).toBe(true);
-    expect(onUnauthorized).not.toHaveBeenCalled();
+    const realSetTimeout = global.setTimeout;
+    const poll = (): Promise<void> => new Promise((resolve) => realSetTimeout(resolve, 10));
+    // Only the timers are fake: the reply still travels over the real socket.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const armed = jest.spyOn(global, 'setTimeout');
+      let settled = false;
+      const failure = failureOf(net.requestGet('profile')).finally(() => {
+        settled = true;
+      });
+      const receiveClockRuns = () => armed.mock.calls.some(([, ms]) => ms === 3000);
+      // The receive clock starts with the first bytes of the body.
+      for (let i = 0; i < 1000 && !receiveClockRuns(); i++) await poll();
+      expect(receiveClockRuns()).toBe(true);
+      await jest.advanceTimersByTimeAsync(2999);
+      await poll();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await failure;
+      expect(error.code).toBe(AxiosError.ECONNABORTED);
+      expect(error.response).toBeUndefined();
+      expect(keeper().isLogin()).toBe(true);
+      expect(onUnauthorized).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a progress event flushed after the reply leaves no receive timer behind', async () => {
