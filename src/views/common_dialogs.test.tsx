@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pop } from '../common/navigator';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
+import { finishFades } from '../components/overlay/overlay_testing';
 import { CloseableDialog, CommonTextDialog, CustomDialog, PromptDialog } from './common_dialogs';
 import { DialogUtil } from './dialog_util';
 
@@ -28,6 +29,7 @@ beforeEach(() => jest.useFakeTimers());
 
 afterEach(() => {
   act(() => OverlayStack.closeAll());
+  finishFades();
   jest.useRealTimers();
 });
 
@@ -66,6 +68,7 @@ describe('DialogUtil.showDialog', () => {
     expect(screen.getByText('确认要删除？')).toBeOnTheScreen();
     dismiss();
     await expect(result).resolves.toBeNull();
+    finishFades();
     expect(screen.queryByText('确认要删除？')).toBeNull();
   });
 });

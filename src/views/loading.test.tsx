@@ -3,12 +3,18 @@ import { StyleSheet, Text } from 'react-native';
 
 import { pop } from '../common/navigator';
 import { OverlayStack } from '../components/overlay/overlay_stack';
-import { openOverlay, renderOverlayHostPerTest } from '../components/overlay/overlay_testing';
+import {
+  finishFades,
+  openOverlay,
+  renderOverlayHostPerTest,
+} from '../components/overlay/overlay_testing';
 import { HIDE_RESULT, Loading } from './loading';
 
 const fakePlatform = renderOverlayHostPerTest();
 
+/** The spinners on screen once the closed ones have faded out. */
 function spinners(): number {
+  finishFades();
   return screen.queryAllByTestId('loading-overlay').length;
 }
 

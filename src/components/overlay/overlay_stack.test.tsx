@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { OverlayStack } from './overlay_stack';
-import { openOverlay, renderOverlayHostPerTest } from './overlay_testing';
+import { finishFades, openOverlay, renderOverlayHostPerTest } from './overlay_testing';
 
 const fakePlatform = renderOverlayHostPerTest();
 
@@ -20,6 +20,7 @@ describe('OverlayStack', () => {
     await expect(handle.result).resolves.toBe('好的');
     expect(handle.isOpen).toBe(false);
     expect(OverlayStack.size).toBe(0);
+    finishFades();
     expect(screen.queryByText('确定')).toBeNull();
   });
 
@@ -66,6 +67,35 @@ describe('OverlayStack', () => {
     // The press is still taken, so the page below does not go either.
     expect(consumed).toBe(true);
     expect(handle.isOpen).toBe(true);
+  });
+
+  it('fades out for its duration, delivering the result at once and taking no taps', async () => {
+    const tapped = jest.fn();
+    const handle = openOverlay(() =>
+      OverlayStack.push<string>((close) => (
+        <Pressable
+          onPress={() => {
+            tapped();
+            close('再点');
+          }}
+        >
+          <Text>按钮</Text>
+        </Pressable>
+      )),
+    );
+    act(() => handle.close('关'));
+    await expect(handle.result).resolves.toBe('关');
+    expect(OverlayStack.top()).toBeNull();
+    expect(screen.getByTestId('overlay-layer')).toHaveProp('pointerEvents', 'none');
+    fireEvent.press(screen.getByText('按钮'));
+    expect(tapped).not.toHaveBeenCalled();
+    // The back press belongs to the pages again.
+    expect(fakePlatform().backButton.press()).toBe(false);
+
+    act(() => jest.advanceTimersByTime(149));
+    expect(screen.getByText('按钮')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('按钮')).toBeNull();
   });
 
   it('closing twice delivers the first result only', async () => {

@@ -1,12 +1,22 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, FadeIn, SlideInDown, ZoomIn } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  FadeIn,
+  SlideInDown,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  ZoomIn,
+} from 'react-native-reanimated';
 
 import { services } from '../../platform/services';
 
 // Dialogs, bottom sheets and the loading overlay live on this one stack above
 // the navigator, so page routes never include them and the route observer
-// only ever sees real pages.
+// only ever sees real pages. A closed overlay leaves the stack at once (its
+// result goes out, the back button and the next close skip it) and then fades
+// out for its duration, letting taps through to what lies below.
 
 export type OverlayTransition = 'fade' | 'slide-up' | 'scale' | 'none';
 export type OverlayCurve = 'linear' | 'ease-out';
@@ -36,6 +46,8 @@ interface Entry {
   readonly handle: OverlayHandle<unknown>;
   readonly render: Render<unknown>;
   readonly options: Required<OverlayOptions>;
+  /** Closed and fading out: drawn, but no longer part of the stack and deaf to taps. */
+  readonly closing: boolean;
 }
 
 const DEFAULT_OPTIONS: Required<OverlayOptions> = {
@@ -69,11 +81,13 @@ function getEntries(): readonly Entry[] {
 
 function push<R>(render: Render<R>, options?: OverlayOptions): OverlayHandle<R> {
   const id = nextId++;
+  const merged: Required<OverlayOptions> = { ...DEFAULT_OPTIONS, ...stripUndefined(options) };
   let open = true;
   let resolve: (value: R | null) => void = () => undefined;
   const result = new Promise<R | null>((res) => {
     resolve = res;
   });
+  const remove = (): void => setEntries(entries.filter((entry) => entry.handle.id !== id));
   const handle: OverlayHandle<R> = {
     id,
     result,
@@ -83,17 +97,29 @@ function push<R>(render: Render<R>, options?: OverlayOptions): OverlayHandle<R> 
     close(value?: R | null) {
       if (!open) return;
       open = false;
-      setEntries(entries.filter((entry) => entry.handle.id !== id));
+      if (merged.transition === 'none' || merged.durationMs <= 0) {
+        remove();
+      } else {
+        setEntries(
+          entries.map((entry) => (entry.handle.id === id ? { ...entry, closing: true } : entry)),
+        );
+        setTimeout(remove, merged.durationMs);
+      }
       resolve(value === undefined ? null : value);
     },
   };
   const entry: Entry = {
     handle: handle as OverlayHandle<unknown>,
     render: render as Render<unknown>,
-    options: { ...DEFAULT_OPTIONS, ...stripUndefined(options) },
+    options: merged,
+    closing: false,
   };
   setEntries([...entries, entry]);
   return handle;
+}
+
+function openEntries(): readonly Entry[] {
+  return entries.filter((entry) => !entry.closing);
 }
 
 function stripUndefined(options: OverlayOptions | undefined): OverlayOptions {
@@ -109,7 +135,7 @@ export const OverlayStack = {
   push,
   /** The overlay on top, or null when none is open. */
   top(): OverlayHandle<unknown> | null {
-    return entries[entries.length - 1]?.handle ?? null;
+    return openEntries().at(-1)?.handle ?? null;
   },
   /** Closes the top overlay with the given result; false when none was open. */
   closeTop(result?: unknown): boolean {
@@ -123,7 +149,7 @@ export const OverlayStack = {
     while (OverlayStack.closeTop(null));
   },
   get size(): number {
-    return entries.length;
+    return openEntries().length;
   },
 };
 
@@ -134,9 +160,10 @@ export function OverlayHost(): React.JSX.Element | null {
   // The newest back listener runs first, so register again whenever the stack
   // changes: an open overlay always takes the back press before any page.
   useEffect(() => {
-    if (current.length === 0) return undefined;
+    const open = current.filter((entry) => !entry.closing);
+    if (open.length === 0) return undefined;
     return services.backButton.addListener(() => {
-      const top = current[current.length - 1];
+      const top = open[open.length - 1];
       if (top?.options.barrierDismissible) top.handle.close(null);
       return true;
     });
@@ -153,12 +180,22 @@ export function OverlayHost(): React.JSX.Element | null {
 }
 
 function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
-  const { options, handle } = entry;
+  const { options, handle, closing } = entry;
   const close = (result?: unknown): void => handle.close(result);
   const animate = options.transition !== 'none';
 
+  const opacity = useSharedValue(1);
+  useEffect(() => {
+    if (closing) opacity.value = withTiming(0, timing(options.curve, options.durationMs));
+  }, [closing, opacity, options.curve, options.durationMs]);
+  const fadeOut = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <Animated.View
+      testID="overlay-layer"
+      style={[StyleSheet.absoluteFill, fadeOut]}
+      pointerEvents={closing ? 'none' : 'box-none'}
+    >
       <Animated.View
         style={StyleSheet.absoluteFill}
         entering={animate ? FadeIn.duration(options.durationMs) : undefined}
@@ -182,12 +219,20 @@ function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
       >
         {entry.render(close)}
       </Animated.View>
-    </View>
+    </Animated.View>
   );
 }
 
+function easingOf(curve: OverlayCurve) {
+  return curve === 'linear' ? Easing.linear : Easing.out(Easing.ease);
+}
+
+function timing(curve: OverlayCurve, durationMs: number) {
+  return { duration: durationMs, easing: easingOf(curve) };
+}
+
 function entering(transition: OverlayTransition, curve: OverlayCurve, durationMs: number) {
-  const easing = curve === 'linear' ? Easing.linear : Easing.out(Easing.ease);
+  const easing = easingOf(curve);
   switch (transition) {
     case 'fade':
       return FadeIn.duration(durationMs).easing(easing);

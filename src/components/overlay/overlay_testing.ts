@@ -4,6 +4,9 @@ import { createElement } from 'react';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
 import { OverlayHost, OverlayStack, type OverlayHandle } from './overlay_stack';
 
+// The longest fade of the app's overlays.
+const OVERLAY_FADE_MS = 150;
+
 /** Tests only: opens an overlay inside act and gives back its handle. */
 export function openOverlay<R>(open: () => OverlayHandle<R>): OverlayHandle<R> {
   let handle: OverlayHandle<R> | undefined;
@@ -14,18 +17,29 @@ export function openOverlay<R>(open: () => OverlayHandle<R>): OverlayHandle<R> {
   return handle;
 }
 
+/** Tests only, on fake timers: lets the closed overlays finish fading out. */
+export function finishFades(): void {
+  act(() => {
+    jest.advanceTimersByTime(OVERLAY_FADE_MS);
+  });
+}
+
 /**
- * Tests only: each test of the calling file renders an overlay host over the fake
- * platform and closes every overlay afterwards. Gives the current fakes.
+ * Tests only: each test of the calling file runs on fake timers and renders an
+ * overlay host over the fake platform; every overlay is closed and gone
+ * afterwards. Gives the current fakes.
  */
 export function renderOverlayHostPerTest(): () => FakePlatform {
   let platform: FakePlatform | undefined;
   beforeEach(() => {
+    jest.useFakeTimers();
     platform = installFakePlatform();
     render(createElement(OverlayHost));
   });
   afterEach(() => {
     act(() => OverlayStack.closeAll());
+    finishFades();
+    jest.useRealTimers();
     platform?.restore();
   });
   return () => {
