@@ -9,6 +9,7 @@ import { LuckyTrialBloc } from '../bloc/lucky_trial_bloc';
 import { TrialDetailBloc } from '../bloc/trial_detail_bloc';
 import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
 import { OverlayStack } from '../components/overlay/overlay_stack';
+import { finishFades } from '../components/overlay/overlay_testing';
 import { MyApp } from '../main';
 import { AddressInfo } from '../model/address_model';
 import { CarItemModel } from '../model/car_item_model';
@@ -86,6 +87,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => OverlayStack.closeAll());
+  finishFades();
   platform.restore();
   jest.useRealTimers();
 });
@@ -271,6 +273,16 @@ describe('onboarding and login', () => {
       Router.toNormalLoginPage(navigatorKey);
     });
     expect(routeNames()).toEqual(['/homepage', '/login']);
+  });
+
+  it('opens no second login page while the login page has opened a page of its own', async () => {
+    await startApp();
+    await act(async () => Router.toLoginPage(navigatorKey));
+    await act(async () => {
+      void Router.pushByWidget(<Text>绑定手机</Text>);
+    });
+    await act(async () => Router.toLoginPage(navigatorKey));
+    expect(routeNames()).toEqual(['/homepage', '/login', 'page']);
   });
 });
 

@@ -59,11 +59,6 @@ function navigatorOr(navigatorState: NavigatorState | null | undefined): Navigat
   return nav;
 }
 
-function topRouteName(nav: NavigatorState): string | undefined {
-  const routes = pageRoutes(nav);
-  return routes[routes.length - 1]?.name;
-}
-
 function pushDetail(
   name: '/trialDetails' | '/luckyTrial',
   infoModel: TrialInfoModel | null,
@@ -143,10 +138,13 @@ export class Router {
     Router.toNormalLoginPage(navigatorState);
   }
 
-  /** Opens the login page, unless it is already the top page (several 401s at once). */
+  /**
+   * Opens the login page, unless one is on the stack already: several 401s at
+   * once, or a late one while the login page has a page of its own open.
+   */
   static toNormalLoginPage(navigatorState?: NavigatorState | null): void {
     const nav = navigatorOr(navigatorState);
-    if (!nav || topRouteName(nav) === Router.loginRoute) return;
+    if (!nav || pageRoutes(nav).some((route) => route.name === Router.loginRoute)) return;
     nav.dispatch(StackActions.push(Router.loginRoute));
   }
 
