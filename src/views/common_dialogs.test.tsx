@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pop } from '../common/navigator';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
@@ -132,7 +133,45 @@ describe('CommonTextDialog and CustomDialog', () => {
   });
 });
 
+/**
+ * Who takes a tap on `view`'s own area (off its children), by React Native's
+ * hit-test rules: the view, or whatever lies behind it (here the barrier).
+ */
+function tapOnOwnArea(view: ReactTestInstance): 'view' | 'behind' {
+  for (let node: ReactTestInstance | null = view; node; node = node.parent) {
+    const pointerEvents: unknown = node.props.pointerEvents;
+    if (pointerEvents === 'none' || (node === view && pointerEvents === 'box-none')) {
+      return 'behind';
+    }
+  }
+  return 'view';
+}
+
 describe('CloseableDialog', () => {
+  const unlockDialog = (
+    <CloseableDialog
+      child={
+        <CommonTextDialog title="分享解锁" content="" buttonText="立即解锁" onTap={() => {}} />
+      }
+    />
+  );
+
+  it.each(['closeable-dialog', 'closeable-dialog-gap'])(
+    'leaves a tap on %s beside the card to the barrier, which closes with null',
+    async (testID) => {
+      const result = show(unlockDialog);
+      expect(tapOnOwnArea(screen.getByTestId(testID))).toBe('behind');
+      fireEvent.press(screen.getByTestId('overlay-barrier'));
+      await expect(result).resolves.toBeNull();
+    },
+  );
+
+  it('takes taps on the card and the close icon', () => {
+    void show(unlockDialog);
+    expect(tapOnOwnArea(screen.getByText('分享解锁'))).toBe('view');
+    expect(tapOnOwnArea(screen.getByTestId('dialog-close'))).toBe('view');
+  });
+
   it('closes with null from its close button', async () => {
     const result = show(
       <CloseableDialog

@@ -144,13 +144,16 @@ export function CustomDialog({ title, content, buttonText, onTap }: CustomDialog
   return <ButtonCard title={title} body={body} buttonText={buttonText} onTap={onTap} />;
 }
 
-/** Puts a close button under another dialog; closing it gives null. */
+/**
+ * Puts a close button under another dialog; closing it gives null. Only the
+ * dialog and the button take taps: beside them and in the gap the barrier does.
+ */
 export function CloseableDialog({ child }: { child: ReactNode }) {
   const close = useDialogClose();
   return (
-    <View style={styles.closeable}>
+    <View style={styles.closeable} pointerEvents="box-none" testID="closeable-dialog">
       {child}
-      {columnGap(50)}
+      <View style={styles.closeGap} pointerEvents="none" testID="closeable-dialog-gap" />
       <SimpleClick onTap={() => close()}>
         <View accessibilityRole="button" accessibilityLabel="关闭" testID="dialog-close">
           {createAssetImage('close_dialog.png')}
@@ -171,4 +174,5 @@ const styles = StyleSheet.create({
   buttonRow: { height: 47, flexDirection: 'row', alignSelf: 'stretch' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   closeable: { alignSelf: 'stretch', alignItems: 'center' },
+  closeGap: { height: 50 },
 });
