@@ -35,6 +35,11 @@ describe('TitleBar', () => {
     expect(title).toHaveStyle({ fontSize: 16, fontWeight: 700, color: '#333333' });
   });
 
+  it('draws the title in the colour the page gives', () => {
+    render(<TitleBar title="登录" titleColor="#FFFFFF" backgroundColor="transparent" />);
+    expect(screen.getByText('登录')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
   it('pops the top route when the page gives no back action', () => {
     render(<TitleBar title="消息" backgroundColor="#FFFFFF" />);
     fireEvent.press(screen.getByTestId('title-bar-back'));

@@ -1,21 +1,19 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorRes } from '../common/app_resrouce';
 import { createStyleText, defaultTextColor, type FontWeight } from '../common/global_util';
 import { imageAssets } from '../common/image_assets';
 import { pop } from '../common/navigator';
+import { usePageStatusBarStyle, type StatusBarContent } from '../components/app_status_bar';
 
 /** Height of the bar itself, below the status bar. */
 export const titleBarHeight = 44;
 
-export type StatusBarContent = 'dark' | 'light';
-
 export interface TitleBarProps {
   title: string;
-  /** Every page passes 0xFF333333; the title is always drawn in it. */
+  /** The title's colour; the app's text colour by default. */
   titleColor?: string;
   backgroundColor: string;
   /** A hair line under the bar (list pages). */
@@ -48,6 +46,7 @@ export function statusBarContentFor(
 /** The app's title bar, painted up under the status bar. */
 export function TitleBar({
   title,
+  titleColor = defaultTextColor,
   backgroundColor,
   bottomLine = false,
   right,
@@ -55,13 +54,13 @@ export function TitleBar({
   statusBarStyle,
   titleFontWeight = 700,
 }: TitleBarProps) {
+  usePageStatusBarStyle(statusBarContentFor(backgroundColor, statusBarStyle));
   return (
     <View style={{ backgroundColor }}>
-      <StatusBar style={statusBarContentFor(backgroundColor, statusBarStyle)} />
       <SafeAreaView edges={['top']}>
         <View style={[styles.bar, bottomLine && styles.bottomLine]}>
           <View style={styles.titleLayer} pointerEvents="none">
-            {createStyleText(title, 16, titleFontWeight, defaultTextColor)}
+            {createStyleText(title, 16, titleFontWeight, titleColor)}
           </View>
           <Pressable
             accessibilityRole="button"
