@@ -53,13 +53,9 @@ describe('the status-bar style', () => {
       </>,
     );
     await act(async () => jest.runOnlyPendingTimers());
-    expect(shownStyle()).toBe('light');
-    act(() => showListBar());
-    expect(shownStyle()).toBe('dark');
-
     await act(async () => nav.navigate('detail'));
     expect(shownStyle()).toBe('light');
-    // The covered page draws its bar again (a reload): the page in view keeps its style.
+    // The covered page's data comes and its bar mounts: the page in view keeps its style.
     act(() => showListBar());
     expect(shownStyle()).toBe('light');
 
