@@ -64,6 +64,21 @@ describe('NetImg', () => {
     expect(screen.getByTestId('img')).toHaveStyle({ width: 200, aspectRatio: 4 });
   });
 
+  it('starts over when the address changes, so a failing new picture keeps its frame', () => {
+    const { rerender } = render(
+      <NetImg width={200} url="https://img.example/wide.png" testID="img" />,
+    );
+    fireEvent(screen.UNSAFE_getByType(ExpoImage), 'load', { source: { width: 400, height: 100 } });
+    rerender(<NetImg width={200} url="https://img.example/gone.png" testID="img" />);
+    expect(assetSources()).toContain(loadingLogo);
+    expect(screen.getByTestId('img')).not.toHaveStyle({ aspectRatio: 4 });
+
+    fireEvent(screen.UNSAFE_getByType(ExpoImage), 'error', { error: 'HTTP 404' });
+    expect(screen.UNSAFE_queryAllByType(ExpoImage)).toHaveLength(0);
+    expect(assetSources()).toContain(loadingLogo);
+    expect(screen.getByTestId('img')).not.toHaveStyle({ aspectRatio: 4 });
+  });
+
   it('clips an oval shape and leaves a rectangle unclipped', () => {
     const { rerender } = render(
       <NetImg width={40} height={40} shape={ImgShape.Oval} url="https://a/b.png" testID="img" />,
