@@ -420,7 +420,8 @@ export function createCommonSpaceButton(
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   empty: { width: 0, height: 0 },
-  dividerBox: { height: 1, justifyContent: 'center' },
+  // Spans its parent even under a centring one.
+  dividerBox: { height: 1, alignSelf: 'stretch', justifyContent: 'center' },
   dividerLine: { height: 0.5, backgroundColor: ColorRes.dividerColor },
   verticalDividerBox: { width: 1, alignSelf: 'stretch', alignItems: 'center' },
   verticalDividerLine: { width: 0.5, flex: 1, backgroundColor: ColorRes.dividerColor },
