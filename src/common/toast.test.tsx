@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { TOAST_DURATION_MS, toast, toastCommonError, ToastHost } from './toast';
 
@@ -22,9 +22,21 @@ describe('toast', () => {
     act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 100));
     act(() => toastCommonError());
     expect(screen.queryByText('第一条')).toBeNull();
-    act(() => jest.advanceTimersByTime(500));
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2));
     expect(screen.getByText('操作失败')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(500));
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2));
     expect(screen.queryByText('操作失败')).toBeNull();
+  });
+});
+
+it.each([
+  ['android', 2000],
+  ['ios', 1000],
+  ['web', 1000],
+] as const)('the short duration on %s is %p ms', (os, ms) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    expect(require('./toast').TOAST_DURATION_MS).toBe(ms);
   });
 });

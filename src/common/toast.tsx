@@ -1,10 +1,11 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 // One toast at a time, centred over everything; a new toast replaces the
 // one showing and restarts the short duration.
 
-export const TOAST_DURATION_MS = 1000;
+/** The platform's short toast: Android's own is about 2 s; elsewhere 1 s. */
+export const TOAST_DURATION_MS = Platform.OS === 'android' ? 2000 : 1000;
 
 interface ToastState {
   readonly id: number;
