@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { TOAST_DURATION_MS, toast, toastCommonError, ToastHost } from './toast';
+import { toast, toastCommonError, toastDurationMs, ToastHost } from './toast';
+
+const TOAST_DURATION_MS = toastDurationMs();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -33,10 +35,12 @@ it.each([
   ['android', 2000],
   ['ios', 1000],
   ['web', 1000],
-] as const)('the short duration on %s is %p ms', (os, ms) => {
+] as const)('shows a toast on %s for %p ms', (os, ms) => {
   jest.replaceProperty(Platform, 'OS', os);
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    expect(require('./toast').TOAST_DURATION_MS).toBe(ms);
-  });
+  render(<ToastHost />);
+  act(() => toast('已复制'));
+  act(() => jest.advanceTimersByTime(ms - 1));
+  expect(screen.getByText('已复制')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByText('已复制')).toBeNull();
 });

@@ -5,7 +5,9 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 // one showing and restarts the short duration.
 
 /** The platform's short toast: Android's own is about 2 s; elsewhere 1 s. */
-export const TOAST_DURATION_MS = Platform.OS === 'android' ? 2000 : 1000;
+export function toastDurationMs(): number {
+  return Platform.OS === 'android' ? 2000 : 1000;
+}
 
 interface ToastState {
   readonly id: number;
@@ -40,7 +42,7 @@ export function toast(text: string): void {
   timer = setTimeout(() => {
     timer = null;
     if (current?.id === shown.id) set(null);
-  }, TOAST_DURATION_MS);
+  }, toastDurationMs());
 }
 
 /** The message after a failed request. */
