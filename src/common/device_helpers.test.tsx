@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { files as webFiles } from '../platform/files.web';
+import { overrideServices } from '../platform/services';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import {
   cacheFileName,
@@ -103,6 +105,31 @@ describe('getCacheFile', () => {
   it('fails when the download fails', async () => {
     platform.files.downloadError = new Error('offline');
     await expect(getCacheFile(png)).rejects.toThrow('offline');
+  });
+});
+
+describe('getCacheFile in the browser', () => {
+  const png = 'https://static.kelvra.app/img/p.png';
+  let restoreFiles: () => void = () => undefined;
+  beforeEach(() => {
+    restoreFiles = overrideServices({ files: webFiles });
+  });
+  afterEach(() => restoreFiles());
+
+  it('downloads to an object URL that the share can read like a file', async () => {
+    const blob = new Blob(['png bytes']);
+    const fetched = jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValue({ ok: true, status: 200, blob: async () => blob } as Response);
+    const made = jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/p1');
+    await expect(getCacheFile(png)).resolves.toBe('blob:http://localhost/p1');
+    expect(fetched).toHaveBeenCalledWith(png);
+    expect(made).toHaveBeenCalledWith(blob);
+  });
+
+  it('fails when the server refuses the picture', async () => {
+    jest.spyOn(global, 'fetch').mockResolvedValue({ ok: false, status: 404 } as Response);
+    await expect(getCacheFile(png)).rejects.toThrow('HTTP 404');
   });
 });
 

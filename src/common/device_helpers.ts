@@ -73,12 +73,13 @@ export function cacheFileName(url: string): string {
 
 /**
  * Downloads `url` (again, every time) into the app's private cache directory and
- * completes with the local file's URI.
+ * completes with the local file's URI. Where there is no directory (the browser)
+ * the files module keeps the download itself and gives its address.
  */
 export async function getCacheFile(url: string): Promise<string> {
   const dir = services.files.cacheDirectory;
-  if (!dir) throw new Error('no cache directory');
-  const fileUri = `${dir.replace(/\/+$/, '')}/${cacheFileName(url)}`;
+  const name = cacheFileName(url);
+  const fileUri = dir ? `${dir.replace(/\/+$/, '')}/${name}` : name;
   return services.files.download(url, fileUri);
 }
 
