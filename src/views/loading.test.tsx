@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { Circle } from 'react-native-svg';
 
 import { pop } from '../common/navigator';
 import { OverlayStack } from '../components/overlay/overlay_stack';
@@ -27,6 +28,14 @@ describe('Loading', () => {
     act(() => Loading().show());
     const barrier = StyleSheet.flatten(screen.getByTestId('overlay-barrier').props.style);
     expect(barrier.backgroundColor).toBe('transparent');
+    act(() => Loading().hide());
+  });
+
+  it('draws its 30 x 30 ring with a stroke of 3 itself, so every platform shows that size', () => {
+    act(() => Loading().show());
+    expect(screen.getByTestId('circular-progress')).toHaveStyle({ width: 30, height: 30 });
+    const ring = screen.UNSAFE_getByType(Circle);
+    expect(ring.props).toMatchObject({ r: 13.5, strokeWidth: 3 });
     act(() => Loading().hide());
   });
 

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../common/logger';
 import { OverlayStack, type OverlayHandle } from '../components/overlay/overlay_stack';
+import { CircularProgress } from './circular_progress';
 
 /** The result an overlay closed by `hide` carries; a user's close gives null. */
 export const HIDE_RESULT = 'this is from hide';
@@ -86,9 +87,7 @@ function Spinner(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.safe} pointerEvents="box-none">
       <View style={styles.box} testID="loading-overlay">
-        <View style={styles.indicator}>
-          <ActivityIndicator size={30} color="#2196F3" accessibilityLabel="加载中" />
-        </View>
+        <CircularProgress size={30} strokeWidth={3} />
       </View>
     </SafeAreaView>
   );
@@ -104,5 +103,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indicator: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });
