@@ -1,5 +1,5 @@
-import { StrictMode } from 'react';
-import { Text } from 'react-native';
+import { StrictMode, useState, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { toast } from '../../common/toast';
@@ -21,7 +21,10 @@ function ok(page: number, pages: number, list: JsonValue[]): PageReply {
   return { ret: 0, desc: null, data: { page, size: 10, total: 0, pages, list } };
 }
 
-function setup(controller?: RefreshController) {
+function setup(
+  controller?: RefreshController,
+  itemBuilder: (item: string) => ReactNode = (item) => <Text>{item}</Text>,
+) {
   const calls: Call[] = [];
   // Strict mode mounts twice, as development builds do.
   render(
@@ -30,7 +33,8 @@ function setup(controller?: RefreshController) {
         pageSize={10}
         request={(page) => new Promise((resolve, reject) => calls.push({ page, resolve, reject }))}
         converter={(result) => (result.list ?? []).map(String)}
-        itemBuilder={(item) => <Text>{item}</Text>}
+        itemBuilder={itemBuilder}
+        itemKey={(item) => item}
         emptyView={<Text>暂无相关数据</Text>}
         controller={controller}
       />
@@ -44,9 +48,15 @@ function setup(controller?: RefreshController) {
     });
   };
   const list = () => screen.getByTestId('refresh-list');
-  const pullUp = () => act(() => void fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 }));
+  // The list reports its end on its own whenever the content is short.
+  const endReported = () =>
+    act(() => void fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 }));
+  const pullUp = () => {
+    act(() => void fireEvent(list(), 'scrollBeginDrag'));
+    endReported();
+  };
   const pullDown = () => act(() => list().props.refreshControl.props.onRefresh());
-  return { calls, answer, pullUp, pullDown };
+  return { calls, answer, list, endReported, pullUp, pullDown };
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -129,5 +139,44 @@ describe('RefreshAbleList', () => {
     expect(screen.queryByText('late')).toBeNull();
     expect(screen.queryByText('old')).toBeNull();
     expect(controller.current.refreshing).toBe(false);
+  });
+
+  it('asks for page 2 of a short first page only after a pull-up, and page 3 only after another', async () => {
+    const { calls, answer, list, endReported } = setup();
+    await answer(0, ok(1, 3, ['a']));
+    endReported();
+    expect(calls).toHaveLength(1);
+    // Too short to scroll: the pull-up is a drag that ends at the end.
+    const short = {
+      contentOffset: { y: 0 },
+      contentSize: { height: 120 },
+      layoutMeasurement: { height: 800 },
+    };
+    act(() => void fireEvent(list(), 'scrollEndDrag', { nativeEvent: short }));
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    await answer(1, ok(2, 3, ['b']));
+    endReported();
+    expect(calls).toHaveLength(2);
+    act(() => void fireEvent(list(), 'scrollEndDrag', { nativeEvent: short }));
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps each row state with its item when a refresh drops another item', async () => {
+    function MarkableRow({ name }: { name: string }) {
+      const [marked, setMarked] = useState(false);
+      return (
+        <Pressable accessibilityRole="button" onPress={() => setMarked(true)}>
+          <Text>{marked ? `${name} 已标记` : name}</Text>
+        </Pressable>
+      );
+    }
+    const { answer, pullDown } = setup(undefined, (item) => <MarkableRow name={item} />);
+    await answer(0, ok(1, 1, ['a', 'b', 'c']));
+    fireEvent.press(screen.getByText('c'));
+    pullDown();
+    await answer(1, ok(1, 1, ['a', 'c']));
+    expect(screen.getByText('c 已标记')).toBeOnTheScreen();
+    expect(screen.getByText('a')).toBeOnTheScreen();
+    expect(screen.queryByText('b')).toBeNull();
   });
 });

@@ -13,6 +13,8 @@ export interface RefreshAbleListProps<T> {
   /** Sends the GET of one page; pages count from 1. */
   request: PageRequest;
   itemBuilder: (item: T, index: number) => ReactNode;
+  /** The item's own id: its row keeps its state through refreshes and removals. */
+  itemKey: (item: T) => string;
   converter: (page: ResultList) => T[];
   /** Shown while the list has no items. */
   emptyView: ReactNode;
@@ -24,13 +26,14 @@ export interface RefreshAbleListProps<T> {
 
 /**
  * A paged server list: page 1 on start and on pull-down (replacing the items),
- * the next page on reaching the end until the server's last page has come.
+ * the next page on the user's pull-up until the server's last page has come.
  * A refusal shows the server's message, any other failure "操作失败"; the items shown stay.
  */
 export function RefreshAbleList<T>({
   pageSize,
   request,
   itemBuilder,
+  itemKey,
   converter,
   emptyView,
   topPadding = null,
@@ -71,9 +74,13 @@ export function RefreshAbleList<T>({
         const item = items[index];
         return item === undefined ? null : itemBuilder(item, index);
       },
+      itemKey: (index) => {
+        const item = items[index];
+        return item === undefined ? String(index) : itemKey(item);
+      },
     });
     return list;
-  }, [items, itemBuilder, topPadding]);
+  }, [items, itemBuilder, itemKey, topPadding]);
 
   const loadMore = () => {
     if (!state.canLoadMore) {

@@ -60,8 +60,10 @@ describe('RefreshContainerWrapper', () => {
         firstLoad={false}
       />,
     );
-    const reachEnd = () =>
+    const reachEnd = () => {
+      act(() => void fireEvent(screen.getByTestId('refresh-list'), 'scrollBeginDrag'));
       act(() => void fireEvent(screen.getByTestId('refresh-list'), 'onEndReached', {}));
+    };
     reachEnd();
     expect(controller.current.loading).toBe(false);
     rerender(
@@ -79,5 +81,24 @@ describe('RefreshContainerWrapper', () => {
     expect(screen.getByText('正在加载...')).toBeOnTheScreen();
     act(() => controller.finishLoad());
     expect(screen.queryByText('正在加载...')).toBeNull();
+  });
+
+  it('subscribes to its controller once, however often it renders', () => {
+    const controller = new RefreshController();
+    const subscribe = jest.spyOn(controller, 'subscribe');
+    const view = (n: number) => (
+      <RefreshContainerWrapper
+        controller={controller}
+        onRefresh={() => new Promise<void>(() => {})}
+        onLoad={null}
+        sections={[{ key: 'head', element: <Text>{`第${n}次`}</Text> }]}
+        firstLoad={false}
+      />
+    );
+    const { rerender } = render(view(1));
+    rerender(view(2));
+    rerender(view(3));
+    act(() => controller.startRefresh());
+    expect(subscribe).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,9 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,13 +14,22 @@ import {
 
 import { ColorRes } from '../../common/app_resrouce';
 import { useRefreshStatus, type RefreshController } from './refresh_controller';
+import { RefreshFooter } from './refresh_footer';
 import { RefreshHeader } from './refresh_header';
-import { loadingText, RefreshIndicator } from './refresh_indicators';
 
-/** One part of the scrolling area: a single view, or a list built lazily item by item. */
+/**
+ * One part of the scrolling area: a single view, or a list built lazily item by
+ * item. A list's rows are keyed by `itemKey` (the item's own id), so a refresh or
+ * a removal never hands one item's row state to another; by index without one.
+ */
 export type RefreshSection =
   | { key: string; element: ReactNode }
-  | { key: string; itemCount: number; renderItem: (index: number) => ReactNode };
+  | {
+      key: string;
+      itemCount: number;
+      renderItem: (index: number) => ReactNode;
+      itemKey?: (index: number) => string;
+    };
 
 /** One row of the flattened sections. */
 export interface RefreshRow {
@@ -47,10 +58,16 @@ export interface RefreshContainerWrapperProps {
 
 function flatten(sections: readonly RefreshSection[]): RefreshRow[] {
   const rows: RefreshRow[] = [];
+  const seen = new Set<string>();
   sections.forEach((section, s) => {
     if ('itemCount' in section) {
       for (let i = 0; i < section.itemCount; i++) {
-        rows.push({ key: `${section.key}:${i}`, section: s, index: i });
+        const base = `${section.key}:${section.itemKey ? section.itemKey(i) : i}`;
+        // An item the server sends twice (pages shifting under a pull-up) still needs its own key.
+        let key = base;
+        for (let n = 2; seen.has(key); n++) key = `${base}#${n}`;
+        seen.add(key);
+        rows.push({ key, section: s, index: i });
       }
     } else {
       rows.push({ key: section.key, section: s, index: null });
@@ -59,10 +76,20 @@ function flatten(sections: readonly RefreshSection[]): RefreshRow[] {
   return rows;
 }
 
+/** Whether the visible part of the list reaches the end of its content. */
+function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const slack = layoutMeasurement.height * END_THRESHOLD;
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - slack;
+}
+
+// How close to the end (in screen heights) counts as reaching it.
+const END_THRESHOLD = 0.2;
+
 /**
  * A pull-to-refresh list frame. It starts the owner's first load at once and
  * shows a spinner until that load has ended (however it ended); afterwards a
- * pull-down refreshes and reaching the end loads more while onLoad is given.
+ * pull-down refreshes and, while onLoad is given, the user's pull-up at the end
+ * loads more. A list that merely fits on the screen never loads more by itself.
  */
 export function RefreshContainerWrapper({
   controller,
@@ -105,12 +132,44 @@ export function RefreshContainerWrapper({
     runRefresh();
   }, [controller, runRefresh]);
 
-  const reachEnd = useCallback(() => {
+  // The list reports its end as soon as short content is laid out; only the
+  // user's own scrolling or dragging since the last load may ask for more.
+  const userMoved = useRef(false);
+  const loadMore = useCallback(() => {
     const { refreshing, loading } = controller.current;
     if (onLoad === null || refreshing || loading) return;
+    userMoved.current = false;
     controller.startLoad();
     onLoad().catch(() => {});
   }, [controller, onLoad]);
+  const reachEnd = useCallback(() => {
+    if (userMoved.current) loadMore();
+  }, [loadMore]);
+  const userScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      userMoved.current = true;
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
+  const dragStart = useCallback(() => {
+    userMoved.current = true;
+  }, []);
+  // A pull-up on a list too short to scroll ends its drag at the end.
+  const dragEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (atEnd(event.nativeEvent)) loadMore();
+    },
+    [loadMore],
+  );
+
+  // Android lets a drag begin only when the content can scroll: one spare point
+  // keeps a short list draggable, so it can be pulled up.
+  const [viewHeight, setViewHeight] = useState(0);
+  const measure = useCallback((event: LayoutChangeEvent) => {
+    setViewHeight(event.nativeEvent.layout.height);
+  }, []);
+  const pullable = Platform.OS === 'android' && onLoad !== null && viewHeight > 0;
 
   const rows = useMemo(() => (emptyView ? [] : flatten(sections)), [emptyView, sections]);
 
@@ -137,12 +196,18 @@ export function RefreshContainerWrapper({
       ref={listRef}
       testID="refresh-list"
       style={styles.fill}
-      contentContainerStyle={emptyView ? styles.grow : undefined}
+      contentContainerStyle={[
+        emptyView ? styles.grow : undefined,
+        pullable ? { minHeight: viewHeight + 1 } : undefined,
+      ]}
+      onLayout={measure}
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
-      onScroll={onScroll}
-      scrollEventThrottle={onScroll ? 16 : undefined}
+      onScroll={userScroll}
+      onScrollBeginDrag={dragStart}
+      onScrollEndDrag={onLoad ? dragEnd : undefined}
+      scrollEventThrottle={16}
       refreshControl={
         <RefreshControl
           refreshing={status.refreshing}
@@ -154,12 +219,10 @@ export function RefreshContainerWrapper({
       ListHeaderComponent={<RefreshHeader status={status} onRefresh={pullDown} />}
       ListEmptyComponent={emptyView ? <View style={styles.empty}>{emptyView}</View> : null}
       ListFooterComponent={
-        onLoad !== null && status.loading ? (
-          <RefreshIndicator text={loadingText} updatedAt={status.lastRefreshAt} />
-        ) : null
+        <RefreshFooter status={status} canLoad={onLoad !== null} onLoad={loadMore} />
       }
       onEndReached={onLoad ? reachEnd : undefined}
-      onEndReachedThreshold={0.2}
+      onEndReachedThreshold={END_THRESHOLD}
     />
   );
 }

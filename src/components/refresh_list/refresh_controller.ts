@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export interface RefreshStatus {
   refreshing: boolean;
@@ -60,8 +60,10 @@ export class RefreshController {
 
 /** The controller's status, re-rendering on each change. */
 export function useRefreshStatus(controller: RefreshController): RefreshStatus {
-  return useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.current,
+  // A stable subscribe function: a new one each render would resubscribe each render.
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribe(onChange),
+    [controller],
   );
+  return useSyncExternalStore(subscribe, () => controller.current);
 }
