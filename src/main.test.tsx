@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
 
 import * as eventBus from './common/event_bus';
 import * as netUtil from './common/net_util';
@@ -11,14 +10,9 @@ import { AnalyzeUtils } from './common/anaylze_utils';
 import { QuickLoginAide } from './common/quick_login_aide';
 import { UserInfoKeeper } from './common/user_info_keeper';
 import * as userInfoKeeper from './common/user_info_keeper';
-import { pageRoutes } from './common/navigator';
-import { OverlayStack } from './components/overlay/overlay_stack';
-import { finishFades } from './components/overlay/overlay_testing';
 import { Config } from './config';
 import { AppRoot, isRootViewRunning, main } from './main';
 import { installFakePlatform, type FakePlatform } from './platform/testing/fakes';
-import { DialogUtil } from './views/dialog_util';
-import { Loading } from './views/loading';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -139,37 +133,5 @@ describe('main', () => {
     expect(toLogin).toHaveBeenCalledTimes(2);
     toCar.mock.calls[0]?.[0]();
     expect(toMain).toHaveBeenCalledTimes(1);
-  });
-
-  it('a 401 closes the open dialog and the spinner and puts the login page on top', async () => {
-    jest.useFakeTimers();
-    try {
-      const unauthorized = jest.spyOn(netUtil, 'setUnauthorizedHandler');
-      await main();
-      render(<AppRoot />);
-      expect(await screen.findByText('Kelvra')).toBeOnTheScreen();
-      await act(async () => {
-        jest.advanceTimersByTime(2000);
-      });
-      let dialog: Promise<unknown> = Promise.resolve('not shown');
-      act(() => {
-        dialog = DialogUtil.showDialog(<Text>每日签到</Text>);
-        Loading().show();
-      });
-      await act(async () => unauthorized.mock.calls[0]?.[0]());
-      expect(OverlayStack.size).toBe(0);
-      await expect(dialog).resolves.toBeNull();
-      expect(pageRoutes().map((route) => route.name)).toEqual(['/homepage', '/login']);
-      finishFades();
-      expect(screen.queryByText('每日签到')).toBeNull();
-      expect(screen.getByText('登录')).toBeOnTheScreen();
-      // The request's own late hide finds nothing left to close.
-      act(() => Loading().hide());
-      expect(pageRoutes().map((route) => route.name)).toEqual(['/homepage', '/login']);
-      // Unmount on the clock the app ran on, so no animation waits for a real frame.
-      screen.unmount();
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });

@@ -18,7 +18,7 @@ import { ToastHost } from './common/toast';
 import { setLoginPageOpener, UserInfoKeeper } from './common/user_info_keeper';
 import { AppStatusBar } from './components/app_status_bar';
 import { AppErrorBoundary, PageErrorBoundary } from './components/error_boundary';
-import { OverlayHost, OverlayStack } from './components/overlay/overlay_stack';
+import { OverlayHost } from './components/overlay/overlay_stack';
 import { useAppFonts } from './common/fonts';
 import { AnalyzeKeeper } from './common/analyze_keeper';
 import { AnalyzeUtils } from './common/anaylze_utils';
@@ -74,11 +74,7 @@ export function MyApp(): React.JSX.Element {
 /** Connects the services that open pages to the navigator. */
 function wireNavigation(): void {
   registerRouterPages();
-  setUnauthorizedHandler(() => {
-    // Dialogs, sheets and the spinner float above every page: the login page must not open under them.
-    OverlayStack.closeAll();
-    Router.toLoginPage(getCurrentState());
-  });
+  setUnauthorizedHandler(() => Router.toLoginAfterUnauthorized(getCurrentState()));
   setLoginPageOpener(() => Router.toLoginPage(getCurrentState()));
   setToCarNavigation(() => Router.pop2MainPage());
 }

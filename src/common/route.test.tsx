@@ -14,6 +14,8 @@ import { MyApp } from '../main';
 import { AddressInfo } from '../model/address_model';
 import { CarItemModel } from '../model/car_item_model';
 import { TrialInfoModel } from '../model/trial_model';
+import { DialogUtil } from '../views/dialog_util';
+import { Loading } from '../views/loading';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { navigatorKey, pageRoutes, pop, popPage } from './navigator';
 import { Router } from './route';
@@ -283,6 +285,24 @@ describe('onboarding and login', () => {
     });
     await act(async () => Router.toLoginPage(navigatorKey));
     expect(routeNames()).toEqual(['/homepage', '/login', 'page']);
+  });
+
+  it('after a 401 closes the open dialog and the spinner, so the login page is on top', async () => {
+    await startApp();
+    let dialog: Promise<unknown> = Promise.resolve('not shown');
+    act(() => {
+      dialog = DialogUtil.showDialog(<Text>每日签到</Text>);
+      Loading().show();
+    });
+    await act(async () => Router.toLoginAfterUnauthorized(navigatorKey));
+    expect(OverlayStack.size).toBe(0);
+    await expect(dialog).resolves.toBeNull();
+    expect(routeNames()).toEqual(['/homepage', '/login']);
+    finishFades();
+    expect(screen.queryByText('每日签到')).toBeNull();
+    // The request's own late hide finds nothing left to close.
+    act(() => Loading().hide());
+    expect(routeNames()).toEqual(['/homepage', '/login']);
   });
 });
 

@@ -138,6 +138,14 @@ export class Router {
     Router.toNormalLoginPage(navigatorState);
   }
 
+  /** After an HTTP 401: the login page opens above every page and overlay. */
+  static toLoginAfterUnauthorized(navigatorState?: NavigatorState | null): void {
+    // Dialogs, sheets and the spinner float above every page: close them so the
+    // login page does not open under them.
+    OverlayStack.closeAll();
+    Router.toLoginPage(navigatorState);
+  }
+
   /**
    * Opens the login page, unless one is on the stack already: several 401s at
    * once, or a late one while the login page has a page of its own open.

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { OverlayStack } from '../components/overlay/overlay_stack';
+import { finishFades } from '../components/overlay/overlay_testing';
 import { MyApp } from '../main';
 import { registerRouterPages } from '../app/router_pages';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
@@ -36,6 +37,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => OverlayStack.closeAll());
+  finishFades();
   platform.restore();
   jest.useRealTimers();
 });

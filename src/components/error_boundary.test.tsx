@@ -11,6 +11,7 @@ import { MyApp } from '../main';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppErrorBoundary } from './error_boundary';
 import { OverlayStack } from './overlay/overlay_stack';
+import { finishFades } from './overlay/overlay_testing';
 
 let platform: FakePlatform;
 /** Whether the next draw fails; tests queue failures with mockReturnValueOnce. */
@@ -34,6 +35,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => OverlayStack.closeAll());
+  finishFades();
   platform.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ToastHost, TOAST_DURATION_MS } from '../common/toast';
+import { ToastHost, toastDurationMs } from '../common/toast';
 import { H5Paths, h5PageUrl, isH5PageUrl } from '../common/h5_pages';
 import { Config } from '../config';
 import type { WebFrameController, WebFrameProps } from '../platform/web_frame';
@@ -73,7 +73,7 @@ describe('WebviewPage', () => {
       frame().onChannelMessage('Toaster', long);
     });
     expect(screen.getByText('第一条')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    act(() => jest.advanceTimersByTime(toastDurationMs()));
     expect(screen.queryByText('第一条')).toBeNull();
     expect(screen.getByText('x'.repeat(TOASTER_MAX_LENGTH))).toBeOnTheScreen();
   });

@@ -5,7 +5,7 @@ import { defaultTextColor } from '../common/global_util';
 import { isH5PageUrl } from '../common/h5_pages';
 import { imageAssets } from '../common/image_assets';
 import { logger } from '../common/logger';
-import { TOAST_DURATION_MS, toast } from '../common/toast';
+import { toast, toastDurationMs } from '../common/toast';
 import { services } from '../platform/services';
 import { WebFrame, type WebFrameController } from '../platform/web_frame';
 import { SafeScaffold } from '../views/safe_scaffold';
@@ -46,7 +46,7 @@ class MessageQueue {
       return;
     }
     toast(next);
-    this.timer = setTimeout(() => this.showNext(), TOAST_DURATION_MS);
+    this.timer = setTimeout(() => this.showNext(), toastDurationMs());
   }
 }
 

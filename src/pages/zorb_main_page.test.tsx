@@ -15,6 +15,7 @@ import { Router } from '../common/route';
 import * as toastModule from '../common/toast';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
+import { finishFades } from '../components/overlay/overlay_testing';
 import type { JsonMap } from '../model/json';
 import type { TabShowInfo } from '../model/simple_models';
 import type { FakePlatform } from '../platform/testing/fakes';
@@ -95,6 +96,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => OverlayStack.closeAll());
+  finishFades();
   jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();

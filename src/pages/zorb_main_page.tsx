@@ -1,5 +1,4 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { routeObserver, type RouteAware } from '../common/route_observer';
 import { toast } from '../common/toast';
 import { useAnalyzePage } from '../common/use_analyze_page';
 import { OverlayStack } from '../components/overlay/overlay_stack';
+import { PageFocus } from '../components/page_focus';
 import { services } from '../platform/services';
 import { BottomTabLayout, HOME_TAB_TITLES, type TabPager } from '../views/bottom_tab_layout';
 import { SafeScaffold } from '../views/safe_scaffold';
@@ -59,8 +59,8 @@ export function ZorbMainPage(): React.JSX.Element {
   ];
 
   return (
+    // No title bar here: the app's default light status-bar content stands over the feed.
     <View style={styles.page}>
-      <StatusBar style="light" />
       <SafeScaffold
         safeTop={false}
         backgroundColor={ColorRes.black_1a}
@@ -75,7 +75,7 @@ export function ZorbMainPage(): React.JSX.Element {
                     accessibilityElementsHidden={index !== page}
                     importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
                   >
-                    {tab}
+                    <PageFocus focused={index === page}>{tab}</PageFocus>
                   </View>
                 ) : null,
               )}

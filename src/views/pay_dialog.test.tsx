@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { PayBloc } from '../bloc/pay_bloc';
 import { PayMode } from '../common/pay_mode';
-import { renderOverlayHostPerTest } from '../components/overlay/overlay_testing';
+import { finishFades, renderOverlayHostPerTest } from '../components/overlay/overlay_testing';
 import { DialogUtil, PAY_SHEET_PAID } from './dialog_util';
 
 const platform = renderOverlayHostPerTest();
@@ -46,6 +46,7 @@ describe('the pay sheet', () => {
     await expect(result).resolves.toBe(PAY_SHEET_PAID);
     expect(pay.mock.calls).toEqual([['o1', PayMode.AliPay]]);
     expect(bloc.payMode).toBe(PayMode.AliPay);
+    finishFades();
     expect(screen.queryByText('选择支付方式')).toBeNull();
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeApi, okReply, refusal, type FakeApi } from '../common/api_testing';
 import * as toastModule from '../common/toast';
 import { OverlayStack } from '../components/overlay/overlay_stack';
-import { renderOverlayHostPerTest } from '../components/overlay/overlay_testing';
+import { finishFades, renderOverlayHostPerTest } from '../components/overlay/overlay_testing';
 import type { JsonMap } from '../model/json';
 import { SignDialog } from './sign_dialog';
 
@@ -94,8 +94,10 @@ describe('SignDialog.showDialog', () => {
     act(() => SignDialog.showDialog());
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     await act(async () => release());
+    finishFades();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     act(() => OverlayStack.closeAll());
+    finishFades();
 
     act(() => SignDialog.showDialog({ showLoading: false }));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

@@ -4,8 +4,8 @@ import { createElement } from 'react';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
 import { OverlayHost, OverlayStack, type OverlayHandle } from './overlay_stack';
 
-// The longest fade of the app's overlays.
-const OVERLAY_FADE_MS = 150;
+// The longest transition of the app's overlays (the rules sheet's 250 ms).
+const LONGEST_FADE_MS = 250;
 
 /** Tests only: opens an overlay inside act and gives back its handle. */
 export function openOverlay<R>(open: () => OverlayHandle<R>): OverlayHandle<R> {
@@ -17,10 +17,10 @@ export function openOverlay<R>(open: () => OverlayHandle<R>): OverlayHandle<R> {
   return handle;
 }
 
-/** Tests only, on fake timers: lets the closed overlays finish fading out. */
+/** Tests only, on fake timers: lets the closed overlays finish fading out (and leave the stack). */
 export function finishFades(): void {
   act(() => {
-    jest.advanceTimersByTime(OVERLAY_FADE_MS);
+    jest.advanceTimersByTime(LONGEST_FADE_MS);
   });
 }
 
