@@ -35,6 +35,7 @@ export function CouponListPage() {
           converter={readCoupons}
           topPadding={15}
           itemBuilder={(coupon) => <CouponWidgetItem coupon={coupon} />}
+          itemKey={(coupon) => coupon.couponId ?? ''}
           emptyView={<EmptyListWidget imageName="empty_coupon.png" text="没有优惠券哦" />}
         />
       }

@@ -31,11 +31,13 @@ function serveLedger(total: number) {
   }
 }
 
+/** The user drags the list up to its end. */
 const pullUp = () =>
-  act(
-    async () =>
-      void fireEvent(screen.getByTestId('refresh-list'), 'onEndReached', { distanceFromEnd: 0 }),
-  );
+  act(async () => {
+    const list = screen.getByTestId('refresh-list');
+    fireEvent(list, 'scrollBeginDrag');
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+  });
 
 beforeEach(() => {
   api = fakeApi();

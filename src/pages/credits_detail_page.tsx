@@ -34,6 +34,7 @@ export function CreditsDetailPage() {
           request={requestCredits}
           converter={readCredits}
           itemBuilder={renderCredit}
+          itemKey={(item) => item.coinRecordId ?? ''}
           emptyView={<EmptyListWidget imageName="empty_order.png" text="暂无相关明细" />}
         />
       }

@@ -67,6 +67,7 @@ export function MessageCenterPage() {
           request={requestMessages}
           converter={readMessages}
           itemBuilder={renderMessage}
+          itemKey={(item) => item.messageId ?? ''}
           emptyView={<EmptyListWidget imageName="empty_msg_center.png" text="暂无消息" />}
         />
       }

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EventEmitter } from '../common/event_bus';
 import { createAssetImage, createCommonShadow } from '../common/global_util';
 import { pop } from '../common/navigator';
+import { usePageStatusBarStyle } from '../components/app_status_bar';
 import { DetailShare, type ShareTarget, type TrialShare } from './detail_share';
 import { DialogUtil, useDialogClose } from './dialog_util';
 import { DimOnPress } from './dim_on_press';
@@ -76,6 +76,7 @@ export function GradientTitleBar(props: GradientTitleBarProps) {
   );
   useEffect(() => EventEmitter.onShareStat((payload) => share.onShareStat(payload)), [share]);
 
+  usePageStatusBarStyle('dark');
   const opacity = alpha / 255;
   return (
     <View
@@ -86,7 +87,6 @@ export function GradientTitleBar(props: GradientTitleBarProps) {
         createCommonShadow({ shadowColor: `rgba(228,228,228,${opacity})` }),
       ]}
     >
-      <StatusBar style="dark" />
       <SafeAreaView edges={['top']}>
         <View style={styles.row}>
           <DimOnPress onTap={() => pop()} accessibilityLabel="返回">

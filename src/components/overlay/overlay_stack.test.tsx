@@ -86,16 +86,19 @@ describe('OverlayStack', () => {
     act(() => handle.close('关'));
     await expect(handle.result).resolves.toBe('关');
     expect(OverlayStack.top()).toBeNull();
-    expect(screen.getByTestId('overlay-layer')).toHaveProp('pointerEvents', 'none');
-    fireEvent.press(screen.getByText('按钮'));
+    const all = { includeHiddenElements: true };
+    expect(screen.getByTestId('overlay-layer', all)).toHaveProp('pointerEvents', 'none');
+    // Still drawn while it fades, but no longer there for screen readers or taps.
+    expect(screen.queryByText('按钮')).toBeNull();
+    fireEvent.press(screen.getByText('按钮', all));
     expect(tapped).not.toHaveBeenCalled();
     // The back press belongs to the pages again.
     expect(fakePlatform().backButton.press()).toBe(false);
 
     act(() => jest.advanceTimersByTime(149));
-    expect(screen.getByText('按钮')).toBeOnTheScreen();
+    expect(screen.getByText('按钮', all)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByText('按钮')).toBeNull();
+    expect(screen.queryByText('按钮', all)).toBeNull();
   });
 
   it('closing twice delivers the first result only', async () => {

@@ -195,6 +195,9 @@ function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
       testID="overlay-layer"
       style={[StyleSheet.absoluteFill, fadeOut]}
       pointerEvents={closing ? 'none' : 'box-none'}
+      // A closed overlay is gone for screen readers while it fades.
+      accessibilityElementsHidden={closing}
+      importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
     >
       <Animated.View
         style={StyleSheet.absoluteFill}
