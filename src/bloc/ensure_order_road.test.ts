@@ -26,12 +26,13 @@ let platform: FakePlatform;
 
 beforeAll(async () => {
   api = await startFakeApiProcess();
-  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
 });
 
 afterAll(() => api.stop());
 
 beforeEach(async () => {
+  // The default client is the API server's: point it at the local one.
+  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
   await api.reset();
   mockToasts.length = 0;
   platform = installFakePlatform();

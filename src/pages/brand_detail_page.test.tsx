@@ -134,8 +134,12 @@ describe('BrandDetailPage', () => {
     api.answer('GET', trialsPath(1), pageOf(1, 3, ['t1']));
     api.answer('GET', trialsPath(2), pageOf(2, 3, ['t2']));
     await openPage();
+    // The user drags the grid up to its end.
     const pullUp = () =>
-      act(async () => void fireEvent(screen.getByTestId('refresh-list'), 'onEndReached'));
+      act(async () => {
+        fireEvent(screen.getByTestId('refresh-list'), 'scrollBeginDrag');
+        fireEvent(screen.getByTestId('refresh-list'), 'onEndReached');
+      });
     await pullUp();
     expect(screen.getByText('试用t2')).toBeOnTheScreen();
     await pullUp(); // page 3 fails quietly
@@ -159,7 +163,10 @@ describe('BrandDetailPage', () => {
     api.answer('GET', trialsPath(2), () => new Promise((resolve) => (answerPage2 = resolve)));
     await openPage();
     const list = () => screen.getByTestId('refresh-list');
-    await act(async () => void fireEvent(list(), 'onEndReached'));
+    await act(async () => {
+      fireEvent(list(), 'scrollBeginDrag');
+      fireEvent(list(), 'onEndReached');
+    });
     api.answer('GET', trialsPath(1), pageOf(1, 2, ['n1']));
     await act(async () => list().props.refreshControl.props.onRefresh());
     await act(async () => answerPage2(pageOf(2, 2, ['late'])));

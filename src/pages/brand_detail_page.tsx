@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import { pop } from '../common/navigator';
 import { requestEnvelope } from '../common/request';
 import { toast } from '../common/toast';
 import { useAnalyzePage } from '../common/use_analyze_page';
+import { usePageStatusBarStyle } from '../components/app_status_bar';
 import { PagedListState } from '../components/refresh_list/paged_list_state';
 import { RefreshContainerWrapper } from '../components/refresh_list/refresh_container_wrapper';
 import { RefreshController } from '../components/refresh_list/refresh_controller';
@@ -251,6 +251,7 @@ function BrandTitleBar({
       ),
     [scrollController, headerHeight, barHeight],
   );
+  usePageStatusBarStyle('dark');
   const opacity = alpha / 255;
   return (
     <View
@@ -261,7 +262,6 @@ function BrandTitleBar({
         createCommonShadow({ shadowColor: `rgba(228,228,228,${opacity})` }),
       ]}
     >
-      <StatusBar style="dark" />
       <SafeAreaView edges={['top']}>
         <View style={styles.barRow}>
           <View style={styles.barTitle} pointerEvents="none">

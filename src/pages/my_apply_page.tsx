@@ -134,6 +134,7 @@ export function ApplyList({ status }: { status: ApplyStatus }) {
       request={request}
       converter={readApplications}
       itemBuilder={(item) => <ApplyListItem item={item} status={status} />}
+      itemKey={(item) => item.recordId ?? ''}
       emptyView={<EmptyListWidget imageName="empty_apply.png" text="暂无相关申请" />}
     />
   );

@@ -37,7 +37,10 @@ describe('MyAttentionBrandPage', () => {
     expect(screen.getByText('我的关注')).toBeOnTheScreen();
     expect(screen.getByText('粉丝数 10')).toBeOnTheScreen();
     expect(screen.queryByText('品牌11')).toBeNull();
-    await act(async () => void fireEvent(screen.getByTestId('refresh-list'), 'onEndReached'));
+    await act(async () => {
+      fireEvent(screen.getByTestId('refresh-list'), 'scrollBeginDrag');
+      fireEvent(screen.getByTestId('refresh-list'), 'onEndReached');
+    });
     // Rows past the first screenful are built lazily: count the list's rows.
     expect(screen.getByTestId('refresh-list').props.data).toHaveLength(11);
     expect(screen.getByTestId('refresh-list').props.onEndReached).toBeUndefined();

@@ -42,6 +42,7 @@ export function MyAttentionBrandPage() {
           request={requestBrands}
           converter={readBrands}
           itemBuilder={(brand) => <BrandItem brand={brand} />}
+          itemKey={(brand) => brand.brandId ?? ''}
           emptyView={<EmptyListWidget imageName="empty_attend_brand.png" text="暂无关注" />}
         />
       }

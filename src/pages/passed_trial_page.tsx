@@ -33,6 +33,7 @@ export function PassedTrialPage() {
             pageSize={PAGE_SIZE}
             request={requestPassed}
             converter={readTrials}
+            itemKey={(trial) => trial.dispatchId ?? ''}
             itemBuilder={(trial) => (
               <Pressable
                 accessibilityRole="button"
