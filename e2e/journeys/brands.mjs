@@ -101,7 +101,8 @@ export const journeys = [
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByRole('button', { name: '关注' }).click();
       await page.getByText('我的关注').waitFor();
-      await page.getByText('粉丝数 356').waitFor();
+      // Newest follows first: the first page ends before the oldest one.
+      await page.getByText('粉丝数 100').waitFor();
       await settled(page);
       await shot('followed-brands');
       await page.mouse.move(195, 500);
@@ -110,6 +111,7 @@ export const journeys = [
         () => apiRequests(server, 'GET', 'follow/brand?page=2&size=10') === 1,
         'the second page of followed brands',
       );
+      await page.getByText('粉丝数 356').waitFor();
       await page.getByRole('button', { name: '一叶茶舍' }).click();
       await page.getByText('一叶一世界').waitFor({ timeout: 10000 });
       await page.getByRole('button', { name: '返回' }).first().click();
