@@ -1,6 +1,293 @@
+import { EventEmitter } from '../common/event_bus';
+import { RequestRefusal, ignoreData, requestData } from '../common/request';
+import { toast } from '../common/toast';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import { AddressInfo } from '../model/address_model';
+import { ResultList } from '../model/base_result';
+import { CarItemModel } from '../model/car_item_model';
+import { asJsonMap, readInt, readString, type JsonValue } from '../model/json';
 import { BlocBase } from './bloc_provider';
+import { StreamController } from './stream';
 
-// Stand-in of the cart's bloc until the cart is built: owns nothing yet.
+export const DELETE_FAILED_TEXT = '删除失败';
+
+function readPage(data: JsonValue | null): ResultList {
+  return ResultList.fromJson(asJsonMap(data, 'data'));
+}
+
+function readEntries(data: JsonValue | null): CarItemModel[] {
+  return (readPage(data).list ?? []).map((item) => CarItemModel.fromJson(asJsonMap(item, 'list')));
+}
+
+function readFirstAddress(data: JsonValue | null): AddressInfo | null {
+  const page = readPage(data);
+  if (page.total === 0 || !page.list || page.list.length === 0) return null;
+  const [first] = page.list.map((item) => AddressInfo.fromJson(asJsonMap(item, 'list')));
+  return first ?? null;
+}
+
+function readTips(data: JsonValue | null): string {
+  return readString(asJsonMap(data, 'data'), 'desc') ?? '';
+}
+
+/** The net fee in cents; a discount above the freight makes it free, never negative. */
+function readFee(data: JsonValue | null): number {
+  const map = asJsonMap(data, 'data');
+  const freight = readInt(map, 'freight');
+  const discount = readInt(map, 'discount');
+  if (freight === null || discount === null) throw new TypeError('freight without its amounts');
+  return Math.max(0, freight - discount);
+}
+
+/**
+ * The cart tab's state: the user's entries split into valid and invalid ones, the
+ * delivery address and freight tips, the choice of entries and its fee.
+ *
+ * Everything held belongs to the user logged in: a login change drops it, and
+ * replies to requests sent before the change are ignored. Of overlapping loads
+ * and fee calculations only the latest one's reply counts.
+ */
 export class TrialCarBloc extends BlocBase {
-  override dispose(): void {}
+  /** The valid entries after each successful load; an error when a load fails. */
+  readonly carListController = StreamController.broadcast<CarItemModel[]>();
+  /** The net delivery fee of the choice in cents; an error when it could not be worked out. */
+  readonly preSettleController = StreamController.broadcast<number>();
+  /** The number of chosen entries, after every change of the choice. */
+  readonly itemCountStream = StreamController.broadcast<number>();
+  /** The freight tips, once known. */
+  readonly tipControllerStream = new StreamController<string>();
+  /** "event" whenever the lists or the choice changed. */
+  readonly refreshNotifier = StreamController.broadcast<string>();
+
+  /** The freight tips; null until known (an empty text counts as known). */
+  tipText: string | null = null;
+  /** The user's first delivery address; null until known or when there is none. */
+  addressInfo: AddressInfo | null = null;
+  dataList: CarItemModel[] = [];
+  invalidDataList: CarItemModel[] = [];
+  /** The last fee published, null when unknown. */
+  fee: number | null = 0;
+
+  private chosenItem: CarItemModel[] = [];
+  /** Bumped on every login change: replies of an older one are dropped. */
+  private userEpoch = 0;
+  private loadTicket = 0;
+  private feeTicket = 0;
+  private readonly deleting = new Set<string>();
+  private listsShown = 0;
+  private disposed = false;
+  private readonly unsubscribes: (() => void)[];
+
+  constructor() {
+    super();
+    this.unsubscribes = [
+      EventEmitter.onLoginStateChanged(() => this.onLoginChanged()),
+      EventEmitter.onRefreshCar(() => this.reloadShownList()),
+    ];
+  }
+
+  /**
+   * The cart list is on screen until the returned function is called; meanwhile a
+   * changed cart or a new login reloads it.
+   */
+  attachList(): () => void {
+    this.listsShown++;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.listsShown--;
+    };
+  }
+
+  /** Loads the cart; never rejects (a failure is an error on `carListController`). */
+  async getCarList(): Promise<void> {
+    const ticket = ++this.loadTicket;
+    const epoch = this.userEpoch;
+    const current = () => !this.disposed && epoch === this.userEpoch && ticket === this.loadTicket;
+    try {
+      await this.getAddress();
+      const entries = await requestData('shopcart', readEntries, { method: 'GET' });
+      if (!current()) return;
+      this.dataList = entries.filter((e) => !e.isInvalid());
+      this.invalidDataList = entries.filter((e) => e.isInvalid());
+      this.carListController.add(this.dataList);
+      // Every new list starts without a choice.
+      this.clearChosen();
+    } catch (error) {
+      if (current()) this.carListController.addError(error);
+    }
+  }
+
+  isChosen(entry: CarItemModel): boolean {
+    return this.chosenItem.includes(entry);
+  }
+
+  addChooseItem(entry: CarItemModel): void {
+    if (entry.isInvalid() || this.isChosen(entry)) return;
+    this.chosenItem.push(entry);
+    this.choiceChanged();
+  }
+
+  removeChooseItem(entry: CarItemModel): void {
+    this.chosenItem = this.chosenItem.filter((e) => e !== entry);
+    this.choiceChanged();
+  }
+
+  addAllChosen(): void {
+    this.clearChosen();
+    this.chosenItem = [...this.dataList];
+    this.choiceChanged();
+  }
+
+  clearChosen(): void {
+    this.chosenItem = [];
+    this.choiceChanged();
+  }
+
+  isAllChosen(): boolean {
+    return this.chosenItem.length > 0 && this.chosenItem.length === this.dataList.length;
+  }
+
+  /** The chosen entries in the order they were chosen. */
+  getAllChosenItem(): readonly CarItemModel[] {
+    return this.chosenItem;
+  }
+
+  getChosenItemCount(): number {
+    return this.chosenItem.length;
+  }
+
+  /** Publishes the chosen count and works out the fee; only the latest reply is published. */
+  async reCalculatePrice(): Promise<void> {
+    const ticket = ++this.feeTicket;
+    const epoch = this.userEpoch;
+    const current = () => !this.disposed && epoch === this.userEpoch && ticket === this.feeTicket;
+    const chosen = [...this.chosenItem];
+    this.itemCountStream.add(chosen.length);
+    if (chosen.length === 0) {
+      this.publishFee(0);
+      return;
+    }
+    try {
+      const address = await this.getAddress();
+      const fee = await requestData('freight', readFee, {
+        data: {
+          cart_ids: chosen.map((e) => e.cartId),
+          address_id: address?.addressId ?? null,
+          coupon_ids: [],
+        },
+      });
+      if (current()) this.publishFee(fee);
+    } catch (error) {
+      if (!current()) return;
+      this.fee = null;
+      this.preSettleController.addError(error);
+    }
+  }
+
+  /**
+   * Deletes the entries with these ids. Ids whose delete is still outstanding are
+   * not sent again; a failure toasts and keeps the entries.
+   */
+  async deleteCarItem(cartIds: readonly string[]): Promise<void> {
+    const ids = cartIds.filter((id) => !this.deleting.has(id));
+    if (ids.length === 0) return;
+    const epoch = this.userEpoch;
+    ids.forEach((id) => this.deleting.add(id));
+    try {
+      await requestData('shopcart', ignoreData, { method: 'DELETE', data: { cart_id: ids } });
+    } catch {
+      if (epoch === this.userEpoch && !this.disposed) toast(DELETE_FAILED_TEXT);
+      return;
+    } finally {
+      if (epoch === this.userEpoch) ids.forEach((id) => this.deleting.delete(id));
+    }
+    if (epoch !== this.userEpoch || this.disposed) return;
+    const gone = (e: CarItemModel) => e.cartId !== null && ids.includes(e.cartId);
+    this.dataList = this.dataList.filter((e) => !gone(e));
+    this.invalidDataList = this.invalidDataList.filter((e) => !gone(e));
+    this.chosenItem = this.chosenItem.filter((e) => !gone(e));
+    this.notifyListRefresh();
+    void this.reCalculatePrice();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.unsubscribes.forEach((unsubscribe) => unsubscribe());
+    this.carListController.close();
+    this.preSettleController.close();
+    this.itemCountStream.close();
+    this.tipControllerStream.close();
+    this.refreshNotifier.close();
+  }
+
+  /** The held address (fetching it while none is known), or null when the user has none. */
+  private async getAddress(): Promise<AddressInfo | null> {
+    if (this.addressInfo) {
+      this.getFreightTips();
+      return this.addressInfo;
+    }
+    const epoch = this.userEpoch;
+    let address: AddressInfo | null;
+    try {
+      address = await requestData('address', readFirstAddress, { method: 'GET' });
+    } catch (error) {
+      if (error instanceof RequestRefusal) return null;
+      throw error;
+    }
+    if (!address || epoch !== this.userEpoch || this.disposed) return address;
+    this.addressInfo = address;
+    this.getFreightTips();
+    return address;
+  }
+
+  /** Asks for the tips while they are unknown, without waiting for them. */
+  private getFreightTips(): void {
+    if (this.tipText !== null || !this.addressInfo) return;
+    const epoch = this.userEpoch;
+    const path = `shipfee/desc?address_id=${encodeURIComponent(this.addressInfo.addressId ?? '')}`;
+    requestData(path, readTips, { method: 'GET' }).then(
+      (tips) => {
+        if (epoch !== this.userEpoch || this.disposed || this.tipText !== null) return;
+        this.tipText = tips;
+        this.tipControllerStream.add(tips);
+      },
+      // Unknown tips are asked for again by the next load.
+      () => undefined,
+    );
+  }
+
+  private choiceChanged(): void {
+    void this.reCalculatePrice();
+    this.notifyListRefresh();
+  }
+
+  private publishFee(fee: number): void {
+    this.fee = fee;
+    this.preSettleController.add(fee);
+  }
+
+  private notifyListRefresh(): void {
+    this.refreshNotifier.add('event');
+  }
+
+  private reloadShownList(): void {
+    if (this.listsShown > 0 && UserInfoKeeper.instance.isLogin()) void this.getCarList();
+  }
+
+  /** Drops what belonged to the previous user, then reloads for the new one. */
+  private onLoginChanged(): void {
+    if (this.disposed) return;
+    this.userEpoch++;
+    this.loadTicket++;
+    this.addressInfo = null;
+    this.tipText = null;
+    this.dataList = [];
+    this.invalidDataList = [];
+    this.deleting.clear();
+    this.tipControllerStream.add('');
+    this.clearChosen();
+    this.reloadShownList();
+  }
 }
