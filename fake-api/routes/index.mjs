@@ -4,6 +4,7 @@
 // envelope (lib/envelope.mjs) or throws an HttpError.
 import address from './address.mjs';
 import brands from './brands.mjs';
+import cart from './cart.mjs';
 import checkin from './checkin.mjs';
 import coupons from './coupons.mjs';
 import dispatchShare from './dispatch_share.mjs';
@@ -34,4 +35,5 @@ export const routes = [
   ...points,
   ...lucky,
   ...brands,
+  ...cart,
 ];
