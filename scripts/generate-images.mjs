@@ -425,6 +425,17 @@ const assets = {
     shapes: [ring(16, 16, 16, 1.6, white), ...cross(16, 16, 5.5, 1.8, white)],
   },
   ic_small_close: { size: [12, 12], shapes: cross(6, 6, 3.5, 1.3, gray) },
+  // A waste bin: lid with its handle, then the body with two grooves.
+  delete_icon: {
+    size: [14, 14],
+    shapes: [
+      rect(5, 1, 4, 2, hex('#666666'), 0.8),
+      rect(1.5, 2.5, 11, 1.5, hex('#666666'), 0.6),
+      rect(3, 4.5, 8, 8.5, hex('#666666'), 1.2),
+      rect(5.2, 6, 1, 5.5, white),
+      rect(7.8, 6, 1, 5.5, white),
+    ],
+  },
   circle_bg_back: {
     size: [32, 32],
     shapes: [

@@ -16,6 +16,7 @@ export const imageAssets = {
     require('../../assets/images/coupon_flag_unuse.png') as ImageSourcePropType,
   'coupon_flag_use.png': require('../../assets/images/coupon_flag_use.png') as ImageSourcePropType,
   'credit_top.png': require('../../assets/images/credit_top.png') as ImageSourcePropType,
+  'delete_icon.png': require('../../assets/images/delete_icon.png') as ImageSourcePropType,
   'disable_coupon_bg.png':
     require('../../assets/images/disable_coupon_bg.png') as ImageSourcePropType,
   'empty_apply.png': require('../../assets/images/empty_apply.png') as ImageSourcePropType,
@@ -87,6 +88,7 @@ export const imageSizes: Record<AssetImageName, { width: number; height: number 
   'coupon_flag_unuse.png': { width: 52, height: 52 },
   'coupon_flag_use.png': { width: 52, height: 52 },
   'credit_top.png': { width: 375, height: 126 },
+  'delete_icon.png': { width: 14, height: 14 },
   'disable_coupon_bg.png': { width: 344, height: 120 },
   'empty_apply.png': { width: 150, height: 120 },
   'empty_attend_brand.png': { width: 150, height: 120 },

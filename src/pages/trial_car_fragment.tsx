@@ -1,23 +1,178 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { TrialCarBloc } from '../bloc/trial_car_bloc';
+import { useStream } from '../bloc/use_stream';
 import { ColorRes } from '../common/app_resrouce';
-import { createAssetImage } from '../common/global_util';
+import { columnGap, createAssetImage, createNormalText, divider } from '../common/global_util';
+import { EventEmitter } from '../common/event_bus';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import {
+  RefreshContainerWrapper,
+  type RefreshSection,
+} from '../components/refresh_list/refresh_container_wrapper';
+import { RefreshController } from '../components/refresh_list/refresh_controller';
+import { EmptyListWidget } from '../views/empty_list_widget';
+import { titleBarHeight } from '../views/title_bar';
+import type { CarItemModel } from '../model/car_item_model';
+import { CarListItem, SwipeGroup } from './car_list_item';
+import { SettleBar } from './car_settle_bar';
 
-// Stand-in of the cart tab until the cart is built: an empty cart over its bloc.
+/** Whether someone is logged in, following every login change. */
+function useLoggedIn(): boolean {
+  const [loggedIn, setLoggedIn] = useState(() => UserInfoKeeper.instance.isLogin());
+  useEffect(
+    () => EventEmitter.onLoginStateChanged(() => setLoggedIn(UserInfoKeeper.instance.isLogin())),
+    [],
+  );
+  return loggedIn;
+}
+
+/** The cart tab: the title band, the entries (or the logged-out view) and the settle bar. */
 export function TrialCarFragment(): React.JSX.Element {
-  useRequiredBloc(TrialCarBloc);
+  const bloc = useRequiredBloc(TrialCarBloc);
+  const loggedIn = useLoggedIn();
+  const insets = useSafeAreaInsets();
+  // Redraw on every change of the lists, the choice or the tips.
+  useStream(bloc.refreshNotifier.stream, '');
+  useStream(bloc.tipControllerStream.stream, '');
+
   return (
     <View style={styles.page} testID="cart-tab">
-      {createAssetImage('empty_car.png')}
-      <Text style={styles.text}>什么都没有，快去领取吧</Text>
+      <View style={[styles.band, { paddingTop: insets.top }]}>
+        <View style={styles.titleBar}>
+          <Text style={styles.title} accessibilityRole="header">
+            好物车
+          </Text>
+          <View style={styles.tips}>{createNormalText(bloc.tipText, 12, ColorRes.gray99)}</View>
+        </View>
+      </View>
+      <View style={styles.body}>
+        {loggedIn ? (
+          <CartList />
+        ) : (
+          <View style={styles.centre}>
+            {createAssetImage('empty_car.png')}
+            {columnGap(10)}
+            {createNormalText('试物车空空如也，登录开启体验之旅', 14, ColorRes.gray99)}
+          </View>
+        )}
+      </View>
+      {loggedIn && bloc.dataList.length > 0 ? (
+        <>
+          {divider()}
+          <SettleBar />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** The valid entries, then the expired ones under their header; pull to reload. */
+function CartList() {
+  const bloc = useRequiredBloc(TrialCarBloc);
+  const [controller] = useState(() => new RefreshController());
+  const [group] = useState(() => new SwipeGroup());
+  useEffect(() => bloc.attachList(), [bloc]);
+
+  const valid = bloc.dataList;
+  const invalid = bloc.invalidDataList;
+  const sections: RefreshSection[] = [
+    {
+      key: 'valid',
+      itemCount: valid.length,
+      renderItem: (i) => <CarRow entry={valid[i]} group={group} />,
+    },
+  ];
+  if (invalid.length > 0) {
+    sections.push(
+      {
+        key: 'invalid-header',
+        element: <InvalidHeader bloc={bloc} count={invalid.length} banded={valid.length > 0} />,
+      },
+      {
+        key: 'invalid',
+        itemCount: invalid.length,
+        renderItem: (i) => <CarRow entry={invalid[i]} group={group} />,
+      },
+    );
+  }
+  const empty = valid.length === 0 && invalid.length === 0;
+
+  return (
+    <RefreshContainerWrapper
+      controller={controller}
+      onRefresh={async () => {
+        await bloc.getCarList();
+        controller.finishRefresh();
+      }}
+      onLoad={null}
+      firstLoad
+      sections={sections}
+      emptyView={
+        empty ? <EmptyListWidget imageName="empty_car.png" text="什么都没有，快去领取吧" /> : null
+      }
+    />
+  );
+}
+
+function CarRow({ entry, group }: { entry: CarItemModel | undefined; group: SwipeGroup }) {
+  if (!entry) return null;
+  return <CarListItem key={entry.cartId ?? ''} entry={entry} group={group} />;
+}
+
+function InvalidHeader({
+  bloc,
+  count,
+  banded,
+}: {
+  bloc: TrialCarBloc;
+  count: number;
+  banded: boolean;
+}) {
+  const clear = () =>
+    void bloc.deleteCarItem(
+      bloc.invalidDataList.flatMap((e) => (e.cartId === null ? [] : [e.cartId])),
+    );
+  return (
+    <View>
+      <View style={[styles.band5, banded && styles.banded]} />
+      <View style={styles.invalidHeader}>
+        {createNormalText(`失效商品(${count}件)`, 12)}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="清空失效商品"
+          style={styles.clear}
+          onPress={clear}
+        >
+          {createNormalText('清空', 12, ColorRes.gray66)}
+          {createAssetImage('delete_icon.png')}
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 15, fontSize: 14, color: ColorRes.gray99 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: { backgroundColor: ColorRes.black_1a },
+  titleBar: { height: titleBarHeight, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
+  tips: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  band5: { height: 5, backgroundColor: '#FFFFFF' },
+  banded: { backgroundColor: ColorRes.dividerColor },
+  invalidHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 15,
+    paddingTop: 15,
+    paddingRight: 15,
+    backgroundColor: '#FFFFFF',
+  },
+  clear: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });
