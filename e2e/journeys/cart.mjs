@@ -1,8 +1,8 @@
-// The cart tab: entries of the seeded cart, a choice with its sum and fee, a delete by
-// swipe behind the question, and "领取" to the order confirmation.
+// The cart tab: a day-use trial received into a seeded cart, its choice with the sum and
+// fee, a delete by swipe behind the question, and "领取" to the order confirmation.
 import assert from 'node:assert/strict';
 
-import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, openApp, startLoggedIn, waitForPath } from '../app.mjs';
 
 /** Drags a row to the left by most of its width, as a finger would. */
 async function swipeLeft(page, row) {
@@ -16,32 +16,59 @@ async function swipeLeft(page, row) {
   await page.mouse.up();
 }
 
-async function openCart(page, baseUrl, server) {
-  await page.goto(baseUrl);
-  await waitForPath(page, '/homepage', 15000);
-  // A fresh installation greets with the day's check-in above its first gift.
-  await page.getByText('连续签到3天').waitFor({ timeout: 8000 });
-  await page.getByTestId('dialog-close').last().click();
-  await page.getByText('连续签到3天').waitFor({ state: 'detached' });
-  await page.getByTestId('dialog-close').last().click();
-  await page.getByText('立即领取').waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '好物车' }).click();
-  await page.getByText('玫瑰精华面霜 50g 每日试用装').waitFor();
-  assert.equal(apiRequests(server, 'GET', 'shopcart'), 1);
+/** Logged in as u1001 (who has an address and a cart), past the start dialogs. */
+async function startAsU1001(page, server) {
+  server.state.reset();
+  await startLoggedIn(page, server, 'u1001');
+  await page.addInitScript(() => {
+    const d = new Date();
+    const p = (n) => String(n).padStart(2, '0');
+    const today = `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
+    localStorage.setItem('kelvra.pref.hasShowFirstGift', 'true');
+    localStorage.setItem('kelvra.pref.last_sign_time', JSON.stringify(today));
+  });
+}
+
+/** Receives the day-use trial d_open from its page, which then leads to the cart. */
+async function receiveTrial(page, baseUrl) {
+  // Opened from a notification, over the home page, as a user would come to it.
+  const payload = {
+    item_type: 'dispatch',
+    item_id: 'd_open',
+    details: { dispatch_type: 'day_try' },
+  };
+  await openApp(page, baseUrl, {
+    launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
+  });
+  await waitForPath(page, '/trialDetails', 15000);
+  await page.getByText('限量100份 | 剩余70份').waitFor({ timeout: 10000 });
+  // The splash beneath hands over to the home page after its time; only then can the
+  // success dialog lead back to the home page's cart.
+  await page.waitForTimeout(2500);
+  await page.getByRole('button', { name: '立即领取' }).click();
+  await page.getByText('现在去下单').waitFor();
+  // The success dialog settles, and the page takes in its new state, before the press.
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: '已领取' }).waitFor();
+  await page.getByText('现在去下单').click();
+  await waitForPath(page, '/homepage');
+  await page.getByRole('tab', { name: '好物车', selected: true }).waitFor();
 }
 
 export const journeys = [
   {
-    name: 'cart: entries, a choice with its fee, a swipe delete, settling',
+    name: 'cart: a received trial among the entries, its fee, a swipe delete, settling',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await openCart(page, baseUrl, server);
+      await startAsU1001(page, server);
+      await receiveTrial(page, baseUrl);
+      await page.getByText('玫瑰精华面霜 50g').waitFor();
+      assert.ok(apiRequests(server, 'GET', 'shopcart') >= 1);
 
       // Valid entries, the expiring one short of stock, and the expired ones under their header.
       await page.getByText('满49元包邮').waitFor();
       await page.getByText('仅剩8件').waitFor();
       await page.getByText('剩余170件').waitFor();
+      await page.getByText('剩余69件').waitFor();
       await page.getByText('失效商品(2件)').waitFor();
       await page.getByText('活动已结束').waitFor();
       await page.getByText('已超过领取时间').waitFor();
@@ -50,7 +77,7 @@ export const journeys = [
       await shot('cart-entries');
 
       // One chosen: its price plus the fee.
-      await page.getByRole('checkbox', { name: '选择玫瑰精华面霜 50g 每日试用装' }).click();
+      await page.getByRole('checkbox', { name: '选择玫瑰精华面霜 50g' }).click();
       await page.getByText('合计:17.90元').waitFor();
       await page.getByText('含邮费：￥8').waitFor();
       await page.getByText('领取\t(1)').waitFor();

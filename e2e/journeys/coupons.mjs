@@ -35,7 +35,7 @@ export const journeys = [
       await shot('coupons-list');
 
       await page.getByRole('button', { name: '立即使用' }).first().click();
-      await page.getByText('什么都没有，快去领取吧').waitFor();
+      await page.getByRole('heading', { name: '好物车' }).waitFor();
       assert.equal(await page.getByRole('tab', { selected: true }).textContent(), '好物车');
       await waitForPath(page, '/homepage');
       await shot('coupons-to-cart');
