@@ -137,7 +137,7 @@ export const journeys = [
       assert.equal(await page.getByText('**', { exact: true }).count(), 3);
       await shot('settings-logged-out-mine');
       await page.getByRole('tab', { name: '好物车' }).click();
-      await page.getByText('什么都没有，快去领取吧').waitFor();
+      await page.getByText('试物车空空如也，登录开启体验之旅').waitFor();
     },
   },
 ];
