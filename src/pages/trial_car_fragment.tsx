@@ -13,6 +13,7 @@ import {
   RefreshContainerWrapper,
   type RefreshSection,
 } from '../components/refresh_list/refresh_container_wrapper';
+import { usePageStatusBarStyle } from '../components/app_status_bar';
 import { RefreshController } from '../components/refresh_list/refresh_controller';
 import { EmptyListWidget } from '../views/empty_list_widget';
 import { titleBarHeight } from '../views/title_bar';
@@ -35,6 +36,8 @@ export function TrialCarFragment(): React.JSX.Element {
   const bloc = useRequiredBloc(TrialCarBloc);
   const loggedIn = useLoggedIn();
   const insets = useSafeAreaInsets();
+  // Light icons over the dark title band.
+  usePageStatusBarStyle('light');
   // Redraw on every change of the lists, the choice or the tips.
   useStream(bloc.refreshNotifier.stream, '');
   useStream(bloc.tipControllerStream.stream, '');
@@ -84,6 +87,7 @@ function CartList() {
       key: 'valid',
       itemCount: valid.length,
       renderItem: (i) => <CarRow entry={valid[i]} group={group} />,
+      itemKey: (i) => valid[i]?.cartId ?? String(i),
     },
   ];
   if (invalid.length > 0) {
@@ -96,6 +100,7 @@ function CartList() {
         key: 'invalid',
         itemCount: invalid.length,
         renderItem: (i) => <CarRow entry={invalid[i]} group={group} />,
+        itemKey: (i) => invalid[i]?.cartId ?? String(i),
       },
     );
   }
@@ -120,7 +125,7 @@ function CartList() {
 
 function CarRow({ entry, group }: { entry: CarItemModel | undefined; group: SwipeGroup }) {
   if (!entry) return null;
-  return <CarListItem key={entry.cartId ?? ''} entry={entry} group={group} />;
+  return <CarListItem entry={entry} group={group} />;
 }
 
 function InvalidHeader({
