@@ -21,6 +21,15 @@ class TestOrder extends OrderShowModel {
   getFreight(): number {
     return this.freight;
   }
+  getCreateTime(): number | null {
+    return null;
+  }
+  getAddressInfo(): null {
+    return null;
+  }
+  getExpireSeconds(): number | null {
+    return null;
+  }
   toJson(): JsonMap {
     return {};
   }

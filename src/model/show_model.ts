@@ -2,6 +2,7 @@
 // amount rules live here once; each record says only where its id, status, lines,
 // discount and delivery fee come from.
 
+import type { AddressInfo } from './address_model';
 import { BaseModel } from './base_result';
 import { Price } from './calculate_result_model';
 import type { Commodity } from './car_item_model';
@@ -48,6 +49,19 @@ export abstract class OrderShowModel extends BaseModel {
   abstract getOrderDiscount(): OrderDiscount | null;
   /** The delivery fee in cents. */
   abstract getFreight(): number;
+  /** Seconds since the epoch. */
+  abstract getCreateTime(): number | null;
+  abstract getAddressInfo(): AddressInfo | null;
+  /** Seconds an unpaid order has left before the server closes it; null when not known. */
+  abstract getExpireSeconds(): number | null;
+
+  getOrderStatus(): string | null {
+    return this.status;
+  }
+
+  getGiftBagList(): readonly Commodity[] {
+    return this.giftBag ?? [];
+  }
 
   /** Cents off the delivery fee; 0 when the order has none. */
   getFreightDiscount(): number {
@@ -68,6 +82,14 @@ export abstract class OrderShowModel extends BaseModel {
   getFinalTotalPrice(): number {
     const goods = (this.giftBag ?? []).reduce((sum, line) => sum + (line.price ?? 0), 0);
     return goods + this.getFreight() - this.getCommodityDiscount() - this.getFreightDiscount();
+  }
+
+  /**
+   * What the user pays, in cents: the final total raised to 0. Every screen that
+   * shows or charges an order's amount reads this one figure.
+   */
+  getPayTotal(): number {
+    return Math.max(0, this.getFinalTotalPrice());
   }
 
   /** Exact, case-sensitive match; an unknown or absent status gives "". */
