@@ -310,7 +310,91 @@ const couponStamp = (color, mark) => ({
   ],
 });
 
+// The order detail's status picture: a pale red tile with the status's glyph at its right.
+const orderStatus = (glyph) => ({
+  size: [96, 50],
+  shapes: [rect(40, 4, 52, 42, hex('#F6001C', 0.08), 8), ...glyph],
+});
+
 const assets = {
+  // Map pin of the delivery address.
+  ic_address: {
+    size: [18, 22],
+    shapes: [
+      circle(9, 8.5, 7.5, red),
+      polygon(
+        [
+          [2.6, 12],
+          [15.4, 12],
+          [9, 21],
+        ],
+        red,
+      ),
+      circle(9, 8.5, 3, white),
+    ],
+  },
+  pay_success: {
+    size: [103, 103],
+    shapes: [
+      circle(51.5, 51.5, 51.5, hex('#F6001C', 0.1)),
+      circle(51.5, 51.5, 38, red),
+      check(
+        [
+          [35, 52],
+          [47, 64],
+          [69, 40],
+        ],
+        7,
+      ),
+    ],
+  },
+  // A clock: waiting for the payment.
+  unpaid: orderStatus([
+    ring(66, 25, 14, 3, red),
+    path(
+      [
+        [66, 17],
+        [66, 25],
+        [72, 29],
+      ],
+      3,
+      red,
+    ),
+  ]),
+  // A parcel waiting to be sent.
+  paid: orderStatus([rect(53, 13, 26, 24, red, 3), rect(63, 13, 6, 10, white)]),
+  // A delivery van.
+  delivered: orderStatus([
+    rect(48, 15, 22, 16, red, 2),
+    rect(70, 20, 12, 11, red, 2),
+    circle(55, 34, 4, red),
+    circle(76, 34, 4, red),
+    circle(55, 34, 1.5, white),
+    circle(76, 34, 1.5, white),
+  ]),
+  finished: orderStatus([
+    circle(66, 25, 14, red),
+    check(
+      [
+        [59, 25],
+        [64, 30],
+        [73, 20],
+      ],
+      3,
+    ),
+  ]),
+  cancelled: orderStatus([circle(66, 25, 14, gray), ...cross(66, 25, 6, 3, white)]),
+  // A star to rate the trial.
+  uncomment: orderStatus([
+    polygon(
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => {
+        const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+        const r = i % 2 === 0 ? 15 : 6.5;
+        return [66 + r * Math.cos(angle), 26 + r * Math.sin(angle)];
+      }),
+      red,
+    ),
+  ]),
   ic_back: {
     size: [24, 24],
     shapes: [

@@ -5,6 +5,7 @@ import { Router, type RouterPages } from '../common/route';
 import { BindPhone } from '../pages/bind_phone';
 import { BrandDetailPage } from '../pages/brand_detail_page';
 import { EnsureOrderPage } from '../pages/ensure_order_page';
+import { OrderDetail } from '../pages/order_detail_page';
 import { ServicePage } from '../pages/service_page';
 import { pageWithBloc } from './page_with_bloc';
 
@@ -22,6 +23,7 @@ const routerPages: RouterPages = {
   brandDetail: (brandId) =>
     pageWithBloc(() => new BrandBloc(brandId), <BrandDetailPage brandId={brandId} />),
   services: () => <ServicePage />,
+  orderDetail: (orderId, isMain) => <OrderDetail orderId={orderId} isMain={isMain} />,
 };
 
 /** Lets `Router` open these pages; the start-up calls it before the first screen. */

@@ -6,6 +6,7 @@ import type { ImageSourcePropType } from 'react-native';
 export const imageAssets = {
   'app_icon.png': require('../../assets/images/app_icon.png') as ImageSourcePropType,
   'bg_header.png': require('../../assets/images/bg_header.png') as ImageSourcePropType,
+  'cancelled.png': require('../../assets/images/cancelled.png') as ImageSourcePropType,
   'circle_bg_back.png': require('../../assets/images/circle_bg_back.png') as ImageSourcePropType,
   'circle_bg_share.png': require('../../assets/images/circle_bg_share.png') as ImageSourcePropType,
   'close_dialog.png': require('../../assets/images/close_dialog.png') as ImageSourcePropType,
@@ -17,6 +18,7 @@ export const imageAssets = {
   'coupon_flag_use.png': require('../../assets/images/coupon_flag_use.png') as ImageSourcePropType,
   'credit_top.png': require('../../assets/images/credit_top.png') as ImageSourcePropType,
   'delete_icon.png': require('../../assets/images/delete_icon.png') as ImageSourcePropType,
+  'delivered.png': require('../../assets/images/delivered.png') as ImageSourcePropType,
   'disable_coupon_bg.png':
     require('../../assets/images/disable_coupon_bg.png') as ImageSourcePropType,
   'empty_apply.png': require('../../assets/images/empty_apply.png') as ImageSourcePropType,
@@ -27,10 +29,12 @@ export const imageAssets = {
   'empty_msg_center.png':
     require('../../assets/images/empty_msg_center.png') as ImageSourcePropType,
   'empty_order.png': require('../../assets/images/empty_order.png') as ImageSourcePropType,
+  'finished.png': require('../../assets/images/finished.png') as ImageSourcePropType,
   'first_gift.png': require('../../assets/images/first_gift.png') as ImageSourcePropType,
   'flag_checked_yellow.png':
     require('../../assets/images/flag_checked_yellow.png') as ImageSourcePropType,
   'get_reward.png': require('../../assets/images/get_reward.png') as ImageSourcePropType,
+  'ic_address.png': require('../../assets/images/ic_address.png') as ImageSourcePropType,
   'ic_apple.png': require('../../assets/images/ic_apple.png') as ImageSourcePropType,
   'ic_back.png': require('../../assets/images/ic_back.png') as ImageSourcePropType,
   'ic_capture.png': require('../../assets/images/ic_capture.png') as ImageSourcePropType,
@@ -53,7 +57,9 @@ export const imageAssets = {
   'logo.png': require('../../assets/images/logo.png') as ImageSourcePropType,
   'no_login_avatar.png': require('../../assets/images/no_login_avatar.png') as ImageSourcePropType,
   'not_award.png': require('../../assets/images/not_award.png') as ImageSourcePropType,
+  'paid.png': require('../../assets/images/paid.png') as ImageSourcePropType,
   'pay_ali.png': require('../../assets/images/pay_ali.png') as ImageSourcePropType,
+  'pay_success.png': require('../../assets/images/pay_success.png') as ImageSourcePropType,
   'pay_wx.png': require('../../assets/images/pay_wx.png') as ImageSourcePropType,
   'sign_checked.png': require('../../assets/images/sign_checked.png') as ImageSourcePropType,
   'sign_top.png': require('../../assets/images/sign_top.png') as ImageSourcePropType,
@@ -69,6 +75,8 @@ export const imageAssets = {
   'splash_text_three.png':
     require('../../assets/images/splash_text_three.png') as ImageSourcePropType,
   'splash_text_two.png': require('../../assets/images/splash_text_two.png') as ImageSourcePropType,
+  'uncomment.png': require('../../assets/images/uncomment.png') as ImageSourcePropType,
+  'unpaid.png': require('../../assets/images/unpaid.png') as ImageSourcePropType,
   'wating_get_ticket.png':
     require('../../assets/images/wating_get_ticket.png') as ImageSourcePropType,
 } as const;
@@ -80,6 +88,7 @@ export type AssetImageName = keyof typeof imageAssets;
 export const imageSizes: Record<AssetImageName, { width: number; height: number }> = {
   'app_icon.png': { width: 80, height: 80 },
   'bg_header.png': { width: 82, height: 82 },
+  'cancelled.png': { width: 96, height: 50 },
   'circle_bg_back.png': { width: 32, height: 32 },
   'circle_bg_share.png': { width: 32, height: 32 },
   'close_dialog.png': { width: 32, height: 32 },
@@ -89,6 +98,7 @@ export const imageSizes: Record<AssetImageName, { width: number; height: number 
   'coupon_flag_use.png': { width: 52, height: 52 },
   'credit_top.png': { width: 375, height: 126 },
   'delete_icon.png': { width: 14, height: 14 },
+  'delivered.png': { width: 96, height: 50 },
   'disable_coupon_bg.png': { width: 344, height: 120 },
   'empty_apply.png': { width: 150, height: 120 },
   'empty_attend_brand.png': { width: 150, height: 120 },
@@ -96,9 +106,11 @@ export const imageSizes: Record<AssetImageName, { width: number; height: number 
   'empty_coupon.png': { width: 150, height: 120 },
   'empty_msg_center.png': { width: 150, height: 120 },
   'empty_order.png': { width: 150, height: 120 },
+  'finished.png': { width: 96, height: 50 },
   'first_gift.png': { width: 280, height: 320 },
   'flag_checked_yellow.png': { width: 16, height: 16 },
   'get_reward.png': { width: 165, height: 52 },
+  'ic_address.png': { width: 18, height: 22 },
   'ic_apple.png': { width: 48, height: 48 },
   'ic_back.png': { width: 24, height: 24 },
   'ic_capture.png': { width: 28, height: 28 },
@@ -120,7 +132,9 @@ export const imageSizes: Record<AssetImageName, { width: number; height: number 
   'logo.png': { width: 70, height: 70 },
   'no_login_avatar.png': { width: 80, height: 80 },
   'not_award.png': { width: 165, height: 52 },
+  'paid.png': { width: 96, height: 50 },
   'pay_ali.png': { width: 24, height: 24 },
+  'pay_success.png': { width: 103, height: 103 },
   'pay_wx.png': { width: 24, height: 24 },
   'sign_checked.png': { width: 32, height: 32 },
   'sign_top.png': { width: 300, height: 100 },
@@ -133,5 +147,7 @@ export const imageSizes: Record<AssetImageName, { width: number; height: number 
   'splash_text_one.png': { width: 240, height: 60 },
   'splash_text_three.png': { width: 240, height: 60 },
   'splash_text_two.png': { width: 240, height: 60 },
+  'uncomment.png': { width: 96, height: 50 },
+  'unpaid.png': { width: 96, height: 50 },
   'wating_get_ticket.png': { width: 165, height: 52 },
 };

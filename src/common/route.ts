@@ -44,6 +44,7 @@ export interface RouterPages {
   ensureOrder(items: readonly CarItemModel[], address: AddressInfo): ReactElement;
   brandDetail(brandId: string): ReactElement;
   services(): ReactElement;
+  orderDetail(orderId: string, isMain: boolean): ReactElement;
 }
 
 let routerPages: RouterPages | null = null;
@@ -223,5 +224,14 @@ export class Router {
 
   static toServicesPage(navigatorState?: NavigatorState | null): Promise<unknown> {
     return pushRegistered(navigatorState, (pages) => pages.services());
+  }
+
+  /** One order: a main order's `order_id` when `isMain`, else a sub-order's `sub_order_id`. */
+  static toOrderDetail(
+    orderId: string,
+    isMain: boolean,
+    navigatorState?: NavigatorState | null,
+  ): Promise<unknown> {
+    return pushRegistered(navigatorState, (pages) => pages.orderDetail(orderId, isMain));
   }
 }

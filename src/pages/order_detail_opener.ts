@@ -1,8 +1,8 @@
-import { logger } from '../common/logger';
 import type { NavigatorState } from '../common/navigator';
+import { Router } from '../common/route';
 
-// The order detail is not in the app yet: this is the one place where a notification or a
-// message opens it.
-export function openOrderDetail(orderId: string, _nav: NavigatorState | null = null): void {
-  logger.debug('no order detail page to open for', orderId);
+// The one place where a notification or a message opens the order detail: both name
+// a sub-order.
+export function openOrderDetail(orderId: string, nav: NavigatorState | null = null): void {
+  void Router.toOrderDetail(orderId, false, nav);
 }

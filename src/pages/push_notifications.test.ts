@@ -109,11 +109,16 @@ describe('an opened notification', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
-  it('asks for a login before an order', () => {
-    const login = jest.spyOn(UserInfoKeeper, 'checkUserIfLogin').mockReturnValue(false);
+  it.each([
+    [false, []],
+    [true, [['o1', false, null]]],
+  ])('opens an order as a sub-order only once logged in (logged in %p)', (loggedIn, opened) => {
+    const login = jest.spyOn(UserInfoKeeper, 'checkUserIfLogin').mockReturnValue(loggedIn);
+    const detail = jest.spyOn(Router, 'toOrderDetail').mockResolvedValue(undefined);
     platform.jpush.openNotification({
       extras: androidExtras({ item_type: 'order', item_id: 'o1' }),
     });
     expect(login).toHaveBeenCalledTimes(1);
+    expect(detail.mock.calls).toEqual(opened);
   });
 });

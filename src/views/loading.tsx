@@ -36,9 +36,13 @@ export class LoadingOverlay {
     return this.entries.length > 0;
   }
 
-  show(): void {
+  /**
+   * `dismissible` false keeps the overlay until `hide`: for a request that must not
+   * be sent twice, whose page takes no taps meanwhile.
+   */
+  show({ dismissible = true }: { dismissible?: boolean } = {}): void {
     const handle = OverlayStack.push<string>(() => <Spinner />, {
-      barrierDismissible: true,
+      barrierDismissible: dismissible,
       barrierColor: 'transparent',
       transition: 'fade',
       curve: 'ease-out',

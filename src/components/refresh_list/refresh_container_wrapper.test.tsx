@@ -48,6 +48,27 @@ describe('RefreshContainerWrapper', () => {
     expect(controller.current.refreshing).toBe(false);
   });
 
+  it('reloads as a pull-down when the owner calls callRefresh, and not once it is gone', async () => {
+    const controller = new RefreshController();
+    const onRefresh = jest.fn(() => Promise.resolve());
+    const view = render(
+      <RefreshContainerWrapper
+        controller={controller}
+        onRefresh={onRefresh}
+        onLoad={null}
+        sections={sections}
+        firstLoad
+      />,
+    );
+    await act(async () => {});
+    await act(async () => controller.callRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(controller.current.refreshing).toBe(true);
+    view.unmount();
+    controller.callRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it('offers no load at the end without onLoad, and one load at a time with it', async () => {
     const controller = new RefreshController();
     const onLoad = jest.fn(() => Promise.resolve());

@@ -131,6 +131,7 @@ export function RefreshContainerWrapper({
     controller.startRefresh();
     runRefresh();
   }, [controller, runRefresh]);
+  useEffect(() => controller.attachRefresh(pullDown), [controller, pullDown]);
 
   // The list reports its end as soon as short content is laid out; only the
   // user's own scrolling or dragging since the last load may ask for more.

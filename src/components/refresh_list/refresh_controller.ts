@@ -17,6 +17,7 @@ type Listener = (status: RefreshStatus) => void;
 export class RefreshController {
   private status: RefreshStatus = { refreshing: false, loading: false, lastRefreshAt: null };
   private readonly listeners = new Set<Listener>();
+  private refreshRunner: (() => void) | null = null;
 
   get current(): RefreshStatus {
     return this.status;
@@ -25,6 +26,19 @@ export class RefreshController {
   /** Called by the view when the user pulls down (or taps refresh). */
   startRefresh(): void {
     this.update({ refreshing: true });
+  }
+
+  /** Reloads the first page as if the user had pulled down; nothing while no list is shown. */
+  callRefresh(): void {
+    this.refreshRunner?.();
+  }
+
+  /** The list view lends its pull-down here while it is shown; returns the release. */
+  attachRefresh(run: () => void): () => void {
+    this.refreshRunner = run;
+    return () => {
+      if (this.refreshRunner === run) this.refreshRunner = null;
+    };
   }
 
   /** Called by the view when the user reaches the end of the list. */
