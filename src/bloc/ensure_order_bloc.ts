@@ -11,12 +11,36 @@ import type { AddressInfo } from '../model/address_model';
 import { CalculateResult } from '../model/calculate_result_model';
 import type { CarItemModel } from '../model/car_item_model';
 import { CouponModel } from '../model/coupon_model';
-import { asJsonMap, isJsonMap, readString, type JsonMap, type JsonValue } from '../model/json';
+import {
+  asJsonMap,
+  isJsonMap,
+  JsonTypeError,
+  readString,
+  type JsonMap,
+  type JsonValue,
+} from '../model/json';
+import { Loading } from '../views/loading';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
 
 /** Result code of a pre-settlement or settlement whose goods are no longer all valid. */
 export const INVALID_GOODS_RET = 1;
+/** Result code of a settlement that costs more points than the user has. */
+export const POINTS_SHORT_RET = 21001;
+
+/** What a settlement leaves the page to do. */
+export type SettleOutcome =
+  | { readonly kind: 'order'; readonly orderId: string; readonly status: string | null }
+  | { readonly kind: 'pointsShort' }
+  /** Nothing more: refused, failed (both told the user), invalid goods taken out, or busy. */
+  | { readonly kind: 'none' };
+
+function readSettledOrder(data: JsonValue | null): { orderId: string; status: string | null } {
+  const order = asJsonMap(asJsonMap(data, 'data').order, 'order');
+  const orderId = readString(order, 'order_id');
+  if (orderId === null || orderId === '') throw new JsonTypeError('order_id', 'an id', orderId);
+  return { orderId, status: readString(order, 'status') };
+}
 
 export const ALL_GOODS_INVALID_TEXT = '所选商品均已失效，请重新选择';
 
@@ -55,7 +79,7 @@ export class EnsureOrderBloc extends BlocBase {
   /** Shrinks when the server reports entries no longer valid. */
   carItemList: CarItemModel[];
   addressInfo: AddressInfo | null;
-  /** The pay amount in cents, kept by the page as it draws its sums. */
+  /** The pay amount in cents of the newest pre-settlement; what the pay sheet asks for. */
   finalCost = 0;
   /** Set once settlement created the order. */
   orderId: string | null = null;
@@ -67,6 +91,12 @@ export class EnsureOrderBloc extends BlocBase {
   private countTag = 0;
   private disposed = false;
   private started = false;
+  private settling = false;
+  /** True while the newest pre-settlement succeeded: its sums are those of the current choice. */
+  private calculated = false;
+
+  /** Whether the order may be settled: only on the sums the page shows. */
+  readonly readyController = new StreamController<boolean>();
 
   constructor(carItemList: CarItemModel[], addressInfo: AddressInfo | null) {
     super();
@@ -106,6 +136,7 @@ export class EnsureOrderBloc extends BlocBase {
   async reCalculate(couponIds: readonly string[]): Promise<void> {
     if (this.disposed) return;
     const tag = ++this.calculationTag;
+    this.setCalculated(false);
     const body: JsonMap = { ...this.getParaData(), coupon_ids: [...couponIds] };
     let result: CalculateResult;
     try {
@@ -125,6 +156,8 @@ export class EnsureOrderBloc extends BlocBase {
       return;
     }
     if (!this.isCurrent(tag, this.calculationTag)) return;
+    this.finalCost = result.getPayAmount();
+    this.setCalculated(true);
     this.resultController.add(result);
     this.discountController.add(result.getCouponDiscount());
     if (couponIds.length === 0) await this.getCouponCount(body);
@@ -158,6 +191,47 @@ export class EnsureOrderBloc extends BlocBase {
     void this.reCalculate(this.getChosenCouponIds());
   }
 
+  /** True once the newest pre-settlement has succeeded and no settlement is running. */
+  canSettle(): boolean {
+    return this.calculated && !this.settling && !this.disposed;
+  }
+
+  /**
+   * Settles the order once: the loading overlay cannot be dismissed meanwhile, and a
+   * call while one runs, or before the sums are known, does nothing.
+   */
+  async settle(): Promise<SettleOutcome> {
+    if (!this.canSettle()) return { kind: 'none' };
+    this.settling = true;
+    const body: JsonMap = { ...this.getParaData(), coupon_ids: this.getChosenCouponIds() };
+    Loading().show({ dismissible: false });
+    try {
+      const order = await requestData('settle', readSettledOrder, { data: body });
+      EventEmitter.emitRefreshCar();
+      this.orderId = order.orderId;
+      return { kind: 'order', ...order };
+    } catch (error) {
+      if (error instanceof RequestRefusal && error.ret === POINTS_SHORT_RET) {
+        return { kind: 'pointsShort' };
+      }
+      if (error instanceof RequestRefusal && error.ret === INVALID_GOODS_RET) {
+        this.handleInvalidCommodity(error.details, error.desc);
+      } else {
+        toastRequestError(error);
+      }
+      return { kind: 'none' };
+    } finally {
+      Loading().hide();
+      this.settling = false;
+    }
+  }
+
+  private setCalculated(calculated: boolean): void {
+    if (this.calculated === calculated) return;
+    this.calculated = calculated;
+    this.readyController.add(calculated);
+  }
+
   /** Counts the coupons the server would take for `body`; any failure counts none. */
   private async getCouponCount(body: JsonMap): Promise<void> {
     const tag = ++this.countTag;
@@ -181,5 +255,6 @@ export class EnsureOrderBloc extends BlocBase {
     this.couponCountController.close();
     this.discountController.close();
     this.invalidStreamController.close();
+    this.readyController.close();
   }
 }

@@ -1,20 +1,343 @@
-import { useEffect } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
+import { PayBloc } from '../bloc/pay_bloc';
+import { useStream } from '../bloc/use_stream';
+import { ColorRes } from '../common/app_resrouce';
+import { EventEmitter } from '../common/event_bus';
+import {
+  columnGap,
+  createAssetImage,
+  createNormalText,
+  getFormatPrice,
+  getFormatPriceNoZero,
+  getTotalCost,
+  rowGap,
+} from '../common/global_util';
+import { logger } from '../common/logger';
+import { PayMode } from '../common/pay_mode';
+import { Router } from '../common/route';
+import { toast } from '../common/toast';
+import { closeOwnRoute } from '../common/use_close_on_login';
+import { Config } from '../config';
 import type { AddressInfo } from '../model/address_model';
+import type { CalculateResult } from '../model/calculate_result_model';
+import type { CarItemModel, Commodity } from '../model/car_item_model';
+import { CouponModel } from '../model/coupon_model';
+import { isJsonMap, readInt, readString } from '../model/json';
+import { services } from '../platform/services';
+import { CommodityItem } from '../views/commodity_item';
+import { CloseableDialog, CommonTextDialog } from '../views/common_dialogs';
+import { DialogUtil, useDialogClose } from '../views/dialog_util';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 import { EnsureOrderCouponRow } from './ensure_order_coupon_row';
+import { replaceWithPaySuccess } from './pay_success_page';
 
-// Minimal page until its screen is built: pre-settles and offers the coupon row.
-export function EnsureOrderPage(_props: { address: AddressInfo }): React.JSX.Element {
-  const bloc = useRequiredBloc(EnsureOrderBloc);
-  useEffect(() => bloc.start(), [bloc]);
+/** The bag of a cart entry, as its goods row shows it. */
+function bagOf(item: CarItemModel): Commodity | null {
+  const bag = item.toJson().bag;
+  if (!isJsonMap(bag)) return null;
+  return {
+    name: readString(bag, 'name'),
+    mainImage: readString(bag, 'main_image'),
+    price: readInt(bag, 'price'),
+    score: readInt(bag, 'score'),
+    totalValue: readInt(bag, 'total_value'),
+  };
+}
+
+export interface ConfirmationSums {
+  goodsPrice: number;
+  goodsScore: number;
+  freight: number;
+  freightDiscount: number;
+  payAmount: number;
+}
+
+/**
+ * The sums the page shows: the server's pre-settlement once there is one, else the
+ * chosen goods less the chosen coupons. Absent amounts count 0; the pay amount never
+ * goes below 0.
+ */
+export function confirmationSums(
+  result: CalculateResult | null,
+  items: readonly CarItemModel[],
+  coupons: readonly CouponModel[],
+): ConfirmationSums {
+  if (result !== null) {
+    return {
+      goodsPrice: result.price?.rMB ?? 0,
+      goodsScore: result.price?.sCORE ?? 0,
+      freight: result.freight?.aCTUAL ?? 0,
+      freightDiscount: result.freight?.dISCOUNT ?? 0,
+      payAmount: result.getPayAmount(),
+    };
+  }
+  const bags = items.map(bagOf);
+  const goodsPrice = bags.reduce((sum, bag) => sum + (bag?.price ?? 0), 0);
+  return {
+    goodsPrice,
+    goodsScore: bags.reduce((sum, bag) => sum + (bag?.score ?? 0), 0),
+    freight: 0,
+    freightDiscount: 0,
+    payAmount: Math.max(0, goodsPrice - CouponModel.sumAmount(coupons)),
+  };
+}
+
+/** Opens the main order's detail where the page of route `routeKey` was. */
+function replaceWithDetail(routeKey: string, orderId: string): void {
+  closeOwnRoute(routeKey);
+  void Router.toOrderDetail(orderId, true);
+}
+
+function PointsShortDialog() {
+  const close = useDialogClose();
   return (
-    <SafeScaffold
-      appBar={<TitleBar title="确认订单" backgroundColor="#FFFFFF" />}
-      body={<EnsureOrderCouponRow />}
+    <CloseableDialog
+      child={
+        <CommonTextDialog
+          title="温馨提示"
+          content="Kelpips不足哦，赶紧去赚Kelpips吧"
+          buttonText="去赚Kelpips"
+          onTap={() => {
+            close();
+            Router.toSpecifiedPage('/myCredit');
+          }}
+        />
+      }
     />
   );
 }
+
+export interface EnsureOrderPageProps {
+  /** The cart's address; the bloc holds the same one. */
+  address: AddressInfo;
+}
+
+/** "确认订单": the address, the goods, the sums and coupons, then settlement and payment. */
+export function EnsureOrderPage(_props: EnsureOrderPageProps) {
+  const bloc = useRequiredBloc(EnsureOrderBloc);
+  const { key } = useRoute();
+  const result = useStream(bloc.resultController.stream, null).data;
+  const invalid = useStream<CarItemModel[]>(bloc.invalidStreamController.stream, []).data;
+
+  useEffect(() => bloc.start(), [bloc]);
+
+  useEffect(() => {
+    // Payments announce themselves app-wide; this page only reads the outcome.
+    services.wechat
+      .registerApp(Config.wechatAppId, Config.universalLink)
+      .then(() => services.wechat.isWeChatInstalled())
+      .then(
+        (installed) => logger.debug('is installed', installed),
+        (error: unknown) => logger.debug('WeChat registration failed', error),
+      );
+  }, []);
+
+  useEffect(() => {
+    // Only this order's payment, once: the pay-success page or the order's detail
+    // takes this page's place.
+    let settled = false;
+    return EventEmitter.onPayResult((payResult) => {
+      if (settled || bloc.orderId === null || payResult.orderId !== bloc.orderId) return;
+      settled = true;
+      if (payResult.isSuccess) replaceWithPaySuccess(key, payResult.orderId);
+      else replaceWithDetail(key, payResult.orderId);
+    });
+  }, [bloc, key]);
+
+  const sums = confirmationSums(result, bloc.carItemList, bloc.chosenCouponList);
+  const address = bloc.addressInfo;
+
+  return (
+    <SafeScaffold
+      appBar={<TitleBar title="确认订单" backgroundColor="#FFFFFF" />}
+      body={
+        <>
+          <ScrollView style={styles.fill}>
+            {address !== null ? <AddressBlock address={address} /> : null}
+            <View style={styles.band} />
+            <View style={styles.goods}>
+              {bloc.carItemList.map((item, index) => (
+                <GoodsRow key={index} item={item} gap={index > 0 ? 20 : 0} />
+              ))}
+            </View>
+            <PriceRow label="试用价格" value={getTotalCost(sums.goodsPrice, sums.goodsScore)} />
+            <PriceRow label="运费" value={priceText(`¥${getFormatPrice(sums.freight)}`)} />
+            {sums.freightDiscount > 0 ? (
+              <PriceRow
+                label="运费优惠"
+                value={priceText(`-¥${getFormatPriceNoZero(sums.freightDiscount)}`)}
+              />
+            ) : null}
+            <EnsureOrderCouponRow />
+            <View style={styles.band} />
+            {invalid.length > 0 ? <InvalidGoods items={invalid} /> : null}
+            {columnGap(49)}
+          </ScrollView>
+          <BottomBar payAmount={sums.payAmount} score={sums.goodsScore} />
+        </>
+      }
+    />
+  );
+}
+
+const priceText = (text: string) => createNormalText(text, 14);
+
+function AddressBlock({ address }: { address: AddressInfo }) {
+  return (
+    <View style={styles.address}>
+      {createAssetImage('ic_address.png')}
+      {rowGap(15)}
+      <View style={styles.fill}>
+        <View style={styles.row}>
+          <Text style={styles.name}>{address.name ?? ''}</Text>
+          {rowGap(10)}
+          {createNormalText(address.phone, 14, ColorRes.gray99)}
+        </View>
+        {columnGap(10)}
+        {createNormalText(address.getDescAddress(), 14)}
+      </View>
+    </View>
+  );
+}
+
+function GoodsRow({ item, gap }: { item: CarItemModel; gap: number }) {
+  const bag = bagOf(item);
+  if (bag === null) return null;
+  return (
+    <>
+      {gap > 0 ? columnGap(gap) : null}
+      <CommodityItem commodity={bag} imageSize={88} />
+    </>
+  );
+}
+
+function PriceRow({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <View style={styles.priceRow}>
+      {createNormalText(label, 14)}
+      {value}
+    </View>
+  );
+}
+
+function InvalidGoods({ items }: { items: readonly CarItemModel[] }) {
+  return (
+    <View>
+      <View style={styles.invalidTitle}>{createNormalText('以下商品已失效', 14)}</View>
+      {items.map((item, index) => {
+        const bag = bagOf(item);
+        if (bag === null) return null;
+        return (
+          <View key={index}>
+            {index > 0 ? columnGap(10) : null}
+            <View style={styles.goods}>
+              <CommodityItem commodity={bag} imageSize={88} />
+              <View style={styles.veil} pointerEvents="none" />
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function BottomBar({ payAmount, score }: { payAmount: number; score: number }) {
+  const bloc = useRequiredBloc(EnsureOrderBloc);
+  const { key } = useRoute();
+  const [payBloc] = useState(() => new PayBloc(PayMode.WeChat));
+  const ready = useStream(bloc.readyController.stream, false).data;
+
+  const openPaySheet = async (orderId: string) => {
+    // The newest pre-settlement's amount: the one the page shows.
+    const paid = await DialogUtil.showPayDialog(
+      payBloc,
+      orderId,
+      getFormatPriceNoZero(bloc.finalCost),
+    );
+    // Closed without paying: the order waits in its detail.
+    if (paid === null) replaceWithDetail(key, orderId);
+  };
+
+  const confirm = async () => {
+    // Once the order exists, paying it is what is left to do.
+    if (bloc.orderId !== null) {
+      void openPaySheet(bloc.orderId);
+      return;
+    }
+    const outcome = await bloc.settle();
+    if (outcome.kind === 'pointsShort') {
+      void DialogUtil.showDialog(<PointsShortDialog />);
+      return;
+    }
+    if (outcome.kind !== 'order') return;
+    if (outcome.status === 'unpaid') {
+      void openPaySheet(outcome.orderId);
+    } else if (outcome.status === 'paid') {
+      replaceWithPaySuccess(key, outcome.orderId);
+    } else {
+      toast('未知订单状态');
+      replaceWithDetail(key, outcome.orderId);
+    }
+  };
+
+  return (
+    <View style={styles.bar}>
+      {createNormalText('合计:', 14)}
+      {rowGap(5)}
+      <Text style={styles.total}>¥{`${getFormatPrice(payAmount)} + ${score}Kelpips`}</Text>
+      {rowGap(15)}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="确认"
+        accessibilityState={{ disabled: !ready }}
+        onPress={ready ? () => void confirm() : undefined}
+        style={[styles.confirm, !ready && styles.confirmWaiting]}
+      >
+        <Text style={styles.confirmText}>确认</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  band: { height: 10, backgroundColor: ColorRes.grayF8 },
+  address: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  name: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  goods: { paddingHorizontal: 15, paddingVertical: 15 },
+  priceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    height: 44,
+  },
+  invalidTitle: { height: 40, justifyContent: 'center', paddingHorizontal: 15 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(241,241,241,0.4)' },
+  bar: {
+    height: 49,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 0.5,
+    borderTopColor: ColorRes.dividerColor,
+  },
+  total: { fontSize: 14, color: ColorRes.priceRed },
+  confirm: {
+    width: 100,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorRes.commonRed,
+  },
+  confirmWaiting: { backgroundColor: ColorRes.disableRed },
+  confirmText: { fontSize: 16, color: '#FFFFFF' },
+});
