@@ -50,7 +50,8 @@ function settleCoupons({ state, user, body }) {
   return ok(offeredFor(state, user, goodsOf(state, cartIds).price));
 }
 
-function presettle({ state, user, body }) {
+/** The pre-settlement of `body`'s entries and coupons, as its envelope; settlement reuses it. */
+export function settleInAdvance(state, user, body) {
   const cartIds = ids(body?.cart_ids);
   const gone = cartIds.filter((id) => state.settle_goods.invalid_cart_ids.includes(id));
   if (gone.length > 0) {
@@ -84,7 +85,8 @@ function presettle({ state, user, body }) {
   }
   const couponOff = goods.price - left;
   const { freight, free_freight_from: freeFrom } = state.settle_goods;
-  const freightDiscount = goods.price >= freeFrom ? freight : 0;
+  // Points-only orders ship free as well.
+  const freightDiscount = goods.price >= freeFrom || goods.price === 0 ? freight : 0;
   return ok({
     price: price(goods.price, goods.score),
     discount: {
@@ -98,5 +100,10 @@ function presettle({ state, user, body }) {
 export default [
   { method: 'GET', path: 'user/coupon', auth: true, handle: listCoupons },
   { method: 'POST', path: 'settle/coupon', auth: true, handle: settleCoupons },
-  { method: 'POST', path: 'presettle', auth: true, handle: presettle },
+  {
+    method: 'POST',
+    path: 'presettle',
+    auth: true,
+    handle: ({ state, user, body }) => settleInAdvance(state, user, body),
+  },
 ];

@@ -13,6 +13,7 @@ import login from './login.mjs';
 import lucky from './lucky.mjs';
 import mine from './mine.mjs';
 import onboarding from './onboarding.mjs';
+import orders from './orders.mjs';
 import pay from './pay.mjs';
 import points from './points.mjs';
 import profile from './profile.mjs';
@@ -36,4 +37,5 @@ export const routes = [
   ...lucky,
   ...brands,
   ...cart,
+  ...orders,
 ];

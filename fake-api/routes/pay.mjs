@@ -1,7 +1,8 @@
 // Payment start: the vendor data for an order on the chosen channel, built from
-// fixtures/pay.json with the order id filled in. Any order id is taken: the local
-// server keeps no orders of its own yet.
+// fixtures/pay.json with the order id filled in. An order the local server keeps
+// must still be unpaid; any other id is taken as someone else's order.
 import { fail, ok } from '../lib/envelope.mjs';
+import { findOwnOrder } from './orders.mjs';
 
 function fill(text, orderId) {
   return text.replaceAll('{order_id}', encodeURIComponent(orderId));
@@ -15,10 +16,12 @@ function payInfo(template, orderId) {
   };
 }
 
-function pay({ state, body }) {
+function pay({ state, user, body }) {
   const orderId = typeof body?.order_id === 'string' ? body.order_id : '';
   const channel = typeof body?.pay_channel === 'string' ? body.pay_channel : '';
   if (orderId === '') return fail(1, '订单不存在');
+  const order = findOwnOrder(state, user, orderId);
+  if (order && order.status !== 'unpaid') return fail(1, '订单已支付或已关闭');
   const template = Object.hasOwn(state.pay, channel) ? state.pay[channel] : undefined;
   if (template === undefined) return fail(1, '不支持的支付方式');
   return ok({ pay: { channel_data: { pay_info: payInfo(template, orderId) } } });

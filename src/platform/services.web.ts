@@ -12,7 +12,9 @@ export type { Services, VendorServices } from './services.types';
  * so tests can swap implementations with {@link overrideServices}.
  */
 export const services: Services = createServices(
-  Config.simulatedVendors ? createSimulatedVendors() : unavailableVendors(),
+  Config.simulatedVendors
+    ? createSimulatedVendors({ payNotifyUrl: `${Config.apiBaseUrl}pay/notify` })
+    : unavailableVendors(),
 );
 
 /** Replaces some services (tests); the returned function puts the previous ones back. */

@@ -44,4 +44,23 @@ describe('simulated payments', () => {
       expect(alipay.resultStatus).toBe(status);
     },
   );
+
+  it.each([
+    [null, [{ prepayid: 'p' }, { order_string: 'order' }]],
+    ['fail', []],
+  ])('with the setting %s reports completed payments to the server', async (setting, reports) => {
+    if (setting) store.set(SIMULATED_PAY_OUTCOME_KEY, setting);
+    const fetch = jest.fn(async () => ({ ok: true }));
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+    Object.defineProperty(globalThis, 'fetch', { value: fetch, configurable: true });
+    const vendors = createSimulatedVendors({ payNotifyUrl: 'http://api/pay/notify' });
+    await vendors.wechat.pay(payRequest);
+    await vendors.alipay.pay('order', { env: 'production' });
+    const sent = fetch.mock.calls.map((call: unknown[]) => {
+      const init = call[1] as { body: string };
+      return [call[0], JSON.parse(init.body) as unknown];
+    });
+    if (original) Object.defineProperty(globalThis, 'fetch', original);
+    expect(sent).toEqual(reports.map((body) => ['http://api/pay/notify', body]));
+  });
 });

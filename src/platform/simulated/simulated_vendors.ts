@@ -74,12 +74,34 @@ function simulatedAMap(): AMapLocation {
   };
 }
 
+export interface SimulatedVendorOptions {
+  /**
+   * Where the simulated pay vendors report a completed payment, as a real vendor's
+   * server calls the merchant's server back; none reports nothing.
+   */
+  payNotifyUrl?: string | null;
+}
+
+/** Tells the merchant's server a payment went through; a lost report only loses the report. */
+async function notifyPaid(url: string | null | undefined, body: Record<string, string>) {
+  if (!url) return;
+  try {
+    await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  } catch {
+    // The order simply stays unpaid on the server.
+  }
+}
+
 // Answers come a moment later, as from an app the user went to and came back from.
 const later = (fn: () => void): void => {
   setTimeout(fn, 300);
 };
 
-function simulatedWeChat(): WeChatSdk {
+function simulatedWeChat(payNotifyUrl: string | null): WeChatSdk {
   const source = createEventSource<WeChatResponse>();
   const answer = (response: WeChatResponse) => async () => {
     later(() => source.emit(response));
@@ -96,9 +118,12 @@ function simulatedWeChat(): WeChatSdk {
     },
     shareMiniProgram: answer({ kind: 'share', errCode: 0 }),
     shareWebPage: answer({ kind: 'share', errCode: 0 }),
-    async pay() {
+    async pay(request) {
       // WeChat's code for a failed payment is -1.
-      const response: WeChatResponse = { kind: 'pay', errCode: simulatedPayFails() ? -1 : 0 };
+      const fails = simulatedPayFails();
+      const response: WeChatResponse = { kind: 'pay', errCode: fails ? -1 : 0 };
+      // The server hears of the payment before the app does, as with the real vendor.
+      if (!fails) await notifyPaid(payNotifyUrl, { prepayid: request.prepayId });
       later(() => source.emit(response));
       return true;
     },
@@ -170,17 +195,20 @@ function simulatedWeibo(): WeiboSdk {
   };
 }
 
-function simulatedAlipay(): AlipaySdk {
+function simulatedAlipay(payNotifyUrl: string | null): AlipaySdk {
   return {
     ...createUnavailableAlipay(),
-    pay: async () =>
-      simulatedPayFails()
-        ? { resultStatus: ALIPAY_STATUS_FAILED, result: '', memo: '支付未完成' }
-        : {
-            resultStatus: '9000',
-            result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000' } }),
-            memo: SIMULATED_PAYMENT_MEMO,
-          },
+    async pay(orderString) {
+      if (simulatedPayFails()) {
+        return { resultStatus: ALIPAY_STATUS_FAILED, result: '', memo: '支付未完成' };
+      }
+      await notifyPaid(payNotifyUrl, { order_string: orderString });
+      return {
+        resultStatus: '9000',
+        result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000' } }),
+        memo: SIMULATED_PAYMENT_MEMO,
+      };
+    },
   };
 }
 
@@ -190,14 +218,16 @@ function simulatedAlipay(): AlipaySdk {
  * with success (payments as chosen above), push delivers the notifications a test opens, the
  * map SDK gives the position chosen above; the rest stay unavailable.
  */
-export function createSimulatedVendors(): VendorServices {
+export function createSimulatedVendors({
+  payNotifyUrl = null,
+}: SimulatedVendorOptions = {}): VendorServices {
   return {
-    wechat: simulatedWeChat(),
+    wechat: simulatedWeChat(payNotifyUrl),
     qq: simulatedQq(),
     weibo: simulatedWeibo(),
     douyin: simulatedDouyin(),
     appleSignIn: createUnavailableAppleSignIn(),
-    alipay: simulatedAlipay(),
+    alipay: simulatedAlipay(payNotifyUrl),
     jpush: createSimulatedJPush(),
     janalytics: createUnavailableJAnalytics(),
     jverify: simulatedJVerify(),

@@ -1,0 +1,113 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import { readWeChatPayInfo } from '../../src/model/pay_model';
+import { asJsonMap, type JsonValue } from '../../src/model/json';
+import { OrderItemInfo, SubOrderItemInfo } from '../../src/model/order_item_model';
+import { ResultList } from '../../src/model/base_result';
+import { startFakeApiProcess, type FakeApiProcess } from '../jest_helper';
+
+jest.setTimeout(20000);
+
+let api: FakeApiProcess;
+
+interface Reply {
+  ret: number;
+  desc?: string;
+  data?: JsonValue;
+  details?: JsonValue;
+}
+
+function send(method: string, path: string, token: string, body?: unknown): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${api.apiBaseUrl}${path}`,
+      {
+        method,
+        headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text) as Reply));
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+async function login(phone: string): Promise<string> {
+  const reply = await send('POST', 'login', '', { phone, vcode: '123456' });
+  return (reply.data as { access_token: string }).access_token;
+}
+
+const order = (reply: Reply) => OrderItemInfo.fromJson(asJsonMap(reply.data));
+const list = (reply: Reply) => ResultList.fromJson(asJsonMap(reply.data));
+
+beforeAll(async () => {
+  api = await startFakeApiProcess();
+});
+afterAll(() => api.stop());
+beforeEach(() => api.reset());
+
+describe('orders on the local server', () => {
+  it('settles into an unpaid order that the vendor callback marks paid and splits', async () => {
+    const token = await login('13800138000');
+    const body = { cart_ids: ['k1', 'k2'], address_id: 'a2001', coupon_ids: ['cp_new10'] };
+    const presettled = await send('POST', 'presettle', token, body);
+    const settled = await send('POST', 'settle', token, body);
+    const { order_id: id, status } = asJsonMap(asJsonMap(settled.data).order);
+    expect(status).toBe('unpaid');
+
+    const unpaid = order(await send('GET', `order?order_id=${id as string}`, token));
+    const pay = asJsonMap(presettled.data);
+    const freight = asJsonMap(pay.freight);
+    const expected =
+      (asJsonMap(pay.price).RMB as number) +
+      (freight.ACTUAL as number) -
+      (freight.DISCOUNT as number) -
+      1000;
+    expect(unpaid.getPayTotal()).toBe(expected);
+    expect(unpaid.getExpireSeconds()).toBeGreaterThan(1700);
+
+    const payInfo = await send('POST', 'pay', token, { order_id: id, pay_channel: 'wechat-app' });
+    const { prepayId } = readWeChatPayInfo(payInfo.data ?? null);
+    expect((await send('POST', 'pay/notify', '', { prepayid: prepayId })).ret).toBe(0);
+
+    const paid = order(await send('GET', `order?order_id=${id as string}`, token));
+    expect(paid.status).toBe('paid');
+    expect(paid.subOrder?.map((sub) => sub.status)).toEqual(['paid', 'paid']);
+    expect(paid.getFreight()).toBe(unpaid.getFreight());
+    expect((await send('POST', 'pay', token, { order_id: id, pay_channel: 'alipay' })).ret).toBe(1);
+  });
+
+  it.each([
+    ['a points-only order is paid at once', '13800138000', ['k3'], 0, 'paid'],
+    ['too few points', '13900139000', ['k3'], 21001, undefined],
+    ['an entry no longer valid', '13800138000', ['k1', 'k_gone'], 1, undefined],
+  ])('settles %s', async (_, phone, cartIds, ret, status) => {
+    const token = await login(phone);
+    const reply = await send('POST', 'settle', token, { cart_ids: cartIds, coupon_ids: [] });
+    expect(reply.ret).toBe(ret);
+    if (status !== undefined) expect(asJsonMap(asJsonMap(reply.data).order).status).toBe(status);
+    if (ret === 1) expect(reply.details).toEqual([{ cart_id: 'k_gone' }]);
+  });
+
+  it('lists main orders newest first and sub-orders by status, in pages', async () => {
+    const token = await login('13800138000');
+    const first = list(await send('GET', 'order?page=1&size=2', token));
+    expect([first.page, first.pages, first.total]).toEqual([1, 2, 3]);
+    expect(first.list?.map((o) => asJsonMap(o).order_id)).toEqual(['M20001', 'M20002']);
+    const unpaid = list(await send('GET', 'order?page=1&size=10&status=unpaid', token));
+    expect(unpaid.list?.map((o) => asJsonMap(o).order_id)).toEqual(['M20001']);
+    const delivered = list(await send('GET', 'sub-order?status=delivered&page=1&size=10', token));
+    const sub = SubOrderItemInfo.fromJson(asJsonMap(delivered.list?.[0]));
+    expect([sub.getOrderId(), delivered.total]).toEqual(['S20002-2', 1]);
+    const detail = await send('GET', 'sub-order?sub_order_id=S20002-2', token);
+    expect(SubOrderItemInfo.fromJson(asJsonMap(detail.data)).status).toBe('delivered');
+  });
+});
