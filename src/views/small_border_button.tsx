@@ -12,7 +12,11 @@ export interface SmallBorderButtonProps {
 /** The small outlined button of order rows ("联系客服", "立即支付", "取件码"). */
 export function SmallBorderButton({ color, text, onTap }: SmallBorderButtonProps) {
   return (
-    <DimOnPress onTap={onTap} style={[styles.box, { borderColor: color }]}>
+    <DimOnPress
+      onTap={onTap}
+      style={[styles.box, { borderColor: color }]}
+      accessibilityLabel={text}
+    >
       {createNormalText(text, 14, color)}
     </DimOnPress>
   );

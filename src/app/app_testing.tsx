@@ -1,0 +1,54 @@
+// Tests only: the whole app on the fake platform, at its home page, for pages whose
+// roads go through the navigator (closing themselves, taking another page's place).
+import { act, render, screen } from '@testing-library/react-native';
+
+import { pageRoutes } from '../common/navigator';
+import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
+import { OverlayStack } from '../components/overlay/overlay_stack';
+import { MyApp } from '../main';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { registerRouterPages } from './router_pages';
+
+/** The names of the stack's routes, bottom first; pages pushed as elements are "page". */
+export function routeNames(): string[] {
+  return pageRoutes().map((route) => route.name);
+}
+
+/** Runs the timers and the promises they start for `ms`. */
+export async function settle(ms = 1000): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/**
+ * Every test of the calling file starts the app logged in, on fake timers, past the
+ * splash and the home page's start dialogs, and closes every overlay afterwards.
+ */
+export function startAppPerTest(): () => FakePlatform {
+  let platform: FakePlatform | undefined;
+  beforeAll(registerRouterPages);
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    const login = { user: { user_id: 'u1001', nickname: '体验官小凯' }, is_new: false };
+    platform = installFakePlatform({
+      [PrefKeys.keyGuide]: true,
+      [PrefKeys.hasShowFirstGift]: true,
+      [PrefKeys.userInfo]: JSON.stringify(login),
+    });
+    await UserInfoKeeper.init();
+    render(<MyApp />);
+    expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
+    await settle(2000);
+    act(() => OverlayStack.closeAll());
+  });
+  afterEach(() => {
+    act(() => OverlayStack.closeAll());
+    platform?.restore();
+    jest.useRealTimers();
+  });
+  return () => {
+    if (!platform) throw new Error('no test is running');
+    return platform;
+  };
+}
