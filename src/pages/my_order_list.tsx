@@ -152,7 +152,7 @@ export function MyOrderListPage({ initialIndex }: MyOrderListPageProps) {
             />
           </View>
           {divider()}
-          <View style={styles.pager} onLayout={onLayout}>
+          <View style={styles.pager} onLayout={onLayout} testID="order-tabs">
             {size !== null ? (
               <ScrollView
                 ref={scroller}
