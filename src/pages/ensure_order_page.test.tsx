@@ -1,0 +1,209 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { routeNames, settle, startAppPerTest } from '../app/app_testing';
+import { fakeApi, okReply, refusal, type FakeApi, type Reply } from '../common/api_testing';
+import { EventEmitter, PayResult } from '../common/event_bus';
+import { PayMode } from '../common/pay_mode';
+import { Router } from '../common/route';
+import * as toastModule from '../common/toast';
+import { OverlayStack } from '../components/overlay/overlay_stack';
+import { AddressInfo } from '../model/address_model';
+import { BaseResult } from '../model/base_result';
+import { CarItemModel } from '../model/car_item_model';
+
+jest.mock('../common/logger');
+
+const getPlatform = startAppPerTest();
+let api: FakeApi;
+let toasts: unknown[][];
+let refreshes: number;
+let stopRefresh: () => void;
+
+const item = (id: string, price: number, score: number) =>
+  CarItemModel.fromJson({
+    cart_id: id,
+    bag: { name: `商品${id}`, price, score, total_value: 9900 },
+  });
+const address = AddressInfo.fromJson({ address_id: 'a1', name: '王小凯', phone: '13800138000' });
+
+const presettled = okReply({
+  price: { RMB: 2000, SCORE: 0 },
+  freight: { ACTUAL: 800, DISCOUNT: 800 },
+  discount: { total: { total: { RMB: 500 } } },
+});
+const settled = (status: string) => okReply({ order: { order_id: 'M77', status } });
+const never = () => new Promise<BaseResult>(() => {});
+
+async function open(presettle: Reply | (() => Reply) = presettled) {
+  api.answer('POST', 'presettle', presettle);
+  api.answer('POST', 'settle/coupon', okReply([]));
+  await act(
+    async () => void Router.toEnsureOrder([item('k1', 1000, 0), item('k2', 500, 20)], address),
+  );
+  await settle();
+}
+
+const confirm = () => screen.getByRole('button', { name: '确认' });
+const tapConfirm = async () => {
+  await act(async () => void fireEvent.press(confirm()));
+  await settle();
+};
+
+beforeEach(() => {
+  api = fakeApi();
+  toasts = jest.spyOn(toastModule, 'toast').mock.calls;
+  refreshes = 0;
+  stopRefresh = EventEmitter.onRefreshCar(() => refreshes++);
+});
+afterEach(() => {
+  stopRefresh();
+  jest.restoreAllMocks();
+});
+
+describe('EnsureOrderPage sums', () => {
+  it('shows the goods sums until the first pre-settlement, and offers no confirm yet', async () => {
+    await open(never);
+    expect(screen.getByText('15+20Kelpips')).toBeOnTheScreen();
+    expect(screen.getByText('¥0')).toBeOnTheScreen();
+    expect(screen.getByText('¥15 + 20Kelpips')).toBeOnTheScreen();
+    expect(screen.getByText('暂无可用')).toBeOnTheScreen();
+    await tapConfirm();
+    expect(api.count('POST', 'settle')).toBe(0);
+  });
+
+  it('shows the server sums: freight, its discount, the coupons and the pay amount', async () => {
+    await open();
+    expect(screen.getByText('¥8')).toBeOnTheScreen();
+    expect(screen.getByText('-¥8')).toBeOnTheScreen();
+    expect(screen.getByText('-¥5')).toBeOnTheScreen();
+    expect(screen.getByText('¥15 + 0Kelpips')).toBeOnTheScreen();
+    expect(confirm().props.accessibilityState).toEqual({ disabled: false });
+  });
+
+  it('offers no confirm after a failed pre-settlement', async () => {
+    await open(new Error('offline'));
+    await tapConfirm();
+    expect(api.count('POST', 'settle')).toBe(0);
+  });
+});
+
+describe('EnsureOrderPage settlement', () => {
+  it('settles the entries with the chosen coupons, then asks the pay sheet for the shown amount', async () => {
+    await open();
+    api.answer('POST', 'settle', settled('unpaid'));
+    await tapConfirm();
+    expect(api.sent.find((r) => r.path === 'settle')?.data).toEqual({
+      cart_ids: ['k1', 'k2'],
+      address_id: 'a1',
+      coupon_ids: [],
+    });
+    expect(refreshes).toBe(1);
+    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+
+    // Closed without paying: the new order's detail takes the page's place.
+    api.answer('GET', 'order?order_id=M77', never);
+    await act(async () => void OverlayStack.closeTop(null));
+    await settle();
+    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(api.count('GET', 'order?order_id=M77')).toBe(1);
+  });
+
+  it.each([
+    ['paid', '恭喜您，领取成功', null, 0],
+    ['closed', '订单详情', '未知订单状态', 1],
+  ])('for an order already %s opens %s in its place', async (status, title, told, detailLoads) => {
+    await open();
+    api.answer('POST', 'settle', settled(status));
+    api.answer('GET', 'order?order_id=M77', never);
+    await tapConfirm();
+    expect(OverlayStack.size).toBe(0);
+    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    if (told !== null) expect(toasts).toContainEqual([told]);
+    expect(api.count('GET', 'order?order_id=M77')).toBe(detailLoads);
+  });
+
+  it('takes out the goods a settlement names invalid, without reloading the cart', async () => {
+    await open();
+    api.answer('POST', 'settle', new BaseResult(1, '商品已失效', null, [{ cart_id: 'k2' }]));
+    await tapConfirm();
+    expect(screen.getByText('以下商品已失效')).toBeOnTheScreen();
+    expect(refreshes).toBe(0);
+    expect(routeNames()).toEqual(['/homepage', 'page']);
+  });
+
+  it('offers the points page when points are short, over the page', async () => {
+    await open();
+    api.answer('POST', 'settle', refusal(21001, 'Kelpips不足'));
+    await tapConfirm();
+    expect(screen.getByText('Kelpips不足哦，赶紧去赚Kelpips吧')).toBeOnTheScreen();
+    await act(async () => void fireEvent.press(screen.getByText('去赚Kelpips')));
+    await settle();
+    expect(routeNames()).toEqual(['/homepage', 'page', '/myCredit']);
+  });
+
+  it('stays after a failed settlement, and settles again on the next tap', async () => {
+    await open();
+    api.answer('POST', 'settle', new Error('offline'));
+    await tapConfirm();
+    expect(toasts).toContainEqual(['操作失败']);
+    api.answer('POST', 'settle', settled('unpaid'));
+    await tapConfirm();
+    expect(api.count('POST', 'settle')).toBe(2);
+    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+  });
+
+  it('settles once: a second tap and the back key do nothing while it runs', async () => {
+    await open();
+    let answer: (reply: BaseResult) => void = () => {};
+    api.answer('POST', 'settle', () => new Promise<BaseResult>((resolve) => (answer = resolve)));
+    await tapConfirm();
+    await tapConfirm();
+    act(() => void getPlatform().backButton.press());
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(api.count('POST', 'settle')).toBe(1);
+    await act(async () => answer(settled('unpaid') as BaseResult));
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+  });
+});
+
+describe('EnsureOrderPage payment', () => {
+  async function payingOrder(payReply: Reply) {
+    await open();
+    api.answer('POST', 'settle', settled('unpaid'));
+    api.answer('POST', 'pay', payReply);
+    await tapConfirm();
+    await act(async () => void fireEvent.press(screen.getByText('立即支付')));
+    await settle();
+  }
+  const announce = (orderId: string, isSuccess: boolean) =>
+    act(async () => EventEmitter.emitPayResult(new PayResult(PayMode.WeChat, orderId, isSuccess)));
+
+  it.each([
+    [true, '恭喜您，领取成功', 0],
+    [false, '订单详情', 1],
+  ])(
+    'takes its own order result (paid %p) once, from the app-wide announcement',
+    async (paid, title, loads) => {
+      await payingOrder(never());
+      api.answer('GET', 'order?order_id=M77', never);
+      await announce('M1', true);
+      expect(screen.queryByText(title)).toBeNull();
+      await announce('M77', paid);
+      await settle();
+      expect(routeNames()).toEqual(['/homepage', 'page']);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(api.count('GET', 'order?order_id=M77')).toBe(loads);
+    },
+  );
+
+  it('reopens the pay sheet for its order when the payment never started', async () => {
+    await payingOrder(new Error('offline'));
+    expect(screen.queryByLabelText('￥15')).toBeNull();
+    await tapConfirm();
+    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+    expect(api.count('POST', 'settle')).toBe(1);
+  });
+});
