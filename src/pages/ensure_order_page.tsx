@@ -1,5 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
@@ -21,7 +20,7 @@ import { logger } from '../common/logger';
 import { PayMode } from '../common/pay_mode';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
-import { closeOwnRoute } from '../common/use_close_on_login';
+import { useCloseThisPage } from '../common/use_close_this_page';
 import { Config } from '../config';
 import type { AddressInfo } from '../model/address_model';
 import type { CalculateResult } from '../model/calculate_result_model';
@@ -88,9 +87,9 @@ export function confirmationSums(
   };
 }
 
-/** Opens the main order's detail where the page of route `routeKey` was. */
-function replaceWithDetail(routeKey: string, orderId: string): void {
-  closeOwnRoute(routeKey);
+/** Opens the main order's detail in place of the page that `closeThisPage` closes. */
+function replaceWithDetail(closeThisPage: () => void, orderId: string): void {
+  closeThisPage();
   void Router.toOrderDetail(orderId, true);
 }
 
@@ -121,7 +120,11 @@ export interface EnsureOrderPageProps {
 /** "确认订单": the address, the goods, the sums and coupons, then settlement and payment. */
 export function EnsureOrderPage(_props: EnsureOrderPageProps) {
   const bloc = useRequiredBloc(EnsureOrderBloc);
-  const { key } = useRoute();
+  const closeThisPage = useCloseThisPage();
+  const showOutcome = useEffectEvent((orderId: string, paid: boolean) => {
+    if (paid) replaceWithPaySuccess(closeThisPage, orderId);
+    else replaceWithDetail(closeThisPage, orderId);
+  });
   const result = useStream(bloc.resultController.stream, null).data;
   const invalid = useStream<CarItemModel[]>(bloc.invalidStreamController.stream, []).data;
 
@@ -145,10 +148,9 @@ export function EnsureOrderPage(_props: EnsureOrderPageProps) {
     return EventEmitter.onPayResult((payResult) => {
       if (settled || bloc.orderId === null || payResult.orderId !== bloc.orderId) return;
       settled = true;
-      if (payResult.isSuccess) replaceWithPaySuccess(key, payResult.orderId);
-      else replaceWithDetail(key, payResult.orderId);
+      showOutcome(payResult.orderId, payResult.isSuccess);
     });
-  }, [bloc, key]);
+  }, [bloc]);
 
   const sums = confirmationSums(result, bloc.carItemList, bloc.chosenCouponList);
   const address = bloc.addressInfo;
@@ -249,7 +251,7 @@ function InvalidGoods({ items }: { items: readonly CarItemModel[] }) {
 
 function BottomBar({ payAmount, score }: { payAmount: number; score: number }) {
   const bloc = useRequiredBloc(EnsureOrderBloc);
-  const { key } = useRoute();
+  const closeThisPage = useCloseThisPage();
   const [payBloc] = useState(() => new PayBloc(PayMode.WeChat));
   const ready = useStream(bloc.readyController.stream, false).data;
 
@@ -261,7 +263,7 @@ function BottomBar({ payAmount, score }: { payAmount: number; score: number }) {
       getFormatPriceNoZero(bloc.finalCost),
     );
     // Closed without paying: the order waits in its detail.
-    if (paid === null) replaceWithDetail(key, orderId);
+    if (paid === null) replaceWithDetail(closeThisPage, orderId);
   };
 
   const confirm = async () => {
@@ -279,10 +281,10 @@ function BottomBar({ payAmount, score }: { payAmount: number; score: number }) {
     if (outcome.status === 'unpaid') {
       void openPaySheet(outcome.orderId);
     } else if (outcome.status === 'paid') {
-      replaceWithPaySuccess(key, outcome.orderId);
+      replaceWithPaySuccess(closeThisPage, outcome.orderId);
     } else {
       toast('未知订单状态');
-      replaceWithDetail(key, outcome.orderId);
+      replaceWithDetail(closeThisPage, outcome.orderId);
     }
   };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
 
 import { fakeApi, okReply, type FakeApi } from '../common/api_testing';
 import { EventEmitter, PayResult } from '../common/event_bus';
@@ -7,6 +8,7 @@ import { Router } from '../common/route';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
 import { ResultList } from '../model/base_result';
 import type { JsonMap } from '../model/json';
+import { pickUpQrText } from '../views/pick_up_code';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import {
   MyOrderListPage,
@@ -112,7 +114,7 @@ describe('MyOrderListPage', () => {
     expect(tab('待收货').props.accessibilityState).toEqual({ selected: true });
     expect(api.sent.map((r) => r.path)).toEqual(['sub-order?status=delivered&page=1&size=10']);
     fireEvent.press(screen.getByText('取件码'));
-    expect(screen.getByLabelText('kelvra://order?order_id=S7&action=pickup')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(pickUpQrText('S7'));
 
     fireEvent.press(tab('全部'));
     await act(async () => {});

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
 
 import { routeNames, settle, startAppPerTest } from '../app/app_testing';
 import { fakeApi, okReply, refusal, type FakeApi } from '../common/api_testing';
@@ -7,6 +8,7 @@ import { PayMode } from '../common/pay_mode';
 import { Router } from '../common/route';
 import * as toastModule from '../common/toast';
 import type { JsonMap } from '../model/json';
+import { pickUpQrText } from '../views/pick_up_code';
 
 jest.mock('../common/logger');
 
@@ -123,7 +125,7 @@ describe('OrderDetail', () => {
   it('shows the pick-up code of its own id', async () => {
     await open('S7', false, order({ sub_order_id: 'S7', status: 'delivered' }));
     fireEvent.press(screen.getByText('取件码'));
-    expect(screen.getByLabelText('kelvra://order?order_id=S7&action=pickup')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(pickUpQrText('S7'));
   });
 
   it('sums the sub-orders fees of a split order', async () => {

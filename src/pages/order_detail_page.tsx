@@ -1,5 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PayBloc } from '../bloc/pay_bloc';
@@ -19,7 +18,7 @@ import type { AssetImageName } from '../common/image_assets';
 import { PayMode } from '../common/pay_mode';
 import { requestData, toastRequestError } from '../common/request';
 import { Router } from '../common/route';
-import { closeOwnRoute } from '../common/use_close_on_login';
+import { useCloseThisPage } from '../common/use_close_this_page';
 import type { AddressInfo } from '../model/address_model';
 import { asJsonMap } from '../model/json';
 import { OrderItemInfo, SubOrderItemInfo } from '../model/order_item_model';
@@ -83,7 +82,9 @@ export interface OrderDetailProps {
 
 /** One order with its address, lines, amounts, number and the actions of its status. */
 export function OrderDetail({ orderId, isMain }: OrderDetailProps) {
-  const { key } = useRoute();
+  const closeThisPage = useCloseThisPage();
+  const close = useEffectEvent(() => closeThisPage());
+  const showPaid = useEffectEvent((paidId: string) => replaceWithPaySuccess(closeThisPage, paidId));
   const [order, setOrder] = useState<OrderShowModel | null>(null);
 
   useEffect(() => {
@@ -95,7 +96,7 @@ export function OrderDetail({ orderId, isMain }: OrderDetailProps) {
       (error: unknown) => {
         if (gone) return;
         toastRequestError(error);
-        closeOwnRoute(key);
+        close();
       },
     );
     // Only this order's payment ends the page, and only once: in its place the
@@ -104,14 +105,14 @@ export function OrderDetail({ orderId, isMain }: OrderDetailProps) {
     const stop = EventEmitter.onPayResult((result) => {
       if (settled || result.orderId !== orderId) return;
       settled = true;
-      if (result.isSuccess) replaceWithPaySuccess(key, result.orderId);
-      else closeOwnRoute(key);
+      if (result.isSuccess) showPaid(result.orderId);
+      else close();
     });
     return () => {
       gone = true;
       stop();
     };
-  }, [orderId, isMain, key]);
+  }, [orderId, isMain]);
 
   const appBar = <TitleBar title="订单详情" backgroundColor="#FFFFFF" />;
   if (order === null) {

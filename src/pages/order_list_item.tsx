@@ -5,7 +5,6 @@ import { PayBloc } from '../bloc/pay_bloc';
 import { ColorRes } from '../common/app_resrouce';
 import {
   columnGap,
-  createCommonShadow,
   createNormalText,
   getFormatPriceNoZero,
   getTotalCost,
@@ -20,6 +19,7 @@ import { DialogUtil } from '../views/dialog_util';
 import { PickUpCode } from '../views/pick_up_code';
 import { SimpleCountDown } from '../views/simple_count_down';
 import { SmallBorderButton } from '../views/small_border_button';
+import { ListItemBox } from '../views/trial_list';
 
 export interface OrderListItemProps {
   order: OrderShowModel;
@@ -36,30 +36,36 @@ export function OrderListItem({ order }: OrderListItemProps) {
         accessibilityRole="button"
         accessibilityLabel={`订单编号：${orderId}`}
         onPress={() => void Router.toOrderDetail(orderId, order instanceof OrderItemInfo)}
-        style={styles.card}
       >
-        <View style={styles.row}>
-          <View style={styles.fill}>
-            {createNormalText(`订单编号：${orderId}`, 14, ColorRes.gray66)}
-          </View>
-          {createNormalText(order.getStatusDescription(), 14, ColorRes.commonRed)}
-        </View>
-        {columnGap(15)}
-        {lines.map((line, index) => (
-          <View key={index}>
-            {index > 0 ? columnGap(20) : null}
-            <CommodityItem commodity={line} imageSize={88} />
-          </View>
-        ))}
-        {columnGap(20)}
-        <View style={styles.endRow}>
-          {createNormalText('总计：', 14)}
-          {getTotalCost(order.getPayTotal(), order.getFinalTotalScore())}
-        </View>
-        {columnGap(15)}
-        <View style={styles.endRow}>
-          <OrderActions order={order} payBloc={payBloc} />
-        </View>
+        <ListItemBox
+          color="#FFFFFF"
+          child={
+            <View style={styles.inner}>
+              <View style={styles.row}>
+                <View style={styles.fill}>
+                  {createNormalText(`订单编号：${orderId}`, 14, ColorRes.gray66)}
+                </View>
+                {createNormalText(order.getStatusDescription(), 14, ColorRes.commonRed)}
+              </View>
+              {columnGap(15)}
+              {lines.map((line, index) => (
+                <View key={index}>
+                  {index > 0 ? columnGap(20) : null}
+                  <CommodityItem commodity={line} imageSize={88} />
+                </View>
+              ))}
+              {columnGap(20)}
+              <View style={styles.endRow}>
+                {createNormalText('总计：', 14)}
+                {getTotalCost(order.getPayTotal(), order.getFinalTotalScore())}
+              </View>
+              {columnGap(15)}
+              <View style={styles.endRow}>
+                <OrderActions order={order} payBloc={payBloc} />
+              </View>
+            </View>
+          }
+        />
       </Pressable>
     </View>
   );
@@ -106,13 +112,7 @@ function OrderActions({ order, payBloc }: { order: OrderShowModel; payBloc: PayB
 
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: 15, paddingBottom: 15 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 15,
-    ...createCommonShadow(),
-  },
+  inner: { paddingHorizontal: 10, paddingVertical: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   endRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
@@ -8,9 +7,8 @@ import {
   createCommonButton,
   createCommonSpaceButton,
 } from '../common/global_util';
-import { pop } from '../common/navigator';
 import { Router } from '../common/route';
-import { closeOwnRoute } from '../common/use_close_on_login';
+import { useCloseThisPage } from '../common/use_close_this_page';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 import { MyOrderListPage } from './my_order_list';
@@ -20,18 +18,18 @@ export interface PaySuccessPageProps {
   orderId: string;
 }
 
-/** Opens the pay-success page in place of the page of route `routeKey`. */
-export function replaceWithPaySuccess(routeKey: string, orderId: string): void {
-  closeOwnRoute(routeKey);
+/** Opens the pay-success page in place of the page that `closeThisPage` closes. */
+export function replaceWithPaySuccess(closeThisPage: () => void, orderId: string): void {
+  closeThisPage();
   void Router.pushByWidget(<PaySuccessPage orderId={orderId} />);
 }
 
 /** The order is paid: back to browsing, or on to the orders. */
 export function PaySuccessPage(_props: PaySuccessPageProps) {
-  const { key } = useRoute();
+  const closeThisPage = useCloseThisPage();
   const showOrders = () => {
     // The order list takes this page's place: back from it leads below.
-    closeOwnRoute(key);
+    closeThisPage();
     void Router.pushByWidget(<MyOrderListPage initialIndex={0} />);
   };
   return (
@@ -48,7 +46,7 @@ export function PaySuccessPage(_props: PaySuccessPageProps) {
           {columnGap(40)}
           {createCommonButton(
             ColorRes.black_1a,
-            () => pop(),
+            closeThisPage,
             '#FFFFFF',
             16,
             500,
