@@ -1,6 +1,7 @@
 // Coupons and the settlement in advance: the user's coupons (fixtures/coupons.json,
 // each with the goods price it needs), the coupons an order can take, and the
-// pre-settlement of chosen cart entries (fixtures/settle_goods.json) with coupons.
+// pre-settlement of chosen cart entries with coupons. An entry's goods are those of
+// fixtures/settle_goods.json, else the bag of the user's cart entry (state.shopcart).
 import { fail, ok, page } from '../lib/envelope.mjs';
 
 const ids = (value) => (Array.isArray(value) ? value.filter((v) => typeof v === 'string') : []);
@@ -9,11 +10,29 @@ function ownCoupons(state, user) {
   return state.coupons.filter((entry) => entry.coupon.user_id === user.user_id);
 }
 
-function goodsOf(state, cartIds) {
+/** The goods behind a cart id: {name, price, score, total_value, main_image, bag_id}. */
+export function goodsLine(state, user, cartId) {
   const goods = state.settle_goods.goods;
+  if (Object.hasOwn(goods, cartId)) return goods[cartId];
+  const entry = Array.isArray(state.shopcart)
+    ? state.shopcart.find((e) => e?.cart_id === cartId && e.user_id === user.user_id)
+    : undefined;
+  const bag = entry?.bag;
+  if (!bag) return { price: 0, score: 0 };
+  return {
+    name: bag.name ?? null,
+    price: bag.price ?? 0,
+    score: bag.score ?? 0,
+    total_value: bag.total_value ?? 0,
+    main_image: bag.main_image ?? '',
+    bag_id: bag.bag_id ?? null,
+  };
+}
+
+function goodsOf(state, user, cartIds) {
   return cartIds.reduce(
     (sum, id) => {
-      const item = Object.hasOwn(goods, id) ? goods[id] : { price: 0, score: 0 };
+      const item = goodsLine(state, user, id);
       return { price: sum.price + item.price, score: sum.score + item.score };
     },
     { price: 0, score: 0 },
@@ -47,7 +66,7 @@ function listCoupons({ state, user, query }) {
 
 function settleCoupons({ state, user, body }) {
   const cartIds = ids(body?.cart_ids);
-  return ok(offeredFor(state, user, goodsOf(state, cartIds).price));
+  return ok(offeredFor(state, user, goodsOf(state, user, cartIds).price));
 }
 
 /** The pre-settlement of `body`'s entries and coupons, as its envelope; settlement reuses it. */
@@ -61,7 +80,7 @@ export function settleInAdvance(state, user, body) {
       gone.map((id) => ({ cart_id: id })),
     );
   }
-  const goods = goodsOf(state, cartIds);
+  const goods = goodsOf(state, user, cartIds);
   const offered = offeredFor(state, user, goods.price);
   const chosen = [];
   for (const id of ids(body?.coupon_ids)) {

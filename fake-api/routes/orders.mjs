@@ -4,7 +4,7 @@
 // An unpaid order closes itself after PAY_WINDOW seconds; a paid one is split into
 // sub-orders, one per line, the first carrying the delivery fee.
 import { fail, ok, page } from '../lib/envelope.mjs';
-import { settleInAdvance } from './coupons.mjs';
+import { goodsLine, settleInAdvance } from './coupons.mjs';
 
 const PAY_WINDOW = 1800;
 const PAGE_SIZE = 10;
@@ -117,7 +117,7 @@ function settle({ state, user, body }) {
     user_name: user.nickname ?? null,
     phone: user.phone ?? null,
     gift_bag: cartIds.map((id) => {
-      const item = state.settle_goods.goods[id] ?? {};
+      const item = goodsLine(state, user, id);
       return {
         name: item.name ?? null,
         count: 1,
@@ -146,7 +146,9 @@ function settle({ state, user, body }) {
   }
   if (user.statistics) user.statistics.score -= goods.SCORE;
   if (Array.isArray(state.shopcart)) {
-    state.shopcart = state.shopcart.filter((entry) => !cartIds.includes(entry?.cart_id));
+    state.shopcart = state.shopcart.filter(
+      (entry) => entry?.user_id !== user.user_id || !cartIds.includes(entry.cart_id),
+    );
   }
   return ok({ order: shown(order) });
 }
