@@ -72,24 +72,38 @@ function getSubOrders({ state, user, query }) {
 
 const price = (rmb) => ({ RMB: rmb, SCORE: 0, DISPLAY: rmb, DISCOUNT: 0, ACTUAL: rmb });
 
-/** Paid: one sub-order per line, waiting for delivery. */
+/**
+ * Paid: one sub-order per line, waiting for delivery. The first carries the fee and
+ * its discount; the goods discount goes to the lines in order, none beyond its price,
+ * so the sub-orders add up to what was paid.
+ */
 function markPaid(order) {
   order.status = 'paid';
-  order.sub_order = order.gift_bag.map((line, i) => ({
-    pay_type: 'wechat-app',
-    status: 'paid',
-    create_time: order.create_time,
-    gift_bag: [line],
-    source: 'day_try',
-    track_no: null,
-    order_amount: line.price,
-    score: line.score,
-    address: order.address,
-    sub_order_id: `${order.order_id}-${i + 1}`,
-    address_id: order.address?.address_id ?? null,
-    user_id: order.user_id,
-    freight: price(i === 0 ? order.freight.RMB : 0),
-  }));
+  let goodsOff = order.discount?.price?.RMB ?? 0;
+  order.sub_order = order.gift_bag.map((line, i) => {
+    const off = Math.min(goodsOff, line.price);
+    goodsOff -= off;
+    const first = i === 0;
+    return {
+      pay_type: 'wechat-app',
+      status: 'paid',
+      create_time: order.create_time,
+      gift_bag: [line],
+      source: 'day_try',
+      track_no: null,
+      order_amount: line.price - off,
+      score: line.score,
+      address: order.address,
+      sub_order_id: `${order.order_id}-${i + 1}`,
+      address_id: order.address?.address_id ?? null,
+      user_id: order.user_id,
+      freight: price(first ? order.freight.RMB : 0),
+      discount: {
+        freight: price(first ? (order.discount?.freight?.RMB ?? 0) : 0),
+        price: price(off),
+      },
+    };
+  });
 }
 
 let nextOrderNo = 1;

@@ -82,6 +82,8 @@ describe('orders on the local server', () => {
     expect(paid.status).toBe('paid');
     expect(paid.subOrder?.map((sub) => sub.status)).toEqual(['paid', 'paid']);
     expect(paid.getFreight()).toBe(unpaid.getFreight());
+    const subTotals = paid.subOrder?.reduce((sum, sub) => sum + sub.getPayTotal(), 0);
+    expect(subTotals).toBe(unpaid.getPayTotal());
     expect((await send('POST', 'pay', token, { order_id: id, pay_channel: 'alipay' })).ret).toBe(1);
   });
 

@@ -1,0 +1,155 @@
+// Orders: from the cart through the confirmation, the simulated WeChat Pay and the
+// pay-success page to the order list; paying an unpaid order from the list; a
+// sub-order's detail with its number copied and its pick-up code; a failed payment
+// that ends on the order's detail.
+import assert from 'node:assert/strict';
+
+import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
+
+const PAY_KEY = 'kelvra.simulated_pay';
+
+/** Opens the home page past its start dialogs, then the cart tab. */
+async function openCart(page, baseUrl) {
+  await page.goto(baseUrl);
+  await waitForPath(page, '/homepage', 15000);
+  const close = page.getByTestId('dialog-close');
+  await page.waitForTimeout(1000);
+  while ((await close.count()) > 0) {
+    await close.last().click();
+    await page.waitForTimeout(400);
+  }
+  await page.getByRole('tab', { name: '好物车' }).click();
+  await page.getByText('玫瑰精华面霜 50g 每日试用装').waitFor();
+}
+
+/** Chooses cart entries by name and settles them: the confirmation opens. */
+async function confirmFromCart(page, names) {
+  for (const name of names) await page.getByRole('checkbox', { name: `选择${name}` }).click();
+  await page.getByRole('button', { name: `领取${names.length}件` }).click();
+  await page.getByText('确认订单').waitFor();
+  // The sums are the server's once the confirm button is offered.
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="确认"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+/** Pays in the open pay sheet with the chosen (WeChat) channel. */
+async function payInSheet(page) {
+  await page.getByText('选择支付方式').waitFor();
+  await page.getByRole('button', { name: '立即支付' }).last().click();
+}
+
+export const journeys = [
+  {
+    name: 'orders: cart, confirmation with a coupon, WeChat Pay, pay-success, the order list',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openCart(page, baseUrl);
+      await confirmFromCart(page, ['玫瑰精华面霜 50g 每日试用装', '一叶茶舍 明前绿茶礼盒']);
+      await page.getByText('以下商品已失效').waitFor({ state: 'detached' });
+      await page.getByText('3张可用').waitFor();
+      await page.getByText('¥22.40 + 100Kelpips').waitFor();
+      await shot('orders-confirmation');
+
+      // A coupon takes its amount off; the bar shows what the pay sheet will ask.
+      await page.getByRole('button', { name: '优惠券' }).click();
+      await page.getByRole('checkbox', { name: /新人专享券/ }).click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByText('-¥10').waitFor();
+      await page.getByText('¥12.40 + 100Kelpips').waitFor();
+      await shot('orders-confirmation-coupon');
+
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByLabel('￥12.40').waitFor();
+      await page.waitForTimeout(400);
+      await shot('orders-pay-sheet');
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+      const order = server.state.orders.at(-1);
+      assert.deepEqual([order.status, order.order_amount, order.score], ['unpaid', 1240, 100]);
+      await payInSheet(page);
+      await page.getByText('恭喜您，领取成功').waitFor();
+      await page.getByText('支付成功').waitFor();
+      assert.equal(order.status, 'paid');
+      // The settled entries left the cart.
+      assert.equal(
+        server.state.shopcart.some((e) => e.cart_id === 'c1001' || e.cart_id === 'c1002'),
+        false,
+      );
+      await page.waitForTimeout(1200);
+      await shot('orders-pay-success');
+
+      await page.getByRole('button', { name: '查看订单' }).click();
+      await page.getByText('我的订单').waitFor();
+      // The paid order shows as its two sub-orders, waiting for delivery.
+      await page.getByText(`订单编号：${order.order_id}-1`).waitFor();
+      await page.getByText(`订单编号：${order.order_id}-2`).waitFor();
+      await page.getByText('订单编号：M20001').waitFor();
+      await page.waitForTimeout(800);
+      await shot('orders-list');
+
+      // Pay the older unpaid order from its card: it moves to the paid tab.
+      const unpaid = page.getByRole('button', { name: '订单编号：M20001' });
+      await unpaid.getByText(/^剩\d\d分\d\d秒自动关闭$/).waitFor();
+      await unpaid.getByRole('button', { name: '立即支付' }).click();
+      await page.getByLabel('￥37.90').waitFor();
+      await payInSheet(page);
+      await page.getByText('订单编号：M20001-1').waitFor();
+      await page.getByText('订单编号：M20001', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: '待支付' }).click();
+      await page.getByText('暂无相关订单').waitFor();
+      // Tabs stay alive side by side: the one shown last is the last in the page.
+      await page.getByRole('tab', { name: '待发货' }).click();
+      await page.getByText('订单编号：M20001-2').last().waitFor();
+      assert.equal(await page.getByText('订单编号：M20001-2').count(), 2);
+      await page.waitForTimeout(1200);
+      await shot('orders-paid-tab');
+
+      // A delivered sub-order: its detail, its number copied, its pick-up code.
+      await page.getByRole('tab', { name: '待收货' }).click();
+      await page.getByRole('button', { name: '订单编号：S20002-2' }).last().click();
+      await page.getByText('订单详情').waitFor();
+      await page.getByText('已发货').waitFor();
+      await page.getByText('预计7个工作日完成配送').waitFor();
+      assert.equal(apiRequests(server, 'GET', 'sub-order?sub_order_id=S20002-2'), 1);
+      await page.getByRole('button', { name: '复制' }).click();
+      await page.getByText('复制成功').waitFor();
+      await page.waitForTimeout(1200);
+      await shot('orders-detail');
+      await page.getByRole('button', { name: '取件码' }).click();
+      await page.getByText('请向配送人员出示二维码完成领取').waitFor();
+      await page.waitForTimeout(400);
+      await shot('orders-pick-up-code');
+      await page.getByTestId('dialog-close').click();
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByText('我的订单').waitFor();
+    },
+  },
+  {
+    name: 'orders: a failed WeChat payment opens the order detail',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await page.addInitScript((key) => localStorage.setItem(key, 'fail'), PAY_KEY);
+      await openCart(page, baseUrl);
+      await confirmFromCart(page, ['玫瑰精华面霜 50g 每日试用装']);
+      await page.getByText('¥17.90 + 0Kelpips').waitFor();
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByLabel('￥17.90').waitFor();
+      await payInSheet(page);
+      await page.getByText('支付失败').waitFor();
+      await page.getByText('订单详情').waitFor();
+      await page.getByText('等待买家付款').waitFor();
+      await page.getByText(/^剩\d\d分\d\d秒自动关闭$/).waitFor();
+      const order = server.state.orders.at(-1);
+      assert.equal(order.status, 'unpaid');
+      await page.getByText(`订单编号：${order.order_id}`).waitFor();
+      await page.waitForTimeout(1200);
+      await shot('orders-failed-payment-detail');
+      // The confirmation is gone: back leads to the cart.
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('tab', { name: '好物车' }).waitFor();
+      assert.equal(await page.getByText('确认订单').count(), 0);
+    },
+  },
+];
