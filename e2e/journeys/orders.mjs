@@ -8,8 +8,8 @@ import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
 
 const PAY_KEY = 'kelvra.simulated_pay';
 
-/** Opens the home page past its start dialogs, then the cart tab. */
-async function openCart(page, baseUrl) {
+/** Opens the home page past its start dialogs. */
+async function openHome(page, baseUrl) {
   await page.goto(baseUrl);
   await waitForPath(page, '/homepage', 15000);
   const close = page.getByTestId('dialog-close');
@@ -18,6 +18,11 @@ async function openCart(page, baseUrl) {
     await close.last().click();
     await page.waitForTimeout(400);
   }
+}
+
+/** The cart tab of the home page. */
+async function openCart(page, baseUrl) {
+  await openHome(page, baseUrl);
   await page.getByRole('tab', { name: '好物车' }).click();
   await page.getByText('玫瑰精华面霜 50g 每日试用装').waitFor();
 }
@@ -40,6 +45,56 @@ async function payInSheet(page) {
 }
 
 export const journeys = [
+  {
+    name: 'orders: from the mine tab, pay an unpaid order, a sub-order detail and its pick-up code',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openHome(page, baseUrl);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '我的订单' }).click();
+      await page.getByText('我的订单').last().waitFor();
+      await page.getByText('订单编号：S20002-1').waitFor();
+      assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10'), 1);
+
+      // Pay the older unpaid order from its card: it moves to the paid tab.
+      const unpaid = page.getByRole('button', { name: '订单编号：M20001' });
+      await unpaid.getByText(/^剩\d\d分\d\d秒自动关闭$/).waitFor();
+      await unpaid.getByRole('button', { name: '立即支付' }).click();
+      await page.getByLabel('￥37.90').waitFor();
+      await payInSheet(page);
+      await page.getByText('订单编号：M20001-1').waitFor();
+      await page.getByText('订单编号：M20001', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: '待支付' }).click();
+      await page.getByText('暂无相关订单').waitFor();
+      // Tabs stay alive side by side: the one shown last is the last in the page.
+      await page.getByRole('tab', { name: '待发货' }).click();
+      await page.getByText('订单编号：M20001-2').last().waitFor();
+      assert.equal(await page.getByText('订单编号：M20001-2').count(), 2);
+      await page.waitForTimeout(1200);
+      await shot('orders-paid-tab');
+
+      // A delivered sub-order: its detail, its number copied, its pick-up code.
+      await page.getByRole('tab', { name: '待收货' }).click();
+      await page.getByRole('button', { name: '订单编号：S20002-2' }).last().click();
+      await page.getByText('订单详情').waitFor();
+      await page.getByText('已发货').waitFor();
+      await page.getByText('预计7个工作日完成配送').waitFor();
+      assert.equal(apiRequests(server, 'GET', 'sub-order?sub_order_id=S20002-2'), 1);
+      await page.getByRole('button', { name: '复制' }).click();
+      await page.getByText('复制成功').waitFor();
+      await page.waitForTimeout(1200);
+      await shot('orders-detail');
+      await page.getByRole('button', { name: '取件码' }).click();
+      await page.getByText('请向配送人员出示二维码完成领取').waitFor();
+      await page.waitForTimeout(400);
+      await shot('orders-pick-up-code');
+      await page.getByTestId('dialog-close').click();
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await page.getByText('订单详情').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: '取件码' }).last().waitFor();
+    },
+  },
   {
     name: 'orders: cart, confirmation with a coupon, WeChat Pay, pay-success, the order list',
     async run({ page, baseUrl, server, shot }) {
@@ -87,42 +142,10 @@ export const journeys = [
       await page.getByText('订单编号：M20001').waitFor();
       await page.waitForTimeout(800);
       await shot('orders-list');
-
-      // Pay the older unpaid order from its card: it moves to the paid tab.
-      const unpaid = page.getByRole('button', { name: '订单编号：M20001' });
-      await unpaid.getByText(/^剩\d\d分\d\d秒自动关闭$/).waitFor();
-      await unpaid.getByRole('button', { name: '立即支付' }).click();
-      await page.getByLabel('￥37.90').waitFor();
-      await payInSheet(page);
-      await page.getByText('订单编号：M20001-1').waitFor();
-      await page.getByText('订单编号：M20001', { exact: true }).waitFor({ state: 'detached' });
-      await page.getByRole('tab', { name: '待支付' }).click();
-      await page.getByText('暂无相关订单').waitFor();
-      // Tabs stay alive side by side: the one shown last is the last in the page.
-      await page.getByRole('tab', { name: '待发货' }).click();
-      await page.getByText('订单编号：M20001-2').last().waitFor();
-      assert.equal(await page.getByText('订单编号：M20001-2').count(), 2);
-      await page.waitForTimeout(1200);
-      await shot('orders-paid-tab');
-
-      // A delivered sub-order: its detail, its number copied, its pick-up code.
-      await page.getByRole('tab', { name: '待收货' }).click();
-      await page.getByRole('button', { name: '订单编号：S20002-2' }).last().click();
-      await page.getByText('订单详情').waitFor();
-      await page.getByText('已发货').waitFor();
-      await page.getByText('预计7个工作日完成配送').waitFor();
-      assert.equal(apiRequests(server, 'GET', 'sub-order?sub_order_id=S20002-2'), 1);
-      await page.getByRole('button', { name: '复制' }).click();
-      await page.getByText('复制成功').waitFor();
-      await page.waitForTimeout(1200);
-      await shot('orders-detail');
-      await page.getByRole('button', { name: '取件码' }).click();
-      await page.getByText('请向配送人员出示二维码完成领取').waitFor();
-      await page.waitForTimeout(400);
-      await shot('orders-pick-up-code');
-      await page.getByTestId('dialog-close').click();
+      // The list took the pay-success page's place: back leads to the cart.
       await page.getByRole('button', { name: '返回' }).click();
-      await page.getByText('我的订单').waitFor();
+      await page.getByText('一叶茶舍 明前绿茶礼盒').waitFor({ state: 'detached' });
+      await page.getByText('山野 手工皂三件套').waitFor();
     },
   },
   {

@@ -16,6 +16,7 @@ import { openMessageCenterPage } from './message_center_page';
 import { MyApplyPage } from './my_apply_page';
 import { MyAttentionBrandPage } from './my_attention_brand_page';
 import { openMyCreditPage } from './my_credit_page';
+import { MyOrderListPage } from './my_order_list';
 import { SelfInfoEditPage } from './self_info_edit_page';
 
 // A logged-out user sees "**" whatever the home page last sent.
@@ -41,6 +42,7 @@ const entries: [string, () => void][] = [
   ['我的Kelpips', () => UserInfoKeeper.checkUserIfLogin() && openMyCreditPage()],
   ['消息中心', () => UserInfoKeeper.checkUserIfLogin() && void openMessageCenterPage()],
   ['我的申请', () => openLoggedIn(() => <MyApplyPage />)],
+  ['我的订单', () => openLoggedIn(() => <MyOrderListPage initialIndex={0} />)],
   ['常见问题', () => void openCommonQuestionPage()],
   ['联系客服', () => void Router.toServicesPage()],
   ['基本设置', () => void Router.pushByWidget(<BaseSettingPage />)],
