@@ -20,11 +20,19 @@ async function openHome(page, baseUrl) {
   }
 }
 
-/** The cart tab of the home page. */
-async function openCart(page, baseUrl) {
+/** The name of the seeded cart entry `cartId`. */
+function nameOf(server, cartId) {
+  return server.state.shopcart.find((entry) => entry.cart_id === cartId).bag.name;
+}
+
+/** The cart tab of the home page, with its seeded entries. */
+async function openCart(page, baseUrl, server) {
   await openHome(page, baseUrl);
   await page.getByRole('tab', { name: '好物车' }).click();
-  await page.getByText('玫瑰精华面霜 50g 每日试用装').waitFor();
+  if ((await page.getByText('什么都没有，快去领取吧').count()) > 0) {
+    throw new Error('the cart tab is still its stand-in: this journey needs the built cart');
+  }
+  await page.getByText(nameOf(server, 'c1001')).waitFor();
 }
 
 /** Chooses cart entries by name and settles them: the confirmation opens. */
@@ -100,8 +108,9 @@ export const journeys = [
     async run({ page, baseUrl, server, shot }) {
       server.state.reset();
       await startLoggedIn(page, server, 'u1001');
-      await openCart(page, baseUrl);
-      await confirmFromCart(page, ['玫瑰精华面霜 50g 每日试用装', '一叶茶舍 明前绿茶礼盒']);
+      await openCart(page, baseUrl, server);
+      const chosen = [nameOf(server, 'c1001'), nameOf(server, 'c1002')];
+      await confirmFromCart(page, chosen);
       await page.getByText('以下商品已失效').waitFor({ state: 'detached' });
       await page.getByText('3张可用').waitFor();
       await page.getByText('¥22.40 + 100Kelpips').waitFor();
@@ -144,8 +153,8 @@ export const journeys = [
       await shot('orders-list');
       // The list took the pay-success page's place: back leads to the cart.
       await page.getByRole('button', { name: '返回' }).click();
-      await page.getByText('一叶茶舍 明前绿茶礼盒').waitFor({ state: 'detached' });
-      await page.getByText('山野 手工皂三件套').waitFor();
+      await page.getByText(nameOf(server, 'c1003')).waitFor();
+      await page.getByText(chosen[1]).waitFor({ state: 'detached' });
     },
   },
   {
@@ -154,8 +163,8 @@ export const journeys = [
       server.state.reset();
       await startLoggedIn(page, server, 'u1001');
       await page.addInitScript((key) => localStorage.setItem(key, 'fail'), PAY_KEY);
-      await openCart(page, baseUrl);
-      await confirmFromCart(page, ['玫瑰精华面霜 50g 每日试用装']);
+      await openCart(page, baseUrl, server);
+      await confirmFromCart(page, [nameOf(server, 'c1001')]);
       await page.getByText('¥17.90 + 0Kelpips').waitFor();
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByLabel('￥17.90').waitFor();
