@@ -142,10 +142,10 @@ describe('MyOrderListPage', () => {
     serve('sub-order?status=paid&page=1&size=10', [sub('S1', 'paid')], 1, 2);
     serve('sub-order?status=paid&page=2&size=10', [sub('S2', 'paid')], 2, 2);
     await open(2);
-    await act(
-      async () =>
-        void fireEvent(screen.getByTestId('refresh-list'), 'onEndReached', { distanceFromEnd: 0 }),
-    );
+    // The user pulls up to the end of the list.
+    const list = screen.getByTestId('refresh-list');
+    act(() => void fireEvent(list, 'scrollBeginDrag'));
+    await act(async () => void fireEvent(list, 'onEndReached', { distanceFromEnd: 0 }));
     expect(screen.getByText('订单编号：S1')).toBeOnTheScreen();
     expect(screen.getByText('订单编号：S2')).toBeOnTheScreen();
   });

@@ -86,6 +86,7 @@ export function OrderList({ status }: { status: OrderListStatus }) {
       topPadding={15}
       controller={controller}
       itemBuilder={(order) => <OrderListItem order={order} />}
+      itemKey={(order) => order.getOrderId() ?? ''}
       emptyView={<EmptyListWidget imageName="empty_order.png" text="暂无相关订单" />}
     />
   );
