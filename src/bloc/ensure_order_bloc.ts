@@ -45,7 +45,7 @@ function readSettledOrder(data: JsonValue | null): { orderId: string; status: st
 export const ALL_GOODS_INVALID_TEXT = '所选商品均已失效，请重新选择';
 
 function cartIdOf(item: CarItemModel): string | null {
-  return readString(item.toJson(), 'cart_id');
+  return item.cartId;
 }
 
 function parseCouponList(data: JsonValue | null): CouponModel[] {

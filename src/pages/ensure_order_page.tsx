@@ -26,7 +26,6 @@ import type { AddressInfo } from '../model/address_model';
 import type { CalculateResult } from '../model/calculate_result_model';
 import type { CarItemModel, Commodity } from '../model/car_item_model';
 import { CouponModel } from '../model/coupon_model';
-import { isJsonMap, readInt, readString } from '../model/json';
 import { services } from '../platform/services';
 import { CommodityItem } from '../views/commodity_item';
 import { CloseableDialog, CommonTextDialog } from '../views/common_dialogs';
@@ -38,15 +37,7 @@ import { replaceWithPaySuccess } from './pay_success_page';
 
 /** The bag of a cart entry, as its goods row shows it. */
 function bagOf(item: CarItemModel): Commodity | null {
-  const bag = item.toJson().bag;
-  if (!isJsonMap(bag)) return null;
-  return {
-    name: readString(bag, 'name'),
-    mainImage: readString(bag, 'main_image'),
-    price: readInt(bag, 'price'),
-    score: readInt(bag, 'score'),
-    totalValue: readInt(bag, 'total_value'),
-  };
+  return item.bag;
 }
 
 export interface ConfirmationSums {
