@@ -8,6 +8,7 @@ import cart from './cart.mjs';
 import checkin from './checkin.mjs';
 import coupons from './coupons.mjs';
 import dispatchShare from './dispatch_share.mjs';
+import feed from './feed.mjs';
 import followBrand from './follow_brand.mjs';
 import login from './login.mjs';
 import lucky from './lucky.mjs';
@@ -38,4 +39,5 @@ export const routes = [
   ...brands,
   ...cart,
   ...orders,
+  ...feed,
 ];

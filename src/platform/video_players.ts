@@ -28,6 +28,11 @@ class ExpoVideoHandle implements VideoPlayerHandle {
   readonly nativePlayer: VideoPlayer;
   private disposed = false;
   private ready: Promise<void> | null = null;
+  // Kept once reached: a looping or re-mounted video passes through "loading" again.
+  private initialized = false;
+  // The web player learns it is playing from the element's later "play" event; a pause
+  // right after play() must still find it playing.
+  private playRequested = false;
 
   constructor(
     readonly url: string,
@@ -37,11 +42,11 @@ class ExpoVideoHandle implements VideoPlayerHandle {
   }
 
   get isInitialized(): boolean {
-    return !this.disposed && this.nativePlayer.status === 'readyToPlay';
+    return !this.disposed && (this.initialized || this.nativePlayer.status === 'readyToPlay');
   }
 
   get isPlaying(): boolean {
-    return !this.disposed && this.nativePlayer.playing;
+    return !this.disposed && (this.playRequested || this.nativePlayer.playing);
   }
 
   get aspectRatio(): number {
@@ -56,11 +61,15 @@ class ExpoVideoHandle implements VideoPlayerHandle {
   initialize(): Promise<void> {
     if (this.ready === null) {
       this.ready = new Promise<void>((resolve, reject) => {
-        if (this.nativePlayer.status === 'readyToPlay') return resolve();
+        const done = () => {
+          this.initialized = true;
+          resolve();
+        };
+        if (this.nativePlayer.status === 'readyToPlay') return done();
         const subscription = this.nativePlayer.addListener('statusChange', ({ status, error }) => {
           if (status === 'readyToPlay') {
             subscription.remove();
-            resolve();
+            done();
           } else if (status === 'error') {
             subscription.remove();
             reject(new Error(error?.message ?? `video ${this.url} could not be loaded`));
@@ -72,11 +81,15 @@ class ExpoVideoHandle implements VideoPlayerHandle {
   }
 
   play(): void {
-    if (!this.disposed) this.nativePlayer.play();
+    if (this.disposed) return;
+    this.playRequested = true;
+    this.nativePlayer.play();
   }
 
   pause(): void {
-    if (!this.disposed) this.nativePlayer.pause();
+    if (this.disposed) return;
+    this.playRequested = false;
+    this.nativePlayer.pause();
   }
 
   seekTo(seconds: number): void {
