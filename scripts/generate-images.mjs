@@ -395,6 +395,88 @@ const assets = {
       red,
     ),
   ]),
+// A heart filling a box of `s` at (x, y): two lobes and the point below.
+const heart = (x, y, s, color) => [
+  circle(x + s * 0.3, y + s * 0.36, s * 0.22, color),
+  circle(x + s * 0.7, y + s * 0.36, s * 0.22, color),
+  polygon(
+    [
+      [x + s * 0.095, y + s * 0.45],
+      [x + s * 0.5, y + s * 0.88],
+      [x + s * 0.905, y + s * 0.45],
+      [x + s * 0.5, y + s * 0.36],
+    ],
+    color,
+  ),
+];
+
+const assets = {
+  // The feed's like, share and play marks sit on video: white with a soft shade.
+  ic_heart: { size: [40, 40], shapes: [...heart(2, 3, 36, shade), ...heart(4, 4, 32, white)] },
+  ic_heart_red: { size: [40, 40], shapes: [...heart(2, 3, 36, shade), ...heart(4, 4, 32, red)] },
+  ic_sharevideo: {
+    size: [40, 40],
+    shapes: [
+      polygon(
+        [
+          [22, 6],
+          [37, 19],
+          [22, 32],
+          [22, 24],
+          [12, 24],
+          [5, 33],
+          [6, 24],
+          [12, 15],
+          [22, 14],
+        ],
+        shade,
+      ),
+      polygon(
+        [
+          [22, 8],
+          [35, 19],
+          [22, 30],
+          [22, 23],
+          [13, 23],
+          [7, 30],
+          [8, 23],
+          [13, 16],
+          [22, 15],
+        ],
+        white,
+      ),
+    ],
+  },
+  ic_play: {
+    size: [64, 64],
+    shapes: [
+      polygon(
+        [
+          [20, 10],
+          [54, 32],
+          [20, 54],
+        ],
+        hex('#FFFFFF', 0.75),
+      ),
+    ],
+  },
+  no_network: {
+    size: [150, 120],
+    shapes: [
+      circle(75, 62, 52, hex('#FFFFFF', 0.06)),
+      arc(75, 78, 42, 6, -Math.PI * 0.8, -Math.PI * 0.2, gray),
+      arc(75, 78, 28, 6, -Math.PI * 0.8, -Math.PI * 0.2, gray),
+      circle(75, 76, 6, gray),
+      path(
+        [
+          [40, 30],
+          [110, 100],
+        ],
+        5,
+        hex('#F6001C', 0.85),
+      ),
+    ],
+  },
   ic_back: {
     size: [24, 24],
     shapes: [

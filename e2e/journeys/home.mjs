@@ -52,7 +52,7 @@ export const journeys = [
       await shot('home-mine');
 
       await page.getByRole('tab', { name: '体验' }).click();
-      await page.getByText('精彩体验即将上线').waitFor();
+      await page.getByTestId('feed-card').first().waitFor();
       assert.equal(await page.getByRole('tab', { selected: true }).textContent(), '体验');
     },
   },

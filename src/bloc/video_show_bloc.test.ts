@@ -287,6 +287,23 @@ describe('background and cover', () => {
   });
 });
 
+describe('a first page shown', () => {
+  it.each([
+    ['on screen', true, true, true],
+    ['on another tab', false, true, false],
+    ['under another page', true, false, false],
+  ])('%s starts its ready first video: %p', async (_, feedShown, inMainPage, plays) => {
+    const bloc = await blocWith(5);
+    bloc.getVideoController(bloc.videoDataList[0]!);
+    await ready(0);
+    bloc.isInMainPage = inMainPage;
+    bloc.showFirstPage(feedShown);
+    expect(bloc.currentPlayIndex).toBe(0);
+    expect(playerOf('https://v/0.mp4').isPlaying).toBe(plays);
+    expect(platform.videoPlayers.live).toHaveLength(3);
+  });
+});
+
 describe('bullet comments', () => {
   it.each([
     ['with comments', { start: '0', barrages: [{ user: { nickname: 'a' }, act: 'browse' }] }, 1],

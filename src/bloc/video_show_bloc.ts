@@ -115,6 +115,26 @@ export class VideoShowBloc extends BlocBase {
       .catch((error: unknown) => logger.debug('bullet comments not loaded:', String(error)));
   }
 
+  /**
+   * A first page is shown: its first trial is the page on screen, its neighbours load,
+   * and it starts at once if its player is ready and the feed is on screen (`feedShown`:
+   * the feed tab is the chosen one).
+   */
+  showFirstPage(feedShown: boolean): void {
+    this.currentPlayIndex = 0;
+    this.toPreloadVideo(0);
+    const first = this.videoDataList[0];
+    const player = first ? this.getVideoController(first) : null;
+    if (player?.isInitialized && !this.isBackground && feedShown) this.playVideo();
+  }
+
+  /** The pager rests on `index`: it is the page on screen now, and the window around it loads. */
+  settleOn(index: number): void {
+    this.currentPlayIndex = index;
+    this.playVideo();
+    this.toPreloadVideo(index);
+  }
+
   /** Makes sure the trials around `index` have players. */
   toPreloadVideo(index: number): void {
     const from = Math.max(index - PRELOAD_BEHIND, 0);

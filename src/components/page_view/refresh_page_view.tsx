@@ -169,7 +169,22 @@ export function RefreshPageView({
   const listRef = useRef<VirtualizedList<number>>(null);
   usePageWheel(listRef, pageHeight, pageViewKey);
 
-  const onLayout = (e: LayoutChangeEvent) => setPageHeight(e.nativeEvent.layout.height);
+  // A hidden pager (a covered screen or another tab: display none) measures 0. It keeps
+  // its list and, shown again, its page: the browser drops the scroll offset of hidden boxes.
+  const hiddenAt = useRef<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    if (height <= 0) {
+      hiddenAt.current ??= tracking.current.offset;
+      return;
+    }
+    if (hiddenAt.current !== null) {
+      const offset = hiddenAt.current;
+      hiddenAt.current = null;
+      listRef.current?.scrollToOffset({ offset, animated: false });
+    }
+    setPageHeight(height);
+  };
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>

@@ -1,0 +1,253 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AnalyzeEvent, AnalyzeReferer, AnalyzeUtils } from '../common/anaylze_utils';
+import { ColorRes } from '../common/app_resrouce';
+import { EventEmitter } from '../common/event_bus';
+import { createAssetImage, formatBigNumber } from '../common/global_util';
+import { logger } from '../common/logger';
+import { ignoreData, requestData } from '../common/request';
+import { Router } from '../common/route';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import { asJsonMap, readInt } from '../model/json';
+import { PraiseInfo } from '../model/simple_models';
+import { Statistics, type TrialInfoModel } from '../model/trial_model';
+import { DimOnPress } from '../views/dim_on_press';
+import { ImgShape, NetImg } from '../views/net_img';
+import { showFeedShareSheet } from './feed_share_sheet';
+
+/** How long the check mark of a fresh follow shows before the badge goes. */
+export const FOLLOWED_BADGE_MS = 1000;
+
+function quietly(what: string) {
+  return (error: unknown) => logger.debug(`${what}:`, String(error));
+}
+
+/** The brand's round logo, which opens the brand, with the follow badge below it. */
+export function AvatarButton({ trial }: { trial: TrialInfoModel }) {
+  const brand = trial.brand;
+  const [hideBadge, setHideBadge] = useState(brand?.hasFollowed === true);
+  const [, setFollowed] = useState(brand?.hasFollowed === true);
+  const inFlight = useRef(false);
+  // A follow announced for this brand blocks the badge until a request of its own ends
+  // or an unfollow shows the badge again.
+  const blocked = useRef(false);
+
+  useEffect(() => {
+    if (!brand) return undefined;
+    let hideTimer: ReturnType<typeof setTimeout> | null = null;
+    const stop = EventEmitter.onAttendBrand((payload) => {
+      if (payload.brandId !== brand.brandId) return;
+      brand.hasFollowed = payload.hasFollowed;
+      setFollowed(payload.hasFollowed === true);
+      if (hideTimer !== null) clearTimeout(hideTimer);
+      hideTimer = null;
+      if (payload.hasFollowed === true) {
+        blocked.current = true;
+        hideTimer = setTimeout(() => setHideBadge(true), FOLLOWED_BADGE_MS);
+      } else {
+        blocked.current = false;
+        setHideBadge(false);
+      }
+    });
+    return () => {
+      stop();
+      if (hideTimer !== null) clearTimeout(hideTimer);
+    };
+  }, [brand]);
+
+  if (!brand) return null;
+  const brandId = brand.brandId ?? '';
+
+  const openBrand = () => {
+    void Router.showBrandDetail(brandId);
+    void AnalyzeUtils.recordAnalyzeEvent(AnalyzeEvent.brandView, AnalyzeReferer.homeDispatchList, {
+      brand_id: brandId,
+    });
+  };
+
+  const toggleFollow = () => {
+    if (!UserInfoKeeper.checkUserIfLogin()) return;
+    if (inFlight.current || blocked.current) return;
+    inFlight.current = true;
+    const follow = brand.hasFollowed !== true;
+    requestData('follow/brand', ignoreData, {
+      method: follow ? 'POST' : 'DELETE',
+      data: { brand_id: brandId },
+    })
+      .then(() => EventEmitter.emitAttendBrand(brandId, follow))
+      .catch(quietly('follow not changed'))
+      .finally(() => {
+        inFlight.current = false;
+        blocked.current = false;
+      });
+  };
+
+  const followed = brand.hasFollowed === true;
+  return (
+    <View style={styles.avatar}>
+      <DimOnPress onTap={openBrand} accessibilityLabel="品牌主页" testID="feed-brand">
+        <View style={styles.logo}>
+          <NetImg url={brand.logo} width={54} height={54} shape={ImgShape.Oval} />
+        </View>
+      </DimOnPress>
+      {hideBadge ? (
+        <View style={styles.badgeSpace} />
+      ) : (
+        <DimOnPress
+          onTap={toggleFollow}
+          accessibilityLabel={followed ? '已关注' : '关注'}
+          style={styles.badge}
+          testID="feed-follow"
+        >
+          <Text style={styles.badgeMark}>{followed ? '✓' : '+'}</Text>
+        </DimOnPress>
+      )}
+    </View>
+  );
+}
+
+/** The heart with the like count; the server decides whether a tap likes or unlikes. */
+export function PraiseIcon({ trial }: { trial: TrialInfoModel }) {
+  const [praise, setPraise] = useState(() => {
+    const info = new PraiseInfo();
+    info.praiseCount = trial.statistics?.praiseCount ?? 0;
+    info.isPraise = trial.isPraise;
+    return info;
+  });
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toggle = () => {
+    if (!UserInfoKeeper.checkUserIfLogin()) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
+    const dispatchId = trial.dispatchId ?? '';
+    requestData('dispatch/praise', (data) => PraiseInfo.fromJson(asJsonMap(data, 'data')), {
+      data: { dispatch_id: dispatchId },
+    })
+      .then((info) => {
+        // Written into the shared record, so later pages of this trial agree.
+        trial.statistics ??= new Statistics();
+        trial.statistics.praiseCount = info.praiseCount ?? 0;
+        trial.isPraise = info.isPraise;
+        if (mounted.current) setPraise(info);
+        if (info.isPraise === true) {
+          void AnalyzeUtils.recordAnalyzeEvent(
+            AnalyzeEvent.dispatchLike,
+            AnalyzeReferer.homeDispatchList,
+            { dispatch_id: dispatchId },
+          );
+        }
+      })
+      .catch(quietly('like not changed'))
+      .finally(() => {
+        inFlight.current = false;
+      });
+  };
+
+  const liked = praise.isPraise === true;
+  const count = praise.praiseCount ?? 0;
+  return (
+    <DimOnPress
+      onTap={toggle}
+      accessibilityLabel={liked ? '取消点赞' : '点赞'}
+      style={styles.action}
+      testID="feed-praise"
+    >
+      {createAssetImage(liked ? 'ic_heart_red.png' : 'ic_heart.png', { width: 40, height: 40 })}
+      <Text style={styles.actionText}>{count !== 0 ? formatBigNumber(count) : '点赞'}</Text>
+    </DimOnPress>
+  );
+}
+
+export interface ShareButtonProps {
+  shareCount: number;
+  title: string;
+  dispatchId: string;
+  imageUrl: string;
+  description: string;
+}
+
+/** The share icon with the count, which the server's count replaces after each share of this trial. */
+export function ShareButton({
+  shareCount,
+  title,
+  dispatchId,
+  imageUrl,
+  description,
+}: ShareButtonProps) {
+  const [shown, setShown] = useState(shareCount);
+
+  useEffect(
+    () =>
+      EventEmitter.onShareStat((payload) => {
+        if (payload.dispatchId !== dispatchId) return;
+        requestData('dispatch/share', (data) => readInt(asJsonMap(data, 'data'), 'share_count'), {
+          method: 'POST',
+          data: { dispatch_id: payload.dispatchId, channel: payload.shareName },
+        })
+          .then((count) => {
+            if (count !== null) setShown(count);
+          })
+          .catch(quietly('share not counted'));
+      }),
+    [dispatchId],
+  );
+
+  const share = () => {
+    void AnalyzeUtils.recordAnalyzeEvent(
+      AnalyzeEvent.dispatchShare,
+      AnalyzeReferer.homeDispatchList,
+      { dispatch_id: dispatchId, is_success: true },
+    );
+    showFeedShareSheet({ title, dispatchId, imageUrl, description });
+  };
+
+  return (
+    <DimOnPress onTap={share} accessibilityLabel="分享" style={styles.action} testID="feed-share">
+      {createAssetImage('ic_sharevideo.png', { width: 40, height: 40 })}
+      <Text style={styles.actionText}>{shown < 1 ? '分享' : String(shown)}</Text>
+    </DimOnPress>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { alignItems: 'center' },
+  logo: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    backgroundColor: ColorRes.grayC9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  badge: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    marginTop: -10,
+    backgroundColor: ColorRes.commonRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeSpace: { height: 10 },
+  badgeMark: { color: '#FFFFFF', fontSize: 14, lineHeight: 16, fontWeight: '700' },
+  action: { alignItems: 'center' },
+  actionText: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    marginTop: 2,
+    textShadowColor: 'rgba(0,0,0,0.5)',
+    textShadowRadius: 2,
+  },
+});
