@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Text, VirtualizedList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RefreshPageView, settleDelayMs } from './refresh_page_view';
@@ -152,5 +152,22 @@ describe('RefreshPageView', () => {
     p.scroll(300);
     p.momentumEnd(0);
     expect(p.onPageChange).toHaveBeenLastCalledWith(2, 0);
+  });
+  it('hidden and shown again, keeps its pages and goes back to the page it was on', () => {
+    const scrollTo = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset');
+    const p = renderPager();
+    p.scroll(900, 1600);
+    p.pause();
+    const mountedBefore = [...p.mounted];
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    layout(0);
+    expect(screen.getByTestId('pager-list')).toBeOnTheScreen();
+    layout(pageHeight);
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 1600, animated: false });
+    expect(p.mounted).toEqual(mountedBefore);
+    expect(p.calls).toEqual(['nearest 1', 'nearest 2', 'change 0->2']);
   });
 });
