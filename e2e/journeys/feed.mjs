@@ -135,8 +135,9 @@ export const journeys = [
           assert.equal(await onScreen(page, 'feed-follow'), null);
           await shot('feed-same-brand');
         }
-        const live = (await videos(page)).length;
-        assert.ok(live <= 8, `${live} video elements`);
+        const elements = (await videos(page)).length;
+        const players = await page.evaluate(() => window.__kelvraVideoPlayers.liveCount);
+        assert.ok(elements <= 8 && players <= 8, `${elements} video elements, ${players} players`);
       }
       assert.equal(apiRequests(server, 'GET', 'dispatch?page=2&size=10'), 1);
       assert.equal(apiRequests(server, 'GET', 'dispatch?page=3&size=10'), 1);

@@ -17,6 +17,12 @@ export const services: Services = createServices(
     : unavailableVendors(),
 );
 
+if (Config.simulatedVendors) {
+  // The browser journeys and the feed benchmark count the live video players.
+  (globalThis as { __kelvraVideoPlayers?: { readonly liveCount: number } }).__kelvraVideoPlayers =
+    services.videoPlayers;
+}
+
 /** Replaces some services (tests); the returned function puts the previous ones back. */
 export function overrideServices(partial: Partial<Services>): () => void {
   return overrideIn(services, partial);

@@ -22,6 +22,8 @@ export interface VideoPlayerHandle {
 
 export interface VideoPlayerFactory {
   create(url: string): VideoPlayerHandle;
+  /** Players made and not yet released. */
+  readonly liveCount: number;
 }
 
 class ExpoVideoHandle implements VideoPlayerHandle {
@@ -139,6 +141,9 @@ export function createExpoVideoPlayerFactory(
   }
 
   return {
+    get liveCount() {
+      return live.size;
+    },
     create(url) {
       const handle = new ExpoVideoHandle(url, release);
       live.add(handle);

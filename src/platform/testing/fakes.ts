@@ -365,6 +365,9 @@ export class FakeVideoPlayerFactory implements VideoPlayerFactory {
   get live(): FakeVideoPlayer[] {
     return this.created.filter((p) => !p.disposed);
   }
+  get liveCount(): number {
+    return this.live.length;
+  }
 }
 
 // ---- Vendor SDKs -----------------------------------------------------------------------
