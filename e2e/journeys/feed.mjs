@@ -109,8 +109,23 @@ export const journeys = [
       await page.getByRole('button', { name: '已关注' }).first().waitFor();
       await shot('feed-followed');
       await page.getByRole('button', { name: '已关注' }).first().waitFor({ state: 'detached' });
-      assert.deepEqual(server.state.feed.follows.u1001, ['b101']);
+      assert.ok(
+        server.state.brand_follows.some((f) => f.user_id === 'u1001' && f.brand_id === 'b101'),
+      );
       assert.equal(apiRequests(server, 'POST', 'follow/brand'), 1);
+
+      // Share to WeChat friends: the answered share is counted by the server.
+      const shareButton = await onScreen(page, 'feed-share');
+      assert.equal(await shareButton.textContent(), '分享');
+      await shareButton.click();
+      await page.getByRole('button', { name: '微信好友' }).click();
+      await page.getByRole('dialog', { name: '分享到' }).waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (el) => el.textContent === '1',
+        await shareButton.elementHandle(),
+        { timeout: 5000 },
+      );
+      assert.equal(apiRequests(server, 'POST', 'dispatch/share'), 1);
 
       // Swipe through 25 videos, one page per wheel turn; each plays alone.
       const seen = [first];
@@ -147,7 +162,8 @@ export const journeys = [
       // The card opens the detail page; the feed pauses under it and plays again after back.
       const card = await onScreen(page, 'feed-card');
       await card.click();
-      await page.getByText(/^(每日试|幸运试)$/).waitFor();
+      await waitForPath(page, '/trialDetails');
+      await page.getByText('白桃乌龙（第二期）').filter({ visible: true }).first().waitFor();
       await page.waitForTimeout(300);
       assert.equal((await videos(page)).filter((v) => v.playing).length, 0);
       await shot('feed-detail');

@@ -22,8 +22,9 @@ function shareTexts({ state, query }) {
 function countShare({ state, body }) {
   const trial = findTrial(state, body?.dispatch_id);
   if (!trial || !CHANNELS.has(body?.channel)) return fail(1, '参数错误');
-  trial.statistics = { ...trial.statistics, share_count: (trial.statistics?.share_count ?? 0) + 1 };
-  return ok();
+  const shareCount = (trial.statistics?.share_count ?? 0) + 1;
+  trial.statistics = { ...trial.statistics, share_count: shareCount };
+  return ok({ share_count: shareCount });
 }
 
 export default [

@@ -1,49 +1,47 @@
-// The short-video feed: pages of trials (three pages of ten, then none), the bullet
-// comments, likes, brand follows and share counts. Likes and follows are kept per
-// user; media paths of the fixture become addresses on this server's static host.
+// The short-video feed: GET "dispatch" without a trial id pages out the trials that have
+// a video (three pages of ten, then none), with each user's likes and follows; the
+// bullet comments; likes. Other "dispatch" queries (one trial, a type, a brand, the
+// ended ones) go to the trial detail's handler. Media paths of the fixture become addresses on this server.
 import { fail, ok, page } from '../lib/envelope.mjs';
-
-const PAGE_SIZE = 10;
+import { isFollowing } from './follow_brand.mjs';
+import { getTrials, view } from './trial_detail.mjs';
 
 function absolute(headers, path) {
-  return path.startsWith('/') ? `http://${headers.host ?? '127.0.0.1'}${path}` : path;
+  return typeof path === 'string' && path.startsWith('/')
+    ? `http://${headers.host ?? '127.0.0.1'}${path}`
+    : path;
 }
 
-function listOf(table, userId) {
-  return (table[userId] ??= []);
+function praisesOf(state, userId) {
+  return (state.feed.praises[userId] ??= []);
 }
 
-function findTrial(feed, dispatchId) {
-  return feed.trials.find((t) => t.dispatch_id === dispatchId) ?? null;
-}
-
-/** A trial as the server sends it, for `user` (null when nobody is logged in). */
-function trialJson(feed, trial, user, headers, nowSeconds) {
-  const brand = feed.brands.find((b) => b.brand_id === trial.brand_id);
-  const followed = user !== null && listOf(feed.follows, user.user_id).includes(trial.brand_id);
-  const praised = user !== null && listOf(feed.praises, user.user_id).includes(trial.dispatch_id);
-  return {
-    dispatch_id: trial.dispatch_id,
-    name: trial.name,
-    setting_type: trial.setting_type,
-    status: 'online',
-    start_time: nowSeconds + trial.start_in,
-    end_time: nowSeconds + 7 * 86400,
-    current_time: nowSeconds,
-    try_count: trial.try_count,
-    video: absolute(headers, trial.video),
-    is_praise: praised,
-    statistics: { collect: 0, praise_count: trial.praise_count, share_count: trial.share_count },
-    brand: brand ? { ...brand, logo: absolute(headers, brand.logo), has_followed: followed } : null,
-    gift_bag: { ...trial.gift_bag, main_image: absolute(headers, trial.gift_bag.main_image) },
+function feedTrial(state, user, headers, trial) {
+  const out = view(state, user, trial);
+  out.video = absolute(headers, trial.video);
+  out.is_praise = user !== null && praisesOf(state, user.user_id).includes(trial.dispatch_id);
+  out.brand = {
+    ...trial.brand,
+    logo: absolute(headers, trial.brand?.logo),
+    has_followed: user !== null && isFollowing(state, user.user_id, trial.brand?.brand_id),
   };
+  out.gift_bag = { ...trial.gift_bag, main_image: absolute(headers, trial.gift_bag?.main_image) };
+  return out;
 }
 
-function dispatchPage({ state, user, query, headers }) {
+function dispatch(ctx) {
+  const { state, user, query, headers } = ctx;
+  // One trial, or trials of a type, a brand or ended: the detail's module answers.
+  if (Object.keys(query).some((key) => key !== 'page' && key !== 'size')) return getTrials(ctx);
+  const list = (state.trials ?? []).filter((t) => t.video);
   const pageNo = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
-  const nowSeconds = Math.floor(Date.now() / 1000);
-  const list = state.feed.trials.map((t) => trialJson(state.feed, t, user, headers, nowSeconds));
-  return ok(page(list, pageNo, PAGE_SIZE));
+  return ok(
+    page(
+      list.map((t) => feedTrial(state, user, headers, t)),
+      pageNo,
+      Number(query.size) || 10,
+    ),
+  );
 }
 
 function barrage({ state, headers }) {
@@ -54,57 +52,22 @@ function barrage({ state, headers }) {
   return ok({ start: '0', barrages });
 }
 
-function follow(followed) {
-  return ({ state, user, body }) => {
-    const brandId = body?.brand_id;
-    if (!state.feed.brands.some((b) => b.brand_id === brandId)) return fail(1, '品牌不存在');
-    const follows = listOf(state.feed.follows, user.user_id);
-    const at = follows.indexOf(brandId);
-    if (followed && at < 0) follows.push(brandId);
-    if (!followed && at >= 0) follows.splice(at, 1);
-    return ok();
-  };
-}
-
 // The server decides whether a tap likes or unlikes.
 function praise({ state, user, body }) {
-  const trial = findTrial(state.feed, body?.dispatch_id);
+  const trial = (state.trials ?? []).find((t) => t.dispatch_id === body?.dispatch_id);
   if (!trial) return fail(1, '试用不存在');
-  const praises = listOf(state.feed.praises, user.user_id);
+  const praises = praisesOf(state, user.user_id);
   const at = praises.indexOf(trial.dispatch_id);
-  if (at >= 0) {
-    praises.splice(at, 1);
-    trial.praise_count = Math.max(0, trial.praise_count - 1);
-  } else {
-    praises.push(trial.dispatch_id);
-    trial.praise_count += 1;
-  }
-  return ok({ praise_count: trial.praise_count, is_praise: at < 0 });
-}
-
-function shareTexts({ state, query, headers }) {
-  const trial = findTrial(state.feed, query.dispatch_id);
-  if (!trial) return fail(1, '试用不存在');
-  return ok({
-    title: trial.name,
-    desc: `${trial.gift_bag.description}（${query.channel === 'weibo' ? '微博' : 'QQ'}）`,
-    img_url: absolute(headers, trial.gift_bag.main_image),
-  });
-}
-
-function countShare({ state, body }) {
-  const trial = findTrial(state.feed, body?.dispatch_id);
-  if (!trial || typeof body?.channel !== 'string') return fail(1, '参数错误');
-  trial.share_count += 1;
-  return ok({ share_count: trial.share_count });
+  const count = trial.statistics?.praise_count ?? 0;
+  if (at >= 0) praises.splice(at, 1);
+  else praises.push(trial.dispatch_id);
+  const praiseCount = at >= 0 ? Math.max(0, count - 1) : count + 1;
+  trial.statistics = { ...trial.statistics, praise_count: praiseCount };
+  return ok({ praise_count: praiseCount, is_praise: at < 0 });
 }
 
 export default [
-  { method: 'GET', path: 'dispatch', handle: dispatchPage },
+  { method: 'GET', path: 'dispatch', handle: dispatch },
   { method: 'GET', path: 'barrage', handle: barrage },
-  { method: 'POST', path: 'follow/brand', auth: true, handle: follow(true) },
-  { method: 'DELETE', path: 'follow/brand', auth: true, handle: follow(false) },
   { method: 'POST', path: 'dispatch/praise', auth: true, handle: praise },
-  { method: 'GET', path: 'dispatch/share', handle: shareTexts },
-  { method: 'POST', path: 'dispatch/share', handle: countShare },
 ];

@@ -1,9 +1,9 @@
 // The day-use trial's detail and what a user does with it: GET "dispatch" (one trial
-// by id, else a page of trials filtered by setting_type, brand_id or status=expired),
-// "shopcart" (receive), "dispatch/click" (the wish), "dispatch/task/unlock" (a finished
-// task). Trials come from fixtures/trials.json with `start_in`/`end_in` in seconds from
-// now; received trials go to state.shopcart. The detail and the claim of a lucky draw
-// are answered by lucky.mjs.
+// by id, else a page of trials filtered by setting_type, brand_id or status=expired;
+// the feed's module routes it), "shopcart" (receive), "dispatch/click" (the wish),
+// "dispatch/task/unlock" (a finished task). Trials come from fixtures/trials.json with
+// `start_in`/`end_in` in seconds from now; received trials go to state.shopcart. The
+// detail and the claim of a lucky draw are answered by lucky.mjs.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { isLuckyDraw, luckyClaim, luckyDetail } from './lucky.mjs';
 import { isReserved } from './reserve.mjs';
@@ -39,7 +39,7 @@ function collectOf(state, user, trial) {
 }
 
 /** The trial as this user sees it, on the server's clock. */
-function view(state, user, trial) {
+export function view(state, user, trial) {
   const t = now();
   const {
     start_in: startIn = -3600,
@@ -57,7 +57,8 @@ function view(state, user, trial) {
   return out;
 }
 
-function getTrials({ state, user, query }) {
+/** One trial by id, or a page of the trials of a type; the feed answers other lists. */
+export function getTrials({ state, user, query }) {
   if (isLuckyDraw(state, query.dispatch_id)) return luckyDetail({ state, user, query });
   if (query.dispatch_id !== undefined) {
     const trial = findTrial(state, query.dispatch_id);
@@ -136,7 +137,6 @@ export function unlockFollowTasks(state, user, brandId) {
 }
 
 export default [
-  { method: 'GET', path: 'dispatch', handle: getTrials },
   { method: 'POST', path: 'shopcart', auth: true, handle: receive },
   { method: 'POST', path: 'dispatch/click', auth: true, handle: wish },
   { method: 'POST', path: 'dispatch/task/unlock', auth: true, handle: unlock },

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeApi, okReply, startLoginStore, type FakeApi } from '../common/api_testing';
 import { EventEmitter } from '../common/event_bus';
 import { logger } from '../common/logger';
+import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
 import type { JsonMap } from '../model/json';
 import { TrialInfoModel } from '../model/trial_model';
 import type { FakePlatform } from '../platform/testing/fakes';
@@ -35,6 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  act(() => OverlayStack.closeAll());
   jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();
@@ -102,21 +104,28 @@ describe('AvatarButton', () => {
 });
 
 describe('ShareButton', () => {
-  const button = (shareCount = 0) => (
-    <ShareButton shareCount={shareCount} title="t" dispatchId="d1" imageUrl="" description="" />
-  );
-
-  it('counts a share of its own trial with the server, and ignores other trials', async () => {
+  it('reports a share it started once the platform answers, and nothing for other shares', async () => {
     api.answer('POST', 'dispatch/share', okReply({ share_count: 3 }));
-    render(button());
-    expect(screen.getByRole('button', { name: '分享' })).toHaveTextContent('分享');
-    act(() => EventEmitter.emitShareStat({ dispatchId: 'd9', shareName: 'qq' }));
+    render(
+      <>
+        <ShareButton shareCount={0} title="t" dispatchId="d1" imageUrl="" description="" />
+        <OverlayHost />
+      </>,
+    );
+    const stat = (dispatchId: string) =>
+      act(() => EventEmitter.emitShareStat({ dispatchId, shareName: 'wechat' }));
+    // A share of this trial from elsewhere (a detail page) is that page's to report.
+    stat('d1');
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    fireEvent.press(screen.getByRole('button', { name: '微信好友' }));
     await settle();
-    expect(api.sent).toEqual([]);
-    act(() => EventEmitter.emitShareStat({ dispatchId: 'd1', shareName: 'timeline' }));
+    expect(platform.wechat.callsTo('shareMiniProgram')).toHaveLength(1);
+    stat('d9');
+    stat('d1');
+    stat('d1');
     await settle();
     expect(api.sent).toEqual([
-      { method: 'POST', path: 'dispatch/share', data: { dispatch_id: 'd1', channel: 'timeline' } },
+      { method: 'POST', path: 'dispatch/share', data: { dispatch_id: 'd1', channel: 'wechat' } },
     ]);
     expect(screen.getByRole('button', { name: '分享' })).toHaveTextContent('3');
   });

@@ -175,7 +175,11 @@ export interface ShareButtonProps {
   description: string;
 }
 
-/** The share icon with the count, which the server's count replaces after each share of this trial. */
+/**
+ * The share icon with the count. A share started from this button is reported to the
+ * server once its platform answers, and the server's count is shown; shares started
+ * elsewhere (a detail page of the same trial reports its own) are not counted again.
+ */
 export function ShareButton({
   shareCount,
   title,
@@ -184,11 +188,13 @@ export function ShareButton({
   description,
 }: ShareButtonProps) {
   const [shown, setShown] = useState(shareCount);
+  const awaitingAnswer = useRef(false);
 
   useEffect(
     () =>
       EventEmitter.onShareStat((payload) => {
-        if (payload.dispatchId !== dispatchId) return;
+        if (payload.dispatchId !== dispatchId || !awaitingAnswer.current) return;
+        awaitingAnswer.current = false;
         requestData('dispatch/share', (data) => readInt(asJsonMap(data, 'data'), 'share_count'), {
           method: 'POST',
           data: { dispatch_id: payload.dispatchId, channel: payload.shareName },
@@ -207,7 +213,9 @@ export function ShareButton({
       AnalyzeReferer.homeDispatchList,
       { dispatch_id: dispatchId, is_success: true },
     );
-    showFeedShareSheet({ title, dispatchId, imageUrl, description });
+    showFeedShareSheet({ title, dispatchId, imageUrl, description }, () => {
+      awaitingAnswer.current = true;
+    });
   };
 
   return (
