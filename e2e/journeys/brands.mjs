@@ -145,7 +145,8 @@ export const journeys = [
         .getByText('往期绿茶 已结束')
         .waitFor({ timeout: 10000 })
         .catch(() => {});
-      await page.getByText('人已领').first().waitFor();
+      // The feed's cards under the past trials say it too; only the page on top counts.
+      await page.getByText('人已领').filter({ visible: true }).first().waitFor();
       await settled(page);
       await shot('past-trials');
       await page.getByRole('button', { name: '我也要试' }).first().click();
