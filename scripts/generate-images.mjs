@@ -316,6 +316,21 @@ const orderStatus = (glyph) => ({
   shapes: [rect(40, 4, 52, 42, hex('#F6001C', 0.08), 8), ...glyph],
 });
 
+// A heart filling a box of `s` at (x, y): two lobes and the point below.
+const heart = (x, y, s, color) => [
+  circle(x + s * 0.3, y + s * 0.36, s * 0.22, color),
+  circle(x + s * 0.7, y + s * 0.36, s * 0.22, color),
+  polygon(
+    [
+      [x + s * 0.095, y + s * 0.45],
+      [x + s * 0.5, y + s * 0.88],
+      [x + s * 0.905, y + s * 0.45],
+      [x + s * 0.5, y + s * 0.36],
+    ],
+    color,
+  ),
+];
+
 const assets = {
   // Map pin of the delivery address.
   ic_address: {
@@ -395,22 +410,6 @@ const assets = {
       red,
     ),
   ]),
-// A heart filling a box of `s` at (x, y): two lobes and the point below.
-const heart = (x, y, s, color) => [
-  circle(x + s * 0.3, y + s * 0.36, s * 0.22, color),
-  circle(x + s * 0.7, y + s * 0.36, s * 0.22, color),
-  polygon(
-    [
-      [x + s * 0.095, y + s * 0.45],
-      [x + s * 0.5, y + s * 0.88],
-      [x + s * 0.905, y + s * 0.45],
-      [x + s * 0.5, y + s * 0.36],
-    ],
-    color,
-  ),
-];
-
-const assets = {
   // The feed's like, share and play marks sit on video: white with a soft shade.
   ic_heart: { size: [40, 40], shapes: [...heart(2, 3, 36, shade), ...heart(4, 4, 32, white)] },
   ic_heart_red: { size: [40, 40], shapes: [...heart(2, 3, 36, shade), ...heart(4, 4, 32, red)] },
