@@ -331,6 +331,20 @@ const heart = (x, y, s, color) => [
   ),
 ];
 
+// A stroked rectangle's border.
+const outline = (x, y, w, h, t, color) =>
+  path(
+    [
+      [x, y],
+      [x + w, y],
+      [x + w, y + h],
+      [x, y + h],
+      [x, y],
+    ],
+    t,
+    color,
+  );
+
 const assets = {
   // Map pin of the delivery address.
   ic_address: {
@@ -1029,6 +1043,202 @@ const assets = {
       circle(340, 0, 90, hex('#FFFFFF', 0.14)),
       circle(20, 126, 70, hex('#FFFFFF', 0.1)),
       circle(190, 150, 60, hex('#F6001C', 0.25)),
+    ],
+  },
+  // The "mine" tab: its header ground, the check-in icon, the order shortcuts and the tools.
+  mine_top: {
+    size: [375, 220],
+    shapes: [
+      rect(0, 0, 375, 220, hex('#1A1A1A')),
+      circle(360, 10, 120, hex('#F6001C', 0.22)),
+      circle(300, 200, 70, hex('#FFFFFF', 0.05)),
+      circle(10, 230, 90, hex('#F6001C', 0.12)),
+    ],
+  },
+  ic_sign: {
+    size: [24, 24],
+    shapes: [
+      outline(3, 5, 18, 16, 1.8, white),
+      path(
+        [
+          [3, 10],
+          [21, 10],
+        ],
+        1.8,
+        white,
+      ),
+      path(
+        [
+          [8, 3],
+          [8, 7],
+        ],
+        1.8,
+        white,
+      ),
+      path(
+        [
+          [16, 3],
+          [16, 7],
+        ],
+        1.8,
+        white,
+      ),
+      check(
+        [
+          [8.5, 15.5],
+          [11, 18],
+          [15.5, 13.5],
+        ],
+        1.6,
+      ),
+    ],
+  },
+  wait2pay: {
+    size: [30, 30],
+    shapes: [
+      outline(4, 7, 22, 17, 1.8, dark),
+      rect(17, 12.5, 9, 6, red, 2),
+      circle(20.5, 15.5, 1.3, white),
+    ],
+  },
+  ic_daifahuo: {
+    size: [30, 30],
+    shapes: [
+      outline(5, 7, 20, 18, 1.8, dark),
+      path(
+        [
+          [5, 12],
+          [25, 12],
+        ],
+        1.8,
+        dark,
+      ),
+      rect(12, 7, 6, 9, red, 1),
+    ],
+  },
+  ic_daishouhuo: {
+    size: [30, 30],
+    shapes: [
+      outline(3, 8, 15, 12, 1.8, dark),
+      path(
+        [
+          [18, 12],
+          [23, 12],
+          [27, 16],
+          [27, 20],
+          [18, 20],
+        ],
+        1.8,
+        dark,
+      ),
+      circle(8, 22, 2.6, red),
+      circle(22, 22, 2.6, red),
+    ],
+  },
+  my_apply: {
+    size: [28, 28],
+    shapes: [
+      outline(6, 5, 16, 20, 1.8, dark),
+      rect(10, 3, 8, 4, red, 1.5),
+      path(
+        [
+          [10, 13],
+          [18, 13],
+        ],
+        1.6,
+        dark,
+      ),
+      path(
+        [
+          [10, 18],
+          [15, 18],
+        ],
+        1.6,
+        dark,
+      ),
+    ],
+  },
+  ic_myaddress: {
+    size: [28, 28],
+    shapes: [
+      circle(14, 11, 7.5, red),
+      polygon(
+        [
+          [7.3, 14],
+          [20.7, 14],
+          [14, 25],
+        ],
+        red,
+      ),
+      circle(14, 11, 3, white),
+    ],
+  },
+  ic_msgcenter: {
+    size: [28, 28],
+    shapes: [
+      rect(4, 5, 20, 15, dark, 4),
+      polygon(
+        [
+          [8, 18],
+          [8, 25],
+          [14, 19],
+        ],
+        dark,
+      ),
+      circle(9.5, 12.5, 1.6, white),
+      circle(14, 12.5, 1.6, white),
+      circle(18.5, 12.5, 1.6, white),
+    ],
+  },
+  ic_big_qustion: {
+    size: [28, 28],
+    shapes: [
+      ring(14, 14, 11, 1.8, dark),
+      arc(14, 11, 3.6, 1.8, Math.PI, Math.PI * 2.5, red),
+      path(
+        [
+          [14, 14.6],
+          [14, 16.4],
+        ],
+        1.8,
+        red,
+      ),
+      circle(14, 20, 1.3, red),
+    ],
+  },
+  ic_service: {
+    size: [28, 28],
+    shapes: [
+      arc(14, 14, 9, 1.8, Math.PI, Math.PI * 2, dark),
+      rect(3.5, 13, 5, 8, red, 2),
+      rect(19.5, 13, 5, 8, red, 2),
+      path(
+        [
+          [22, 21],
+          [22, 23],
+          [16, 24.5],
+        ],
+        1.6,
+        dark,
+      ),
+    ],
+  },
+  ic_setting: {
+    size: [28, 28],
+    shapes: [
+      ...Array.from({ length: 8 }, (_, i) => {
+        const a = (i * Math.PI) / 4;
+        return path(
+          [
+            [14 + 8 * Math.cos(a), 14 + 8 * Math.sin(a)],
+            [14 + 11 * Math.cos(a), 14 + 11 * Math.sin(a)],
+          ],
+          3.2,
+          dark,
+        );
+      }),
+      ring(14, 14, 8.5, 2.6, dark),
+      circle(14, 14, 3, red),
     ],
   },
 };

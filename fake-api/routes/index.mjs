@@ -18,6 +18,7 @@ import orders from './orders.mjs';
 import pay from './pay.mjs';
 import points from './points.mjs';
 import profile from './profile.mjs';
+import special from './special.mjs';
 import kelvraServices from './kelvra_services.mjs';
 import trialDetail from './trial_detail.mjs';
 
@@ -40,4 +41,5 @@ export const routes = [
   ...cart,
   ...orders,
   ...feed,
+  ...special,
 ];

@@ -1,0 +1,35 @@
+// The pages of the "mine" tab that are still to come, one opener each; each shows
+// its titled frame until the page itself takes its place here.
+import { SafeScaffold } from '../views/safe_scaffold';
+import { TitleBar } from '../views/title_bar';
+import { Router } from '../common/route';
+
+function ComingPage({ title }: { title: string }) {
+  return (
+    <SafeScaffold
+      appBar={<TitleBar title={title} backgroundColor="#FFFFFF" bottomLine />}
+      body={null}
+    />
+  );
+}
+
+export function openSelfInfoEditPage(): Promise<unknown> {
+  return Router.pushByWidget(<ComingPage title="个人资料" />);
+}
+
+/** The order list on tab `initialIndex`: 0 all, 1 unpaid, 2 to be shipped, 3 shipped. */
+export function openMyOrderListPage(initialIndex: number): Promise<unknown> {
+  return Router.pushByWidget(<ComingPage key={initialIndex} title="我的订单" />);
+}
+
+export function openMyAttentionBrandPage(): Promise<unknown> {
+  return Router.pushByWidget(<ComingPage title="我的关注" />);
+}
+
+export function openMyApplyPage(): Promise<unknown> {
+  return Router.pushByWidget(<ComingPage title="我的申请" />);
+}
+
+export function openBaseSettingPage(): Promise<unknown> {
+  return Router.pushByWidget(<ComingPage title="基本设置" />);
+}
