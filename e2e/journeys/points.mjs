@@ -41,7 +41,7 @@ export const journeys = [
       // Not checked in today, after a run of three days.
       server.state.checkins.u1001.checkedInToday = false;
       await startQuietly(page, server, 'u1001');
-      await openMineEntry(page, baseUrl, '我的Kelpips');
+      await openMineEntry(page, baseUrl, 'Kelpips');
       await waitForPath(page, '/myCredit');
       await page.getByText('天天领Kelpips').waitFor();
       await page.getByText('1280', { exact: true }).last().waitFor();

@@ -275,7 +275,9 @@ function UserAvatar({ user }: { user: User | null }) {
   if (!user) {
     return (
       <View style={styles.userRow}>
-        {createAssetImage('no_login_avatar.png', { width: 60, height: 60 })}
+        <View style={styles.placeholderAvatar}>
+          {createAssetImage('no_login_avatar.png', { width: 60, height: 60 })}
+        </View>
         <View style={styles.userTexts}>
           {createNormalText('登录成为体验官', 18, '#FFFFFF')}
           <View style={styles.subtitle}>
@@ -347,13 +349,14 @@ function IconEntry({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: ColorRes.black_1a, paddingHorizontal: 15 },
+  header: { width: '100%', backgroundColor: ColorRes.black_1a, paddingHorizontal: 15 },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 40 },
   grow: { flex: 1 },
   signIcon: { padding: 6 },
   userRow: { flexDirection: 'row', alignItems: 'center' },
   userTexts: { marginLeft: 12 },
   subtitle: { marginTop: 6 },
+  placeholderAvatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   avatarRing: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 31, padding: 0 },
   counters: { flexDirection: 'row', marginTop: 'auto', marginBottom: 20 },
   counter: { alignItems: 'center' },
