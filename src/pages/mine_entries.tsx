@@ -1,8 +1,10 @@
-// The pages of the "mine" tab that are still to come, one opener each; each shows
-// its titled frame until the page itself takes its place here.
+// The openers of the "mine" tab's own pages; a page still to come shows its titled
+// frame until the page itself takes its place here.
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 import { Router } from '../common/route';
+import { MyApplyPage } from './my_apply_page';
+import { MyAttentionBrandPage } from './my_attention_brand_page';
 
 function ComingPage({ title }: { title: string }) {
   return (
@@ -23,11 +25,11 @@ export function openMyOrderListPage(initialIndex: number): Promise<unknown> {
 }
 
 export function openMyAttentionBrandPage(): Promise<unknown> {
-  return Router.pushByWidget(<ComingPage title="我的关注" />);
+  return Router.pushByWidget(<MyAttentionBrandPage />);
 }
 
 export function openMyApplyPage(): Promise<unknown> {
-  return Router.pushByWidget(<ComingPage title="我的申请" />);
+  return Router.pushByWidget(<MyApplyPage />);
 }
 
 export function openBaseSettingPage(): Promise<unknown> {
