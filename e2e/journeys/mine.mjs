@@ -108,7 +108,7 @@ export const journeys = [
       await page.waitForTimeout(600);
       await shot('mine-logged-in');
 
-      await visit(page, '体验官小凯', '个人资料', shot, 'mine-profile');
+      await visit(page, '体验官小凯 个人资料', '个人资料', shot, 'mine-profile');
       await entry(page, '签到').click();
       await page.getByText('今日已签').waitFor();
       await page.waitForTimeout(400);

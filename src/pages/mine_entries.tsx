@@ -3,8 +3,10 @@
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 import { Router } from '../common/route';
+import { BaseSettingPage } from './base_setting_page';
 import { MyApplyPage } from './my_apply_page';
 import { MyAttentionBrandPage } from './my_attention_brand_page';
+import { SelfInfoEditPage } from './self_info_edit_page';
 
 function ComingPage({ title }: { title: string }) {
   return (
@@ -16,7 +18,7 @@ function ComingPage({ title }: { title: string }) {
 }
 
 export function openSelfInfoEditPage(): Promise<unknown> {
-  return Router.pushByWidget(<ComingPage title="个人资料" />);
+  return Router.pushByWidget(<SelfInfoEditPage />);
 }
 
 /** The order list on tab `initialIndex`: 0 all, 1 unpaid, 2 to be shipped, 3 shipped. */
@@ -33,5 +35,5 @@ export function openMyApplyPage(): Promise<unknown> {
 }
 
 export function openBaseSettingPage(): Promise<unknown> {
-  return Router.pushByWidget(<ComingPage title="基本设置" />);
+  return Router.pushByWidget(<BaseSettingPage />);
 }

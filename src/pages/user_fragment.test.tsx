@@ -253,7 +253,7 @@ const open_: [string, () => void][] = [
 // The header's entry is named after what it shows: the prompt, or the nickname.
 const entry = (label: string) =>
   screen.getByRole('button', {
-    name: label === '体验官' ? /登录成为体验官|小凯同学/ : label,
+    name: label === '体验官' ? /登录成为体验官|小凯同学 个人资料/ : label,
   });
 
 const openers = () => [

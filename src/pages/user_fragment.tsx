@@ -244,7 +244,7 @@ function Header({
     >
       <View style={styles.headerRow}>
         <Entry
-          label={user ? (user.nickname ?? '个人资料') : '登录成为体验官'}
+          label={user ? `${user.nickname ?? ''} 个人资料` : '登录成为体验官'}
           onTap={entries.header}
         >
           <UserAvatar user={user} />
