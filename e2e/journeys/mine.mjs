@@ -36,10 +36,11 @@ const entry = (page, name) => page.getByRole('button', { name, exact: true });
 const backButtons = (page) => page.getByTestId('title-bar-back');
 
 /** Taps `name`, waits for `text` on the page it opens, takes `shotName`, and comes back. */
-async function visit(page, name, text, shot, shotName, { path = null } = {}) {
+async function visit(page, name, text, shot, shotName, { path = null, ready = null } = {}) {
   await entry(page, name).click();
   if (path) await waitForPath(page, path);
   await page.getByText(text, { exact: true }).last().waitFor();
+  await ready?.();
   await page.waitForTimeout(400);
   if (shotName) await shot(shotName);
   if ((await backButtons(page).count()) > 0) await backButtons(page).last().click();
@@ -119,9 +120,17 @@ export const journeys = [
       await visit(page, 'Kelpips', '天天领Kelpips', shot, 'mine-points', { path: '/myCredit' });
       await visit(page, '卡券', '我的卡券', shot, 'mine-coupons');
       await visit(page, '关注', '我的关注', shot, 'mine-brands');
-      const orders = ['查看全部', '待支付', '待发货', '待收货'];
-      for (const [i, name] of orders.entries()) {
-        await visit(page, name, '我的订单', shot, `mine-orders-${i}`);
+      // Each shortcut opens the order list on its own tab.
+      const orders = [
+        ['查看全部', '全部'],
+        ['待支付', '待支付'],
+        ['待发货', '待发货'],
+        ['待收货', '待收货'],
+      ];
+      for (const [i, [name, tab]] of orders.entries()) {
+        await visit(page, name, '我的订单', shot, `mine-orders-${i}`, {
+          ready: () => page.getByRole('tab', { name: tab, selected: true }).waitFor(),
+        });
       }
       await visit(page, '体验活动', '玫瑰精华面霜 每日试用装', shot, 'mine-banner', {
         path: '/trialDetails',

@@ -60,7 +60,7 @@ export const journeys = [
       await startLoggedIn(page, server, 'u1001');
       await openHome(page, baseUrl);
       await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByRole('button', { name: '我的订单' }).click();
+      await page.getByRole('button', { name: '查看全部' }).click();
       await page.getByText('我的订单').last().waitFor();
       await page.getByText('订单编号：S20002-1').waitFor();
       assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10'), 1);

@@ -1,21 +1,10 @@
-// The openers of the "mine" tab's own pages; a page still to come shows its titled
-// frame until the page itself takes its place here.
-import { SafeScaffold } from '../views/safe_scaffold';
-import { TitleBar } from '../views/title_bar';
+// The pages the "mine" tab opens that have no opener of their own, one opener each.
 import { Router } from '../common/route';
 import { BaseSettingPage } from './base_setting_page';
 import { MyApplyPage } from './my_apply_page';
 import { MyAttentionBrandPage } from './my_attention_brand_page';
+import { MyOrderListPage } from './my_order_list';
 import { SelfInfoEditPage } from './self_info_edit_page';
-
-function ComingPage({ title }: { title: string }) {
-  return (
-    <SafeScaffold
-      appBar={<TitleBar title={title} backgroundColor="#FFFFFF" bottomLine />}
-      body={null}
-    />
-  );
-}
 
 export function openSelfInfoEditPage(): Promise<unknown> {
   return Router.pushByWidget(<SelfInfoEditPage />);
@@ -23,7 +12,7 @@ export function openSelfInfoEditPage(): Promise<unknown> {
 
 /** The order list on tab `initialIndex`: 0 all, 1 unpaid, 2 to be shipped, 3 shipped. */
 export function openMyOrderListPage(initialIndex: number): Promise<unknown> {
-  return Router.pushByWidget(<ComingPage key={initialIndex} title="我的订单" />);
+  return Router.pushByWidget(<MyOrderListPage initialIndex={initialIndex} />);
 }
 
 export function openMyAttentionBrandPage(): Promise<unknown> {

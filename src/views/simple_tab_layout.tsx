@@ -91,7 +91,8 @@ function SimpleTabItem({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      // The web build reads the selection only from the aria prop.
+      aria-selected={selected}
       onPress={onTap}
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
       style={styles.item}
