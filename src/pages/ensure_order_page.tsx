@@ -28,9 +28,9 @@ import type { CarItemModel, Commodity } from '../model/car_item_model';
 import { CouponModel } from '../model/coupon_model';
 import { services } from '../platform/services';
 import { CommodityItem } from '../views/commodity_item';
-import { CloseableDialog, CommonTextDialog } from '../views/common_dialogs';
-import { DialogUtil, useDialogClose } from '../views/dialog_util';
+import { DialogUtil } from '../views/dialog_util';
 import { SafeScaffold } from '../views/safe_scaffold';
+import { showPointsShortageDialog } from '../views/points_shortage_dialog';
 import { TitleBar } from '../views/title_bar';
 import { EnsureOrderCouponRow } from './ensure_order_coupon_row';
 import { replaceWithPaySuccess } from './pay_success_page';
@@ -82,25 +82,6 @@ export function confirmationSums(
 function replaceWithDetail(closeThisPage: () => void, orderId: string): void {
   closeThisPage();
   void Router.toOrderDetail(orderId, true);
-}
-
-function PointsShortDialog() {
-  const close = useDialogClose();
-  return (
-    <CloseableDialog
-      child={
-        <CommonTextDialog
-          title="温馨提示"
-          content="Kelpips不足哦，赶紧去赚Kelpips吧"
-          buttonText="去赚Kelpips"
-          onTap={() => {
-            close();
-            Router.toSpecifiedPage('/myCredit');
-          }}
-        />
-      }
-    />
-  );
 }
 
 export interface EnsureOrderPageProps {
@@ -265,7 +246,7 @@ function BottomBar({ payAmount, score }: { payAmount: number; score: number }) {
     }
     const outcome = await bloc.settle();
     if (outcome.kind === 'pointsShort') {
-      void DialogUtil.showDialog(<PointsShortDialog />);
+      showPointsShortageDialog();
       return;
     }
     if (outcome.kind !== 'order') return;
