@@ -68,3 +68,23 @@ export async function startLoggedIn(page, server, userId) {
 export function apiRequests(server, method, path) {
   return server.state.requests.filter((r) => r.method === method && r.path === path).length;
 }
+
+/** No start dialogs: the first gift was shown and today's check-in already offered. */
+export async function skipStartDialogs(page) {
+  await page.addInitScript(() => {
+    const d = new Date();
+    const p = (n) => String(n).padStart(2, '0');
+    const today = `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
+    localStorage.setItem('kelvra.pref.hasShowFirstGift', 'true');
+    localStorage.setItem('kelvra.pref.last_sign_time', JSON.stringify(today));
+  });
+}
+
+/** Polls `check` every 50 ms until it holds, failing after `timeout` ms with `what`. */
+export async function until(check, what, timeout = 5000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

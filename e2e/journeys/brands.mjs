@@ -2,26 +2,14 @@
 // a trial of its grid), then the followed brands, the applications and the past trials.
 import assert from 'node:assert/strict';
 
-import { apiRequests, openApp, startLoggedIn, waitForPath } from '../app.mjs';
-
-/** No start dialogs: the gift was shown and today's check-in asked. */
-async function skipStartDialogs(page) {
-  await page.addInitScript(() => {
-    const d = new Date();
-    const p = (n) => String(n).padStart(2, '0');
-    const today = `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
-    localStorage.setItem('kelvra.pref.hasShowFirstGift', 'true');
-    localStorage.setItem('kelvra.pref.last_sign_time', JSON.stringify(today));
-  });
-}
-
-async function until(check, what, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+import {
+  apiRequests,
+  openApp,
+  skipStartDialogs,
+  startLoggedIn,
+  until,
+  waitForPath,
+} from '../app.mjs';
 
 const follows = (server) =>
   server.state.brand_follows.filter((f) => f.user_id === 'u1001' && f.brand_id === 'b_flora');

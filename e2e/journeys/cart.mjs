@@ -2,7 +2,7 @@
 // fee, a delete by swipe behind the question, and "领取" to the order confirmation.
 import assert from 'node:assert/strict';
 
-import { apiRequests, openApp, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, openApp, skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
 
 /** Drags a row to the left by most of its width, as a finger would. */
 async function swipeLeft(page, row) {
@@ -20,13 +20,7 @@ async function swipeLeft(page, row) {
 async function startAsU1001(page, server) {
   server.state.reset();
   await startLoggedIn(page, server, 'u1001');
-  await page.addInitScript(() => {
-    const d = new Date();
-    const p = (n) => String(n).padStart(2, '0');
-    const today = `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
-    localStorage.setItem('kelvra.pref.hasShowFirstGift', 'true');
-    localStorage.setItem('kelvra.pref.last_sign_time', JSON.stringify(today));
-  });
+  await skipStartDialogs(page);
 }
 
 /** Receives the day-use trial d_open from its page, which then leads to the cart. */

@@ -2,18 +2,14 @@
 // unlocked by a share through the simulated WeChat.
 import assert from 'node:assert/strict';
 
-import { apiRequests, openApp, startLoggedIn, waitForPath } from '../app.mjs';
-
-/** No start dialogs over the detail: the gift was shown and today's check-in asked. */
-async function skipStartDialogs(page) {
-  await page.addInitScript(() => {
-    const d = new Date();
-    const p = (n) => String(n).padStart(2, '0');
-    const today = `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
-    localStorage.setItem('kelvra.pref.hasShowFirstGift', 'true');
-    localStorage.setItem('kelvra.pref.last_sign_time', JSON.stringify(today));
-  });
-}
+import {
+  apiRequests,
+  openApp,
+  skipStartDialogs,
+  startLoggedIn,
+  until,
+  waitForPath,
+} from '../app.mjs';
 
 /** Starts the app logged in as u1001 (who has an address) with the trial opened over home. */
 async function openTrial(page, baseUrl, server, dispatchId) {
@@ -29,14 +25,6 @@ async function openTrial(page, baseUrl, server, dispatchId) {
     launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
   });
   await waitForPath(page, '/trialDetails', 15000);
-}
-
-async function until(check, what, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Lets a dialog's or sheet's entrance finish before a screenshot. */

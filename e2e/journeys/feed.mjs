@@ -3,20 +3,9 @@
 // detail page under which it pauses, resuming after back.
 import assert from 'node:assert/strict';
 
-import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
 
 const CENTRE = { x: 150, y: 380 };
-
-/** Start dialogs already seen today, so the feed is on top. */
-async function skipStartDialogs(page) {
-  await page.addInitScript(() => {
-    const d = new Date();
-    const p = (n) => String(n).padStart(2, '0');
-    const today = `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
-    localStorage.setItem('kelvra.pref.hasShowFirstGift', 'true');
-    localStorage.setItem('kelvra.pref.last_sign_time', JSON.stringify(today));
-  });
-}
 
 /** The <video> elements: where each is, and whether it plays. */
 function videos(page) {
