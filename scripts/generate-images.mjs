@@ -880,9 +880,10 @@ const assets = {
       ),
     ],
   },
+  // A day still to come: a soft red stamp, dark enough for the white reward over it.
   sign_unchecked: {
     size: [32, 32],
-    shapes: [circle(16, 16, 16, hex('#FFE8EA')), circle(16, 16, 6, hex('#F6001C', 0.35))],
+    shapes: [circle(16, 16, 16, hex('#FF7A88')), ring(16, 16, 13, 1.5, hex('#FFFFFF', 0.45))],
   },
   sign_top: {
     size: [300, 100],
