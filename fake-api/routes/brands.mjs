@@ -21,13 +21,19 @@ function getBrand({ state, user, params }) {
   return brand ? ok(brandView(state, user, brand)) : fail(1, '品牌不存在');
 }
 
-function getFollowed({ state, user, query }) {
-  const list = (state.brand_follows ?? [])
+/** The brands the user follows, newest follow first; the "关注" counter counts them. */
+export function followedBrands(state, user) {
+  return (state.brand_follows ?? [])
     .filter((f) => f.user_id === user.user_id)
     .sort((a, b) => b.create_time - a.create_time)
     .map((f) => (state.brands ?? []).find((b) => b.brand_id === f.brand_id))
-    .filter(Boolean)
-    .map((brand) => ({ brand: brandView(state, user, brand) }));
+    .filter(Boolean);
+}
+
+function getFollowed({ state, user, query }) {
+  const list = followedBrands(state, user).map((brand) => ({
+    brand: brandView(state, user, brand),
+  }));
   return ok(pageOf(list, query));
 }
 
