@@ -72,11 +72,6 @@ const REFERENCES = [
       })),
   ],
   [
-    'lucky-draw application → lucky draw',
-    (s) =>
-      s.applications.map((a) => ({ label: a.record_id, id: a.dispatch_id, known: drawIds(s) })),
-  ],
-  [
     '"mine" banner → day-use trial',
     (s) => [{ label: 'special_config', id: s.special_config.dispatch_id, known: dayUseIds(s) }],
   ],

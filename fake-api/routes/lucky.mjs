@@ -161,6 +161,47 @@ function newCode({ state, user, query }) {
   return ok(code);
 }
 
+/**
+ * The user's applications by status, one per draw the user holds codes of, newest
+ * code first: "pending" until the draw, then "won" (a winning code) or "unwon".
+ */
+export function applicationsOf(state, user, status) {
+  const now = nowSeconds();
+  const list = [];
+  for (const draw of tableOf(state).draws.values()) {
+    const codes = draw.codes.get(user.user_id) ?? [];
+    if (codes.length === 0) continue;
+    const won = codes.some((c) => c.has_award === true);
+    const drawStatus = now < draw.endTime ? 'pending' : won ? 'won' : 'unwon';
+    if (drawStatus !== status) continue;
+    const { dispatch } = draw;
+    const bag = dispatch.gift_bag ?? {};
+    list.push({
+      record_id: codes[0].record_id,
+      dispatch_id: dispatch.dispatch_id,
+      dispatch_name: dispatch.name,
+      is_view: false,
+      user: personOf(state, user),
+      create_time: Math.max(...codes.map((c) => c.create_time ?? 0)),
+      lottery: codes,
+      has_award: won,
+      award_time: draw.endTime,
+      is_collect: hasClaimed(state, user, dispatch.dispatch_id),
+      is_lottery_count: true,
+      dispatch: {
+        name: dispatch.name,
+        main_image: bag.main_image ?? '',
+        stock: bag.stock ?? 0,
+        price: bag.price ?? 0,
+        score: bag.score ?? 0,
+        total_value: bag.total_value ?? 0,
+        try_count: dispatch.try_count ?? draw.joined.length,
+      },
+    });
+  }
+  return list.sort((x, y) => y.create_time - x.create_time);
+}
+
 function awardNotify({ state, user, body }) {
   const draw = drawOf(state, body?.dispatch_id);
   if (!draw) return fail(1, '活动不存在');
@@ -179,6 +220,8 @@ export function luckyClaim({ state, user, body }) {
   if (hasClaimed(state, user, dispatchId)) return fail(1, '您已领取过了');
   const entry = { user_id: user.user_id, dispatch_id: dispatchId, create_time: nowSeconds() };
   state.shopcart = [...(state.shopcart ?? []), entry];
+  const bag = draw.dispatch.gift_bag;
+  if (bag) bag.statistics = { ...bag.statistics, collect: (bag.statistics?.collect ?? 0) + 1 };
   return ok();
 }
 
