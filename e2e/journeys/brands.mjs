@@ -118,7 +118,7 @@ export const journeys = [
       await page.getByRole('tab', { name: '申请中' }).waitFor();
       await page.getByRole('tab', { name: '申请成功' }).click();
       await page.getByText('领取奖品').first().waitFor();
-      await page.getByText('已领取').waitFor();
+      await page.getByText('已领取').first().waitFor();
       await settled(page);
       await shot('applications-won');
       await page.getByRole('tab', { name: '申请失败' }).click();

@@ -187,7 +187,8 @@ export function applicationsOf(state, user, status) {
       has_award: won,
       award_time: draw.endTime,
       is_collect: hasClaimed(state, user, dispatch.dispatch_id),
-      is_lottery_count: true,
+      // An extra code beyond the first was counted.
+      is_lottery_count: codes.length > 1,
       dispatch: {
         name: dispatch.name,
         main_image: bag.main_image ?? '',
