@@ -121,7 +121,7 @@ describe('orders on the local server', () => {
   it('lists main orders newest first and sub-orders by status, in pages', async () => {
     const token = await login('13800138000');
     const first = list(await send('GET', 'order?page=1&size=2', token));
-    expect([first.page, first.pages, first.total]).toEqual([1, 2, 4]);
+    expect([first.page, first.pages, first.total]).toEqual([1, 3, 5]);
     expect(first.list?.map((o) => asJsonMap(o).order_id)).toEqual(['M20001', 'M20002']);
     const unpaid = list(await send('GET', 'order?page=1&size=10&status=unpaid', token));
     expect(unpaid.list?.map((o) => asJsonMap(o).order_id)).toEqual(['M20001']);
