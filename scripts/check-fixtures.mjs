@@ -120,6 +120,11 @@ const REQUIRED_KEYS = [
     ['lottery_score', 'gift_bag'],
   ],
   [
+    'lucky draw gift bag',
+    (s) => luckyDraws(s).map((d) => ({ label: d.dispatch_id, record: d.gift_bag })),
+    ['bag_id', 'name', 'price', 'score', 'stock', 'expire_after_hour', 'main_image'],
+  ],
+  [
     'order line',
     (s) =>
       s.orders.flatMap((o) =>
