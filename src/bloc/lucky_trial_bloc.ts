@@ -172,7 +172,10 @@ export class LuckyTrialBloc extends BlocBase {
         method: 'GET',
       });
     } catch (error) {
-      this.fail(this.detailController, error);
+      // Every failed load reaches the page, an unreadable reply too: without a
+      // trial it has nothing to show.
+      if (error instanceof ResponseFormatError) logger.error('lucky draw not readable', error);
+      addError(this.detailController, error instanceof RequestRefusal ? this.failure : error);
       return;
     }
     this.trial = trial;

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { LuckyButtonStyle, LuckyTrialBloc } from '../bloc/lucky_trial_bloc';
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
+import { EventEmitter } from '../common/event_bus';
 import { navigatorKey, onNavigatorStateChange } from '../common/navigator';
 import { ToastHost } from '../common/toast';
 import { setLoginPageOpener } from '../common/user_info_keeper';
@@ -270,7 +271,10 @@ function HomeStandIn() {
 describe('the page', () => {
   const Stack = createNativeStackNavigator();
 
-  async function openPage(detailReply: ReturnType<typeof okReply>, { coveredBy = '' } = {}) {
+  async function openPage(
+    detailReply: ReturnType<typeof okReply> | Error,
+    { coveredBy = '' } = {},
+  ) {
     await answerAll({});
     api.answer('GET', DETAIL, () => new Promise(() => undefined));
     const Lucky = () => (
@@ -305,9 +309,24 @@ describe('the page', () => {
     expect(screen.getByText('我的幸运码(0/2)')).toBeOnTheScreen();
   });
 
-  it('closes itself, not the page above it, when the server refuses its first load', async () => {
-    await openPage(refusal(1, '活动不存在'), { coveredBy: '/login' });
+  it.each([
+    ['the server refuses', refusal(1, '活动不存在')],
+    ['no reply comes', new Error('offline')],
+    ['data is null', okReply(null)],
+    ['data is a list', okReply([trialJson()])],
+    ['data is a text', okReply('d1')],
+    ['numbers come as texts', okReply(trialJson({ end_time: String(NOW + 3600) }))],
+  ])('closes itself, not the page above it, when %s on its first load', async (_case, reply) => {
+    await openPage(reply, { coveredBy: '/login' });
     expect(screen.getByText('获取信息失败~')).toBeOnTheScreen();
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/homepage', '/login']);
+  });
+
+  it('loads again after a login', async () => {
+    await openPage(okReply(trialJson()));
+    expect(api.count('GET', DETAIL)).toBe(2);
+    await act(async () => EventEmitter.emitLoginStateChanged());
+    await act(async () => {});
+    expect(api.count('GET', DETAIL)).toBe(3);
   });
 });
