@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { TrialDetailBloc } from '../bloc/trial_detail_bloc';
 import { AnalyzeUtils } from '../common/anaylze_utils';
+import { EventEmitter } from '../common/event_bus';
 import { fakeApi, okReply, startLoginStore, type FakeApi } from '../common/api_testing';
 import { ShareUtil } from '../common/share_util';
 import type { JsonMap } from '../model/json';
@@ -93,6 +94,24 @@ describe('TrialDetailPage', () => {
     expect(screen.getByText('小试推荐理由')).toBeOnTheScreen();
     expect(screen.getByText('商品详情')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '立即领取' })).toBeOnTheScreen();
+  });
+
+  it('shows the whole name in 16, weight 500, dark grey, without a line limit', async () => {
+    const name = '玫瑰精华面霜'.repeat(12);
+    await openPage(trialJson({ name }));
+    await settle();
+    const heading = screen.getByText(name);
+    expect(heading.props.numberOfLines).toBeUndefined();
+    expect(heading).toHaveStyle({ fontSize: 16, fontWeight: '500', color: '#333333' });
+  });
+
+  it('loads again after a login', async () => {
+    await openPage(trialJson());
+    await settle();
+    const before = loads();
+    await act(async () => EventEmitter.emitLoginStateChanged());
+    await settle();
+    expect(loads()).toBe(before + 1);
   });
 
   it.each([
