@@ -6,6 +6,7 @@ import { AnalyzeUtils } from '../common/anaylze_utils';
 import { EventEmitter } from '../common/event_bus';
 import { fakeApi, okReply, startLoginStore, type FakeApi } from '../common/api_testing';
 import { ShareUtil } from '../common/share_util';
+import { toast } from '../common/toast';
 import type { JsonMap } from '../model/json';
 import { TrialInfoModel } from '../model/trial_model';
 import type { FakePlatform } from '../platform/testing/fakes';
@@ -137,6 +138,17 @@ describe('TrialDetailPage', () => {
       if (index > 0) act(() => jest.advanceTimersByTime(5000));
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+  });
+
+  it.each([
+    ['https://shop.example/d1', ['https://shop.example/d1'], []],
+    ['javascript:alert(1)', [], ['无法浏览指定信息']],
+  ])('"优惠购买" with the outside link %p opens %p', async (link, opened, toasts) => {
+    await openPage(trialJson({ draw_setting: { other_attr: { outer_link: link } } }));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('优惠购买')));
+    expect(platform.links.opened).toEqual(opened);
+    expect(jest.mocked(toast).mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
   it('"优惠购买" without an outside link opens nothing but is still recorded', async () => {
