@@ -9,6 +9,7 @@ import {
   ignoreData,
   requestData,
   requestErrorText,
+  requestResult,
   RequestFailure,
   RequestRefusal,
   ResponseFormatError,
@@ -101,6 +102,23 @@ describe('requestData', () => {
   });
 });
 
+describe('requestResult', () => {
+  it.each([
+    ['its message', { ret: 0, desc: '签到成功', data: { id: 't1' } }, '签到成功'],
+    ['no message for an empty one', { ret: 0, desc: '', data: { id: 't1' } }, null],
+    ['no message when none came', { ret: 0, data: { id: 't1' } }, null],
+  ])('keeps with the parsed data %s', async (_case, body, desc) => {
+    await api.next({ path: 'thing', body });
+    await expect(requestResult('thing', readId)).resolves.toEqual({ data: 't1', desc });
+  });
+
+  it('rejects a refusal as requestData does', async () => {
+    await api.next({ path: 'thing', body: { ret: 21001, desc: '积分不足' } });
+    const error = await failureOf(requestResult('thing', readId));
+    expect(error).toMatchObject({ ret: 21001, desc: '积分不足' });
+  });
+});
+
 describe('the user-facing text', () => {
   it.each([
     ['a refusal with a message', new RequestRefusal(1, '请先完善地址', null), '请先完善地址'],
@@ -112,5 +130,13 @@ describe('the user-facing text', () => {
     expect(requestErrorText(error)).toBe(text);
     toastRequestError(error);
     expect(toast).toHaveBeenCalledWith(text);
+  });
+
+  it.each([
+    ['a refusal with a message', new RequestRefusal(1, '验证码错误', null), '验证码错误'],
+    ['a refusal without one', new RequestRefusal(1, null, null), '登录失败'],
+    ['a transport failure', new RequestFailure(new Error('Network Error')), '登录失败'],
+  ])('with a fallback of its own for %s', (_case, error, text) => {
+    expect(requestErrorText(error, '登录失败')).toBe(text);
   });
 });

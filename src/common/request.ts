@@ -91,13 +91,38 @@ export function readData<T>(result: Envelope, parse: (data: JsonValue | null) =>
   }
 }
 
+/** An accepted reply: the parsed data and the server's message, which some replies carry for the user. */
+export interface RequestSuccess<T> {
+  readonly data: T;
+  /** The server's message; null when it sent none (an empty text counts as none). */
+  readonly desc: string | null;
+}
+
+/** `requestData`, keeping the server's message of the accepted reply. */
+export async function requestResult<T>(
+  path: string,
+  parse: (data: JsonValue | null) => T,
+  options: RequestDataOptions = {},
+): Promise<RequestSuccess<T>> {
+  return readResult(await requestEnvelope(path, options), parse);
+}
+
+/** `readData`, keeping the server's message of the accepted reply. */
+export function readResult<T>(
+  result: Envelope,
+  parse: (data: JsonValue | null) => T,
+): RequestSuccess<T> {
+  const data = readData(result, parse);
+  return { data, desc: result.desc === null || result.desc === '' ? null : result.desc };
+}
+
 /** A parser for replies whose data nobody reads. */
 export function ignoreData(): void {}
 
-/** What the user is told about a failed request: the server's message, else the common text. */
-export function requestErrorText(error: unknown): string {
+/** What the user is told about a failed request: the server's message, else `fallback`. */
+export function requestErrorText(error: unknown, fallback: string = COMMON_ERROR_TEXT): string {
   if (error instanceof RequestRefusal && error.desc) return error.desc;
-  return COMMON_ERROR_TEXT;
+  return fallback;
 }
 
 /** Toasts `requestErrorText(error)`. */

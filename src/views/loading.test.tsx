@@ -9,7 +9,7 @@ import {
   openOverlay,
   renderOverlayHostPerTest,
 } from '../components/overlay/overlay_testing';
-import { HIDE_RESULT, Loading } from './loading';
+import { HIDE_RESULT, Loading, withLoading } from './loading';
 
 const fakePlatform = renderOverlayHostPerTest();
 
@@ -109,3 +109,47 @@ describe('Loading', () => {
     expect(Loading().isShowing).toBe(false);
   });
 });
+
+describe('withLoading', () => {
+  it.each([
+    ['resolves', (settle: Deferred) => settle.resolve('done'), 'done'],
+    ['rejects', (settle: Deferred) => settle.reject(new Error('refused')), 'refused'],
+  ])('shows the spinner while the work runs and hides it when it %s', async (_case, end, seen) => {
+    let settle: Deferred = { resolve: () => undefined, reject: () => undefined };
+    const work = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
+    let running: Promise<string> = Promise.resolve('');
+    act(() => {
+      running = withLoading(() => work);
+    });
+    expect(spinners()).toBe(1);
+    end(settle);
+    await act(async () => {
+      await running
+        .then(String, (error: Error) => error.message)
+        .then((got) => {
+          expect(got).toBe(seen);
+        });
+    });
+    expect(spinners()).toBe(0);
+    expect(Loading().isShowing).toBe(false);
+  });
+
+  it('keeps a dialog opened above the spinner while the work ran', async () => {
+    let dialogOpen = false;
+    await act(async () => {
+      await withLoading(async () => {
+        const dialog = OverlayStack.push(() => <Text>对话框</Text>);
+        dialogOpen = dialog.isOpen;
+      });
+    });
+    expect(dialogOpen).toBe(true);
+    finishFades();
+    expect(screen.getByText('对话框')).toBeOnTheScreen();
+    expect(Loading().isShowing).toBe(false);
+  });
+});
+
+interface Deferred {
+  resolve: (value: string) => void;
+  reject: (error: Error) => void;
+}

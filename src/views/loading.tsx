@@ -87,6 +87,23 @@ export function Loading(): LoadingOverlay {
   return LoadingOverlay.get();
 }
 
+/**
+ * Runs `work` under the loading overlay: shown before it starts, hidden once it
+ * settles, on every exit. `dismissible` as for `show`.
+ */
+export async function withLoading<T>(
+  work: () => Promise<T>,
+  options: { dismissible?: boolean } = {},
+): Promise<T> {
+  const overlay = Loading();
+  overlay.show(options);
+  try {
+    return await work();
+  } finally {
+    overlay.hide();
+  }
+}
+
 function Spinner(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.safe} pointerEvents="box-none">
