@@ -1,7 +1,7 @@
+import { fetchBrand, followBrand } from '../common/api/brand';
 import { EventEmitter } from '../common/event_bus';
-import { ignoreData, requestData, requestErrorText } from '../common/request';
-import { BrandInfo } from '../model/brand_model';
-import { asJsonMap } from '../model/json';
+import { requestErrorText } from '../common/request';
+import type { BrandInfo } from '../model/brand_model';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
 
@@ -21,11 +21,7 @@ export class BrandBloc extends BlocBase {
 
   async getBrandDetails(): Promise<void> {
     try {
-      const brand = await requestData(
-        `brand/${encodeURIComponent(this.brandId)}`,
-        (data) => BrandInfo.fromJson(asJsonMap(data, 'data')),
-        { method: 'GET' },
-      );
+      const brand = await fetchBrand(this.brandId);
       if (!this.brandController.isClosed) this.brandController.add(brand);
     } catch (error) {
       if (!this.brandController.isClosed) this.brandController.addError(requestErrorText(error));
@@ -35,10 +31,7 @@ export class BrandBloc extends BlocBase {
   /** Sends the state asked for; the bloc keeps none of its own. */
   async setFollowBrand(follow: boolean): Promise<void> {
     try {
-      await requestData('follow/brand', ignoreData, {
-        method: follow ? 'POST' : 'DELETE',
-        data: { brand_id: this.brandId },
-      });
+      await followBrand(this.brandId, follow);
     } catch (error) {
       if (!this.followController.isClosed) this.followController.addError(requestErrorText(error));
       return;

@@ -1,5 +1,6 @@
 import { EventEmitter } from '../common/event_bus';
 import { NetUtil } from '../common/net_util';
+import { RequestRefusal, type RequestSuccess } from '../common/request';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import type { AddressInfo } from '../model/address_model';
 import { BaseResult } from '../model/base_result';
@@ -32,24 +33,27 @@ afterEach(() => {
 });
 
 describe('LocationBloc', () => {
-  it('sends one PUT while it is outstanding and hands over the reply', async () => {
+  it('sends one PUT while it is outstanding and hands over the refusal', async () => {
     let answer: (r: BaseResult) => void = () => undefined;
     send.mockReturnValue(new Promise<BaseResult>((resolve) => (answer = resolve)));
     const bloc = new LocationBloc();
-    const results: BaseResult[] = [];
-    bloc.commitStream.listen((r) => results.push(r));
+    const errors: unknown[] = [];
+    bloc.commitStream.listen(() => undefined, { onError: (e) => errors.push(e) });
 
-    expect(bloc.commitLocation({ name: 'a' })).toBe(true);
-    expect(bloc.commitLocation({ name: 'a' })).toBe(false);
+    const first = bloc.commitLocation({ name: 'a' });
+    expect(bloc.commitLocation({ name: 'a' })).toBe(first);
+    expect(bloc.isCommitting).toBe(true);
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledWith('user', { method: 'PUT', data: { name: 'a' } });
 
     answer(new BaseResult(1, '地标已停用', null, null));
-    await flush();
-    expect(results.map((r) => r.desc)).toEqual(['地标已停用']);
+    await first;
+    expect(errors).toEqual([expect.any(RequestRefusal)]);
+    expect(errors[0]).toMatchObject({ ret: 1, desc: '地标已停用' });
     // A refusal changes no address.
+    await flush();
     expect(get).not.toHaveBeenCalled();
-    expect(bloc.commitLocation({ name: 'a' })).toBe(true);
+    expect(bloc.isCommitting).toBe(false);
   });
 
   it('after a save, the stored address and the listeners get the server one', async () => {
@@ -57,10 +61,13 @@ describe('LocationBloc', () => {
     const changed: AddressInfo[] = [];
     const stop = EventEmitter.onAddressChanged((a) => changed.push(a));
     const bloc = new LocationBloc();
-    bloc.commitLocation({});
+    const saves: RequestSuccess<void>[] = [];
+    bloc.commitStream.listen((r) => saves.push(r));
+    await bloc.commitLocation({});
     await flush();
     stop();
 
+    expect(saves).toEqual([{ data: undefined, desc: '保存成功' }]);
     expect(get).toHaveBeenCalledWith('address');
     expect(UserInfoKeeper.instance.getLocalAddressInfo()?.addressId).toBe('a9001');
     expect(changed.map((a) => a.roomNo)).toEqual(['2101室']);

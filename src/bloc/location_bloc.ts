@@ -1,45 +1,46 @@
+import { saveUserInfo } from '../common/api/user';
 import { EventEmitter } from '../common/event_bus';
 import { logger } from '../common/logger';
-import { requestEnvelope } from '../common/request';
+import type { RequestSuccess } from '../common/request';
+import { SingleFlight } from '../common/single_flight';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import type { BaseResult } from '../model/base_result';
 import type { JsonMap } from '../model/json';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
 
 /** Saves the delivery address together with the questionnaire's answers. */
 export class LocationBloc extends BlocBase {
-  private readonly commits = new StreamController<BaseResult>();
-  private committing = false;
+  private readonly commits = new StreamController<RequestSuccess<void>>();
+  private readonly flight = new SingleFlight();
 
-  /** Each commit's envelope; a request that got no reply comes as an error. */
+  /**
+   * Each accepted commit with the server's message; a refusal or a request that
+   * got no reply comes as its error (`RequestRefusal`, `RequestFailure`).
+   */
   get commitStream() {
     return this.commits.stream;
   }
 
   get isCommitting(): boolean {
-    return this.committing;
+    return this.flight.isRunning('commit');
   }
 
   /**
-   * PUT "user" with `body`. A commit while one is outstanding is ignored
-   * (false), so a second tap never saves twice.
+   * PUT "user" with `body`; settles once the outcome is on the stream. A commit
+   * while one is outstanding joins it, so a second tap never saves twice.
    */
-  commitLocation(body: JsonMap): boolean {
-    if (this.committing) return false;
-    this.committing = true;
-    requestEnvelope('user', { method: 'PUT', data: body })
-      .then((result) => {
-        if (result.ret === 0) refreshStoredAddress();
-        if (!this.commits.isClosed) this.commits.add(result);
-      })
-      .catch((error: unknown) => {
-        if (!this.commits.isClosed) this.commits.addError(error);
-      })
-      .finally(() => {
-        this.committing = false;
-      });
-    return true;
+  commitLocation(body: JsonMap): Promise<void> {
+    return this.flight.run('commit', () =>
+      saveUserInfo(body).then(
+        (result) => {
+          refreshStoredAddress();
+          if (!this.commits.isClosed) this.commits.add(result);
+        },
+        (error: unknown) => {
+          if (!this.commits.isClosed) this.commits.addError(error);
+        },
+      ),
+    );
   }
 
   dispose(): void {

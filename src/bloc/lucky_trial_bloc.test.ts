@@ -197,9 +197,14 @@ describe('LuckyTrialBloc', () => {
     it('arrives on the new-code stream and reloads the codes and joined users', async () => {
       await start();
       api.answer('POST', 'lucktry?dispatch_id=d1&source=score', okReply(code('score')));
-      act(() => Loading().show());
-      await act(() => bloc.toGetTicket('score'));
+      let shownWhileAsking = false;
+      api.answer('POST', 'lucktry?dispatch_id=d1&source=score', () => {
+        shownWhileAsking = Loading().isShowing;
+        return okReply(code('score'));
+      });
+      await act(() => bloc.toGetTicket('score', { loading: true }));
       await settle();
+      expect(shownWhileAsking).toBe(true);
       expect(Loading().isShowing).toBe(false);
       expect(newCodes.map((c) => c.source)).toEqual(['score']);
       expect(api.count('GET', CODES)).toBe(1);
@@ -244,8 +249,7 @@ describe('LuckyTrialBloc', () => {
     ])('after %s toasts and puts an error on the stream', async (_case, reply, text, kind) => {
       await start();
       api.answer('POST', 'lucktry?dispatch_id=d1&source=score', reply);
-      act(() => Loading().show());
-      await act(() => bloc.toGetTicket('score'));
+      await act(() => bloc.toGetTicket('score', { loading: true }));
       expect(Loading().isShowing).toBe(false);
       expect(mockToasts).toEqual([text]);
       expect(newCodeErrors).toHaveLength(1);

@@ -1,25 +1,26 @@
 import { createElement } from 'react';
 
-import { Api } from '../common/kelvra_api';
+import { addToCart } from '../common/api/cart';
+import { remindMeStart } from '../common/api/dispatch';
+import {
+  fetchJoinedUsers,
+  fetchLuckyTrial,
+  fetchMyLottery,
+  fetchWinners,
+  notifyAward,
+  requestLuckyCode,
+} from '../common/api/lucky';
 import { EventEmitter } from '../common/event_bus';
 import { logger } from '../common/logger';
-import {
-  ignoreData,
-  readData,
-  requestData,
-  requestEnvelope,
-  RequestRefusal,
-  ResponseFormatError,
-  toastRequestError,
-} from '../common/request';
-import { toast, toastCommonError } from '../common/toast';
+import { RequestRefusal, ResponseFormatError, toastRequestError } from '../common/request';
+import { SingleFlight } from '../common/single_flight';
+import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { ResultList, type BaseResult } from '../model/base_result';
-import { asJsonMap, type JsonValue } from '../model/json';
-import { LotteryModel, MyLottery } from '../model/lottery_model';
-import { TrialInfoModel } from '../model/trial_model';
+import type { ResultList } from '../model/base_result';
+import type { LotteryModel, MyLottery } from '../model/lottery_model';
+import type { TrialInfoModel } from '../model/trial_model';
 import { DialogUtil } from '../views/dialog_util';
-import { Loading } from '../views/loading';
+import { withLoading } from '../views/loading';
 import { showPointsShortageDialog } from '../views/points_shortage_dialog';
 import { ReceiveSuccessDialog } from '../views/receive_success_dialog';
 import { BlocBase } from './bloc_provider';
@@ -84,12 +85,6 @@ export function decideButtonStyles(
   return trial?.isCollect === true ? [style, LuckyButtonStyle.HasReceive] : [style];
 }
 
-const parseTrial = (data: JsonValue | null) => TrialInfoModel.fromJson(asJsonMap(data, 'data'));
-const parseMyLottery = (data: JsonValue | null) =>
-  MyLottery.fromJson(data === null ? null : asJsonMap(data, 'data'));
-const parsePage = (data: JsonValue | null) => ResultList.fromJson(asJsonMap(data, 'data'));
-const parseCode = (data: JsonValue | null) => LotteryModel.fromJson(asJsonMap(data, 'data'));
-
 /**
  * The state and every request of one open lucky-draw page: the trial, the user's
  * codes, who joined, the winners, new codes and the winner's claim, and the one
@@ -109,10 +104,7 @@ export class LuckyTrialBloc extends BlocBase {
   private readonly buttonController = new StreamController<LuckyButtonStyle>();
 
   // Value-bearing requests go out once while one is outstanding.
-  private readonly ticketsInFlight = new Map<string, Promise<void>>();
-  private claimInFlight: Promise<void> | null = null;
-  private reminderInFlight: Promise<void> | null = null;
-  private notifyInFlight: Promise<void> | null = null;
+  private readonly flight = new SingleFlight();
 
   constructor(
     readonly infoModel: TrialInfoModel | null,
@@ -147,10 +139,6 @@ export class LuckyTrialBloc extends BlocBase {
     return this.trial;
   }
 
-  private get query(): string {
-    return `dispatch_id=${encodeURIComponent(this.trialId)}`;
-  }
-
   isTime2PublishReward(): boolean {
     return isDrawPassed(this.trial);
   }
@@ -168,9 +156,7 @@ export class LuckyTrialBloc extends BlocBase {
   async getDetails(): Promise<void> {
     let trial: TrialInfoModel;
     try {
-      trial = await requestData(`dispatch?setting_type=luck_try&${this.query}`, parseTrial, {
-        method: 'GET',
-      });
+      trial = await fetchLuckyTrial(this.trialId);
     } catch (error) {
       // Every failed load reaches the page, an unreadable reply too: without a
       // trial it has nothing to show.
@@ -193,9 +179,7 @@ export class LuckyTrialBloc extends BlocBase {
     }
     let myLottery: MyLottery;
     try {
-      myLottery = await requestData(`lucktry/code?${this.query}`, parseMyLottery, {
-        method: 'GET',
-      });
+      myLottery = await fetchMyLottery(this.trialId);
     } catch (error) {
       this.fail(this.myCodesController, error);
       return;
@@ -210,77 +194,74 @@ export class LuckyTrialBloc extends BlocBase {
 
   /** The first few users who joined. */
   async getJoinUserList(): Promise<void> {
-    await this.loadUsers(`lucktry/user?${this.query}&size=3`, this.joinedController);
+    await this.loadUsers(fetchJoinedUsers, this.joinedController);
   }
 
   async getAwardUserList(): Promise<void> {
-    await this.loadUsers(`lucktry/user?${this.query}&has_award=true`, this.winnersController);
+    await this.loadUsers(fetchWinners, this.winnersController);
   }
 
-  private async loadUsers(path: string, controller: StreamController<ResultList>): Promise<void> {
+  private async loadUsers(
+    fetch: (dispatchId: string) => Promise<ResultList>,
+    controller: StreamController<ResultList>,
+  ): Promise<void> {
     try {
-      add(controller, await requestData(path, parsePage, { method: 'GET' }));
+      add(controller, await fetch(this.trialId));
     } catch (error) {
       this.fail(controller, error);
     }
   }
 
   /**
-   * Asks for a new code of `source`; the new-code stream gets it. The caller
-   * shows the loading overlay when the user tapped for it; the reply hides it.
+   * Asks for a new code of `source`; the new-code stream gets it. `loading` covers
+   * the request (not the reload after it) with the loading overlay, for a tap.
    * A second ask of the same source while one is outstanding joins the first.
    * An accepted ask settles only once the codes it changed have decided the
    * button, so a tap in between cannot ask again.
    */
-  toGetTicket(source: string): Promise<void> {
-    const running = this.ticketsInFlight.get(source);
-    if (running) return running;
-    const request = this.requestTicket(source).finally(() => this.ticketsInFlight.delete(source));
-    this.ticketsInFlight.set(source, request);
-    return request;
+  toGetTicket(source: string, { loading = false } = {}): Promise<void> {
+    return this.flight.run(`ticket:${source}`, () => this.requestTicket(source, loading));
   }
 
-  private async requestTicket(source: string): Promise<void> {
-    const path = `lucktry?${this.query}&source=${encodeURIComponent(source)}`;
-    let envelope: BaseResult;
+  private async requestTicket(source: string, loading: boolean): Promise<void> {
+    const send = () => requestLuckyCode(this.trialId, source);
+    let code: LotteryModel | null = null;
+    let accepted = true;
     try {
-      envelope = await requestEnvelope(path, { method: 'POST' });
+      code = await (loading ? withLoading(send) : send());
     } catch (error) {
-      Loading().hide();
-      toastCommonError();
-      addError(this.newCodeController, error);
-      return;
-    }
-    Loading().hide();
-    let codesDecided: Promise<void> = Promise.resolve();
-    if (envelope.ret === 0) {
-      codesDecided = this.getMyTickets();
-      void this.getJoinUserList();
-    }
-    try {
-      add(this.newCodeController, readData(envelope, parseCode));
-    } catch (error) {
-      if (error instanceof RequestRefusal && error.ret === RET_POINTS_SHORT) {
-        showPointsShortageDialog();
-      } else if (error instanceof RequestRefusal) {
-        toastRequestError(error);
-        addError(this.newCodeController, this.failure);
-      } else {
+      if (error instanceof ResponseFormatError) {
+        // Accepted, only the new code cannot be shown: the codes are reloaded all the same.
         logger.error('new lucky code not readable', error);
+      } else {
+        accepted = false;
+        this.refuseTicket(error);
       }
     }
+    if (!accepted) return;
+    const codesDecided = this.getMyTickets();
+    void this.getJoinUserList();
+    if (code !== null) add(this.newCodeController, code);
     await codesDecided;
+  }
+
+  private refuseTicket(error: unknown): void {
+    if (error instanceof RequestRefusal && error.ret === RET_POINTS_SHORT) {
+      showPointsShortageDialog();
+      return;
+    }
+    toastRequestError(error);
+    addError(this.newCodeController, error instanceof RequestRefusal ? this.failure : error);
   }
 
   /** The winner's claim: the prize goes into the trial cart. */
   receiveAward(): Promise<void> {
-    this.claimInFlight ??= this.claim().finally(() => (this.claimInFlight = null));
-    return this.claimInFlight;
+    return this.flight.run('claim', () => this.claim());
   }
 
   private async claim(): Promise<void> {
     try {
-      await requestData('shopcart', ignoreData, { data: { dispatch_id: this.trialId } });
+      await addToCart(this.trialId);
     } catch (error) {
       toastRequestError(error);
       return;
@@ -294,24 +275,16 @@ export class LuckyTrialBloc extends BlocBase {
 
   /** Asks to be reminded when the draw starts. */
   remindMeStart(): Promise<void> {
-    this.reminderInFlight ??= this.confirmed(
-      () => Api.remindMeStart(this.trialId),
-      LuckyButtonStyle.WaitStart,
-    ).finally(() => (this.reminderInFlight = null));
-    return this.reminderInFlight;
+    return this.flight.run('remind', () =>
+      this.confirmed(() => remindMeStart(this.trialId), LuckyButtonStyle.WaitStart),
+    );
   }
 
   /** Asks to be told the draw's result. */
   notifyAward(): Promise<void> {
-    this.notifyInFlight ??= this.confirmed(
-      () =>
-        requestData('lucktry/award/notify', ignoreData, {
-          method: 'PUT',
-          data: { dispatch_id: this.trialId },
-        }),
-      LuckyButtonStyle.WaitingOpenAward,
-    ).finally(() => (this.notifyInFlight = null));
-    return this.notifyInFlight;
+    return this.flight.run('notify', () =>
+      this.confirmed(() => notifyAward(this.trialId), LuckyButtonStyle.WaitingOpenAward),
+    );
   }
 
   private async confirmed(send: () => Promise<void>, style: LuckyButtonStyle): Promise<void> {

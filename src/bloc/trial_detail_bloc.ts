@@ -1,17 +1,24 @@
+import { followBrand } from '../common/api/brand';
+import { addToCart } from '../common/api/cart';
+import { fetchDayTrial, remindMeStart, unlockTask, wish } from '../common/api/dispatch';
 import { launch2Url } from '../common/device_helpers';
 import { EventEmitter } from '../common/event_bus';
-import { Api } from '../common/kelvra_api';
 import { logger } from '../common/logger';
 import { popPage } from '../common/navigator';
-import { COMMON_ERROR_TEXT, ignoreData, requestData, toastRequestError } from '../common/request';
+import { COMMON_ERROR_TEXT, toastRequestError } from '../common/request';
 import { Router } from '../common/route';
 import { ShareUtil, type ShareArgs } from '../common/share_util';
+import { SingleFlight } from '../common/single_flight';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { asJsonMap, readObject, type JsonValue } from '../model/json';
-import { CollectInfo, Task, TrialInfoModel, type TrialTaskInfo } from '../model/trial_model';
+import {
+  Task,
+  type CollectInfo,
+  type TrialInfoModel,
+  type TrialTaskInfo,
+} from '../model/trial_model';
 import type { LifecycleState } from '../platform/app_lifecycle';
-import { Loading } from '../views/loading';
+import { withLoading } from '../views/loading';
 import { TrialDetailDialogs } from '../views/trial_detail_dialogs';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
@@ -65,19 +72,6 @@ export function decideTryButton(trial: TrialInfoModel, loggedIn: boolean): TryBu
 }
 
 /**
- * The receiving state in an accepted receive's reply, or null when it is
- * missing or cannot be read: the trial is in the cart either way.
- */
-function readCollect(data: JsonValue | null): CollectInfo | null {
-  try {
-    return readObject(asJsonMap(data ?? {}, 'data'), 'collect', CollectInfo.fromJson);
-  } catch (error) {
-    logger.debug('receiving state not readable', error);
-    return null;
-  }
-}
-
-/**
  * The state of the day-use detail page: loads the trial, decides the try button,
  * receives the trial into the cart, and runs the unlock tasks of a locked trial.
  */
@@ -94,7 +88,7 @@ export class TrialDetailBloc extends BlocBase {
   private closePage: () => void = () => popPage();
   private loadNo = 0;
   /** Requests that must not go out twice while one is outstanding. */
-  private readonly running = new Set<string>();
+  private readonly flight = new SingleFlight();
 
   constructor(
     public infoModel: TrialInfoModel | null,
@@ -118,17 +112,6 @@ export class TrialDetailBloc extends BlocBase {
     return this.infoModel ? this.infoModel.dispatchId : this.dispatchId;
   }
 
-  /** Runs `work` unless the same kind of work is still outstanding. */
-  private async once(kind: string, work: () => Promise<void>): Promise<void> {
-    if (this.running.has(kind)) return;
-    this.running.add(kind);
-    try {
-      await work();
-    } finally {
-      this.running.delete(kind);
-    }
-  }
-
   private publishStyle(style: TryButtonStyle): void {
     if (!this.btnStyleController.isClosed) this.btnStyleController.add(style);
   }
@@ -139,11 +122,7 @@ export class TrialDetailBloc extends BlocBase {
     const id = this.trialId;
     try {
       if (id === null) throw new Error('no trial id');
-      const trial = await requestData(
-        `dispatch?setting_type=day_try&dispatch_id=${encodeURIComponent(id)}`,
-        (data) => TrialInfoModel.fromJson(asJsonMap(data, 'data')),
-        { method: 'GET' },
-      );
+      const trial = await fetchDayTrial(id);
       // Only the newest load counts; an older answer arriving late is dropped.
       if (this.disposed || no !== this.loadNo) return;
       this.infoModel = trial;
@@ -158,19 +137,16 @@ export class TrialDetailBloc extends BlocBase {
 
   /** The receive button: login, address, then the unlock task or the cart. */
   toReceiveGift(): Promise<void> {
-    return this.once('receive', async () => {
+    return this.flight.run('receive', async () => {
       if (!UserInfoKeeper.checkUserIfLogin()) return;
-      Loading().show();
       let complete: boolean;
       try {
-        complete = await UserInfoKeeper.instance.checkUserCompleteInfo();
+        complete = await withLoading(() => UserInfoKeeper.instance.checkUserCompleteInfo());
       } catch (error) {
-        Loading().hide();
         logger.debug('profile check failed', error);
         toast('未能检测到用户状态');
         return;
       }
-      Loading().hide();
       const task = this.infoModel?.task ?? null;
       logger.debug('data.task:', task);
       if (!complete) {
@@ -187,30 +163,22 @@ export class TrialDetailBloc extends BlocBase {
 
   /** Puts the trial into the cart; also what the page calls after an unlock. */
   toGetTrial(): Promise<void> {
-    return this.once('receive', () => this.receive());
+    return this.flight.run('receive', () => this.receive());
   }
 
   private async receive(): Promise<void> {
     const trial = this.infoModel;
     if (!trial) return;
-    Loading().show();
-    let data: JsonValue | null;
+    let collect: CollectInfo | null;
     try {
-      // The data is read only after the success is told: an unreadable part of
-      // an accepted reply never turns it into a failure.
-      data = await requestData('shopcart', (raw) => raw, {
-        data: { dispatch_id: trial.dispatchId },
-      });
+      collect = await withLoading(() => addToCart(trial.dispatchId));
     } catch (error) {
-      Loading().hide();
       toastRequestError(error);
       return;
     }
-    Loading().hide();
     EventEmitter.emitRefreshCar();
     void TrialDetailDialogs.receiveSuccess(trial);
     // A reply without a readable receiving state leaves the button as it was.
-    const collect = readCollect(data);
     if (collect !== null) {
       trial.collect = collect;
       this.publishStyle(trial.canReceive() ? TryButtonStyle.ReceiveNow : TryButtonStyle.HasReceive);
@@ -219,11 +187,11 @@ export class TrialDetailBloc extends BlocBase {
 
   /** The reminder button: the server reminds the user at the start. */
   toRemindMe(): Promise<void> {
-    return this.once('remind', async () => {
+    return this.flight.run('remind', async () => {
       const id = this.infoModel?.dispatchId;
       if (id == null) return;
       try {
-        await Api.remindMeStart(id);
+        await remindMeStart(id);
       } catch (error) {
         toastRequestError(error);
         return;
@@ -235,11 +203,11 @@ export class TrialDetailBloc extends BlocBase {
 
   /** The wish button of an ended trial; a refusal or a failure changes nothing. */
   toWant2Try(): Promise<void> {
-    return this.once('wish', async () => {
+    return this.flight.run('wish', async () => {
       const id = this.infoModel?.dispatchId;
       if (id == null) return;
       try {
-        await requestData('dispatch/click', ignoreData, { data: { dispatch_id: id } });
+        await wish(id);
       } catch (error) {
         logger.debug('wish not sent', error);
         return;
@@ -378,13 +346,11 @@ export class TrialDetailBloc extends BlocBase {
 
   /** Reports a finished task: a share names its channel, a shop visit none. */
   tellServerTaskFinish(shareChannel?: string): Promise<void> {
-    return this.once('unlock', async () => {
+    return this.flight.run('unlock', async () => {
       const id = this.infoModel?.dispatchId;
       if (id == null) return;
       try {
-        await requestData('dispatch/task/unlock', ignoreData, {
-          data: { shareChannel: shareChannel ?? null, dispatch_id: id },
-        });
+        await unlockTask(id, shareChannel ?? null);
       } catch (error) {
         toastRequestError(error);
         return;
@@ -394,10 +360,10 @@ export class TrialDetailBloc extends BlocBase {
   }
 
   private followBrand(): Promise<void> {
-    return this.once('unlock', async () => {
+    return this.flight.run('unlock', async () => {
       const brandId = this.infoModel?.brand?.brandId ?? null;
       try {
-        await requestData('follow/brand', ignoreData, { data: { brand_id: brandId } });
+        await followBrand(brandId);
       } catch (error) {
         toastRequestError(error);
         return;

@@ -13,16 +13,15 @@ import {
   rowGap,
 } from '../common/global_util';
 import { returnToOnboardingStart } from '../common/onboarding_return';
-import { COMMON_ERROR_TEXT } from '../common/request';
+import { requestErrorText } from '../common/request';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import type { AddressInfo, Building } from '../model/address_model';
-import type { BaseResult } from '../model/base_result';
 import type { JsonMap } from '../model/json';
 import type { OnboardingAnswers } from '../model/onboarding_answers';
 import { CheckerGroup, SmallChecker } from '../views/checkers';
 import { CommonButton } from '../views/common_button';
-import { Loading } from '../views/loading';
+import { withLoading } from '../views/loading';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { SpecifyHeightRow } from '../views/specify_height_row';
 import { TitleBar } from '../views/title_bar';
@@ -126,19 +125,11 @@ export function EnsureLocationPage({ building, lastPara }: EnsureLocationPagePro
 
   useEffect(() => {
     const subscription = bloc.commitStream.listen(
-      (result: BaseResult) => {
-        Loading().hide();
-        if (result.ret === 0) returnToOnboardingStart();
-        const desc = result.desc ?? '';
-        if (desc !== '') toast(desc);
-        else if (result.ret !== 0) toast(COMMON_ERROR_TEXT);
+      ({ desc }) => {
+        returnToOnboardingStart();
+        if (desc !== null) toast(desc);
       },
-      {
-        onError: () => {
-          Loading().hide();
-          toast(COMMON_ERROR_TEXT);
-        },
-      },
+      { onError: (error) => toast(requestErrorText(error)) },
     );
     return () => subscription.cancel();
   }, [bloc]);
@@ -150,7 +141,7 @@ export function EnsureLocationPage({ building, lastPara }: EnsureLocationPagePro
       toast(problem);
       return;
     }
-    if (bloc.commitLocation(buildCommitBody(form, building, lastPara))) Loading().show();
+    void withLoading(() => bloc.commitLocation(buildCommitBody(form, building, lastPara)));
   };
 
   return (

@@ -17,7 +17,7 @@ import { services } from '../platform/services';
 import { PromptDialog } from '../views/common_dialogs';
 import { DialogUtil, useDialogClose } from '../views/dialog_util';
 import { DimOnPress } from '../views/dim_on_press';
-import { Loading } from '../views/loading';
+import { withLoading } from '../views/loading';
 import { LotteryCodeDialog } from '../views/lottery_code_dialog';
 import { useSingleFlight } from '../views/use_single_flight';
 
@@ -148,16 +148,13 @@ export function BottomFunctionButton() {
 
   const getCode = async (): Promise<void> => {
     if (!UserInfoKeeper.checkUserIfLogin()) return;
-    Loading().show();
     let complete: boolean;
     try {
-      complete = await UserInfoKeeper.instance.checkUserCompleteInfo();
+      complete = await withLoading(() => UserInfoKeeper.instance.checkUserCompleteInfo());
     } catch {
-      Loading().hide();
       toast('未能检测到用户状态');
       return;
     }
-    Loading().hide();
     if (!complete) {
       void DialogUtil.showDialog(
         <PromptDialog
@@ -170,8 +167,7 @@ export function BottomFunctionButton() {
       );
       return;
     }
-    Loading().show();
-    await bloc.toGetTicket(LuckySource.score);
+    await bloc.toGetTicket(LuckySource.score, { loading: true });
   };
 
   const actions: Record<Exclude<Action, null>, () => Promise<void>> = {

@@ -12,7 +12,7 @@ import {
   getNumberTextNoFont,
   rowGap,
 } from '../common/global_util';
-import { ignoreData, requestData } from '../common/request';
+import { wish } from '../common/api/dispatch';
 import { toast } from '../common/toast';
 import type { TrialInfoModel } from '../model/trial_model';
 import { NetImg } from './net_img';
@@ -26,10 +26,7 @@ import { useSingleFlight } from './use_single_flight';
 export async function sendWish(model: TrialInfoModel): Promise<boolean> {
   if (model.isClicked === true) return false;
   try {
-    await requestData('dispatch/click', ignoreData, {
-      method: 'POST',
-      data: { dispatch_id: model.dispatchId ?? '' },
-    });
+    await wish(model.dispatchId ?? '');
   } catch {
     return false;
   }

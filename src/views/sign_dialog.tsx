@@ -5,31 +5,20 @@ import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createAssetImage, createNormalText, rowGap } from '../common/global_util';
 import { imageAssets, imageSizes } from '../common/image_assets';
 import { logger } from '../common/logger';
-import {
-  requestData,
-  requestEnvelope,
-  requestErrorText,
-  RequestRefusal,
-  toastRequestError,
-} from '../common/request';
+import { checkIn as postCheckIn, fetchCheckin } from '../common/api/checkin';
+import { toastRequestError } from '../common/request';
 import { toast, toastCommonError } from '../common/toast';
-import { asJsonMap, type JsonValue } from '../model/json';
-import { Awards, SignData } from '../model/sign_model';
+import type { Awards, SignData } from '../model/sign_model';
 import { openSignCaption } from '../pages/sign_caption';
 import { CommonButton } from './common_button';
 import { CloseableDialog } from './common_dialogs';
 import { DialogUtil } from './dialog_util';
 import { DimOnPress } from './dim_on_press';
-import { Loading } from './loading';
+import { withLoading } from './loading';
 import { useSingleFlight } from './use_single_flight';
 
 /** The calendar the dialog shows: exactly one week, four cells over three. */
 export const SIGN_DAYS = 7;
-
-/** The calendar under `checkin` in the data of both "checkin" replies. */
-export function readCheckin(data: JsonValue | null): SignData {
-  return SignData.fromJson(asJsonMap(asJsonMap(data, 'data').checkin, 'checkin'));
-}
 
 const hasFullWeek = (data: SignData): boolean => data.items?.length === SIGN_DAYS;
 
@@ -45,16 +34,13 @@ export async function showSignDialog({
   onDismiss = null,
   showLoading = true,
 }: ShowSignDialogOptions = {}): Promise<void> {
-  if (showLoading) Loading().show();
   let signData: SignData;
   try {
-    signData = await requestData('checkin', readCheckin, { method: 'GET' });
+    signData = await (showLoading ? withLoading(fetchCheckin) : fetchCheckin());
   } catch (error) {
-    if (showLoading) Loading().hide();
     toastRequestError(error);
     return;
   }
-  if (showLoading) Loading().hide();
   if (!hasFullWeek(signData)) {
     toastCommonError();
     return;
@@ -73,18 +59,12 @@ export function getFormatText(award: Awards, todayChecked: boolean): string {
 /** Posts today's check-in and tells the server's answer; resolves to the new week, if any. */
 async function checkIn(): Promise<SignData | null> {
   try {
-    const result = await requestEnvelope('checkin');
-    let next: SignData | null = null;
-    if (result.ret === 0) {
-      next = readCheckin(result.data);
-      if (result.desc) toast(result.desc);
-    } else {
-      toast(requestErrorText(new RequestRefusal(result.ret, result.desc, result.details)));
-    }
-    return next !== null && hasFullWeek(next) ? next : null;
+    const { data: next, desc } = await postCheckIn();
+    if (desc !== null) toast(desc);
+    return hasFullWeek(next) ? next : null;
   } catch (error) {
     logger.debug('check-in failed:', String(error));
-    toastCommonError();
+    toastRequestError(error);
     return null;
   }
 }
