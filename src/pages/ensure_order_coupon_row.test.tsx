@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '../bloc/bloc_provider';
-import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
+import { EnsureOrderBloc, type ConfirmationState } from '../bloc/ensure_order_bloc';
 import { CarItemModel } from '../model/car_item_model';
 import { CouponModel } from '../model/coupon_model';
 import { chooseCoupons } from './coupon_choose_page';
@@ -9,12 +9,12 @@ import { EnsureOrderCouponRow } from './ensure_order_coupon_row';
 
 jest.mock('./coupon_choose_page', () => ({ chooseCoupons: jest.fn() }));
 
-function open() {
+function open(state: ConfirmationState = 'ready') {
   const bloc = new EnsureOrderBloc([CarItemModel.fromJson({ cart_id: 'k1' })], null);
   const reCalculate = jest.spyOn(bloc, 'reCalculate').mockResolvedValue();
   render(
     <BlocProvider bloc={bloc}>
-      <EnsureOrderCouponRow />
+      <EnsureOrderCouponRow state={state} />
     </BlocProvider>,
   );
   return { bloc, reCalculate };
@@ -28,6 +28,13 @@ describe('EnsureOrderCouponRow', () => {
     expect(screen.getByText('3张可用')).toBeOnTheScreen();
     act(() => bloc.discountController.add(500));
     expect(screen.getByText('-¥5')).toBeOnTheScreen();
+  });
+
+  it('shows "--" while the newest pre-settlement has failed', () => {
+    const { bloc } = open('failed');
+    act(() => bloc.couponCountController.add(3));
+    expect(screen.getByText('--')).toBeOnTheScreen();
+    expect(screen.queryByText('3张可用')).toBeNull();
   });
 
   it.each([

@@ -3,7 +3,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/bloc_provider';
 import { TrialCarBloc } from '../bloc/trial_car_bloc';
-import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
+import {
+  fakeApi,
+  okReply,
+  refusal,
+  startLoginStore,
+  type FakeApi,
+  type Reply,
+} from '../common/api_testing';
 import { EventEmitter } from '../common/event_bus';
 import { getFormatTime } from '../common/global_util';
 import { Router } from '../common/route';
@@ -50,7 +57,7 @@ afterEach(() => {
 
 async function show({
   loggedIn = true,
-  cart = cartPage(),
+  cart = cartPage() as Reply,
   address = okReply({ total: 1, list: [{ address_id: 'a1' }] }),
 } = {}) {
   platform = await startLoginStore({ loggedIn });
