@@ -245,6 +245,7 @@ export class EnsureOrderBloc extends BlocBase {
     if (this.unansweredSettlement !== null) {
       const outcome = await this.followUnansweredSettlement(hideOverlay);
       if (outcome !== null) return outcome;
+      this.unansweredSettlement = null;
     }
     if (this._state === 'failed') {
       const presettled = await this.presettle(this.getChosenCouponIds());
@@ -264,7 +265,8 @@ export class EnsureOrderBloc extends BlocBase {
         hideOverlay();
         return this.refusedSettlement(error);
       }
-      // Sent without a readable reply: the order may well exist.
+      // Sent without a readable reply: the order may well exist, or be made late,
+      // so the next tap asks the server again before it settles.
       this.unansweredSettlement = items;
       const followed = await this.followUnansweredSettlement(hideOverlay);
       if (followed !== null) return followed;
@@ -278,16 +280,13 @@ export class EnsureOrderBloc extends BlocBase {
 
   /**
    * Asks the server what became of the unanswered settlement: its order when one was
-   * made, null when nothing was settled (a settlement may go out), else nothing more.
+   * made, null while its entries are still in the cart, else nothing more.
    */
   private async followUnansweredSettlement(hideOverlay: () => void): Promise<SettleOutcome | null> {
     const items = this.unansweredSettlement ?? [];
     const lookup = await lookUpSettlement(items);
     if (this.disposed) return NOTHING_MORE;
-    if (lookup.kind === 'notSettled') {
-      this.unansweredSettlement = null;
-      return null;
-    }
+    if (lookup.kind === 'notSettled') return null;
     hideOverlay();
     if (lookup.kind === 'order' && lookup.order.orderId !== null) {
       this.unansweredSettlement = null;

@@ -223,10 +223,11 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     api.answer(
       'GET',
       UNPAID_ORDERS_PATH,
-      unpaid(order('M80', ['b-k1'], 900), order('M79', ['b-k2', 'b-k1'], 1500)),
+      unpaid(order('M80', ['b-k1'], 900), order('M79', ['b-k2', 'b-k1'], 1400)),
     );
     await tapConfirm();
-    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+    // The sheet asks for what the found order charges.
+    expect(screen.getByLabelText('￥14')).toBeOnTheScreen();
     expect(refreshes).toBe(1);
     expect(api.count('POST', 'settle')).toBe(1);
 
@@ -247,9 +248,25 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     expect(overlaysLeft()).toBe(0);
     expect(api.count('GET', UNPAID_ORDERS_PATH)).toBe(0);
 
+    // Still in the cart at the next tap: only then does a settlement go out again.
     api.answer('POST', 'settle', settled('unpaid'));
     await tapConfirm();
+    expect(api.count('GET', 'shopcart')).toBe(2);
     expect(api.count('POST', 'settle')).toBe(2);
+    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+  });
+
+  it('finds at the next tap an order the server made after its first look', async () => {
+    await open();
+    api.answer('POST', 'settle', new Error('timeout of 15000ms exceeded'));
+    api.answer('GET', 'shopcart', cartWith('k1', 'k2'));
+    await tapConfirm();
+    expect(toasts).toContainEqual([SETTLE_FAILED_TEXT]);
+
+    api.answer('GET', 'shopcart', cartWith());
+    api.answer('GET', UNPAID_ORDERS_PATH, unpaid(order('M79', ['b-k1', 'b-k2'], 1500)));
+    await tapConfirm();
+    expect(api.count('POST', 'settle')).toBe(1);
     expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
   });
 
