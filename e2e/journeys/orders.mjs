@@ -223,4 +223,32 @@ export const journeys = [
       assert.equal(apiRequests(server, 'POST', 'settle'), 1);
     },
   },
+  {
+    name: 'orders: after a failed pre-settlement "确认" asks again, then settles',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openCart(page, baseUrl, server);
+      await fetch(new URL('/__control/next', baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          path: 'presettle',
+          method: 'POST',
+          raw: '<html>502 Bad Gateway</html>',
+        }),
+      });
+      await confirmFromCart(page, [nameOf(server, 'c1001')]);
+      // No sums are shown while they are not known, not what the goods alone would give.
+      await page.getByText('--').nth(3).waitFor();
+      assert.equal(await page.getByText('¥9.90 + 0Kelpips').count(), 0);
+      await shot('orders-presettle-failed');
+
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByLabel('￥17.90').waitFor();
+      assert.equal(apiRequests(server, 'POST', 'presettle'), 2);
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+      await page.getByText('¥17.90 + 0Kelpips').waitFor();
+    },
+  },
 ];
