@@ -132,6 +132,8 @@ export class EnsureOrderBloc extends BlocBase {
   private started = false;
   private settling = false;
   private _state: ConfirmationState = 'pending';
+  /** The newest pre-settlement that answered failed: no sums are known until one succeeds. */
+  private lastPresettleFailed = false;
   /**
    * The entries of a settlement sent without a readable reply: the order may exist,
    * so the server is asked before anything is settled again.
@@ -146,6 +148,11 @@ export class EnsureOrderBloc extends BlocBase {
 
   get state(): ConfirmationState {
     return this._state;
+  }
+
+  /** False from a failed pre-settlement until one succeeds, even while a new one runs. */
+  get sumsKnown(): boolean {
+    return this._state === 'ready' || this._state === 'ordered' || !this.lastPresettleFailed;
   }
 
   /** The page's first pre-settlement, without coupons; later calls do nothing. */
@@ -340,6 +347,7 @@ export class EnsureOrderBloc extends BlocBase {
     if (presettled.kind === 'stale') return;
     if (presettled.kind === 'refused') {
       const { error } = presettled;
+      this.lastPresettleFailed = true;
       this.setState('failed');
       if (error instanceof RequestRefusal && error.ret === INVALID_GOODS_RET) {
         EventEmitter.emitRefreshCar();
@@ -350,6 +358,7 @@ export class EnsureOrderBloc extends BlocBase {
       return;
     }
     const { result, body } = presettled;
+    this.lastPresettleFailed = false;
     this.finalCost = result.getPayAmount();
     this.setState('ready');
     this.resultController.add(result);

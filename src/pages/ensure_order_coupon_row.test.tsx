@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '../bloc/bloc_provider';
-import { EnsureOrderBloc, type ConfirmationState } from '../bloc/ensure_order_bloc';
+import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
 import { CarItemModel } from '../model/car_item_model';
 import { CouponModel } from '../model/coupon_model';
 import { chooseCoupons } from './coupon_choose_page';
@@ -9,12 +9,12 @@ import { EnsureOrderCouponRow } from './ensure_order_coupon_row';
 
 jest.mock('./coupon_choose_page', () => ({ chooseCoupons: jest.fn() }));
 
-function open(state: ConfirmationState = 'ready') {
+function open(sumsKnown = true) {
   const bloc = new EnsureOrderBloc([CarItemModel.fromJson({ cart_id: 'k1' })], null);
   const reCalculate = jest.spyOn(bloc, 'reCalculate').mockResolvedValue();
   render(
     <BlocProvider bloc={bloc}>
-      <EnsureOrderCouponRow state={state} />
+      <EnsureOrderCouponRow ordered={false} sumsKnown={sumsKnown} />
     </BlocProvider>,
   );
   return { bloc, reCalculate };
@@ -30,8 +30,8 @@ describe('EnsureOrderCouponRow', () => {
     expect(screen.getByText('-¥5')).toBeOnTheScreen();
   });
 
-  it('shows "--" while the newest pre-settlement has failed', () => {
-    const { bloc } = open('failed');
+  it('shows "--" while no sums are known', () => {
+    const { bloc } = open(false);
     act(() => bloc.couponCountController.add(3));
     expect(screen.getByText('--')).toBeOnTheScreen();
     expect(screen.queryByText('3张可用')).toBeNull();

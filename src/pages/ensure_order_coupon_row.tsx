@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
-import { EnsureOrderBloc, type ConfirmationState } from '../bloc/ensure_order_bloc';
+import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
 import { useStream } from '../bloc/use_stream';
 import { ColorRes } from '../common/app_resrouce';
 import { createAssetImage, getFormatPriceNoZero, rowGap } from '../common/global_util';
@@ -9,12 +9,17 @@ import { chooseCoupons } from './coupon_choose_page';
 
 /**
  * The confirmation's coupon row: the discount once coupons take something
- * off, else how many coupons the order could take ("--" while the newest
- * pre-settlement has failed); a tap opens the chooser until the order exists.
+ * off, else how many coupons the order could take ("--" while no sums are
+ * known); a tap opens the chooser until the order exists.
  */
-export function EnsureOrderCouponRow({ state }: { state: ConfirmationState }) {
+export function EnsureOrderCouponRow({
+  ordered,
+  sumsKnown,
+}: {
+  ordered: boolean;
+  sumsKnown: boolean;
+}) {
   const bloc = useRequiredBloc(EnsureOrderBloc);
-  const ordered = state === 'ordered';
   const discount = useStream(bloc.discountController.stream, 0).data;
   const count = useStream(bloc.couponCountController.stream, 0).data;
 
@@ -25,7 +30,7 @@ export function EnsureOrderCouponRow({ state }: { state: ConfirmationState }) {
   };
 
   let value;
-  if (state === 'failed') {
+  if (!sumsKnown) {
     value = <Text style={styles.none}>--</Text>;
   } else if (discount !== 0) {
     value = <Text style={styles.discount}>-¥{getFormatPriceNoZero(discount)}</Text>;

@@ -161,6 +161,8 @@ describe('EnsureOrderPage after a failed pre-settlement', () => {
     api.answer('POST', 'settle', settled('unpaid'));
     await tapConfirm();
     expect(loadingShown()).toBe(true);
+    // Not the goods alone while the new one runs either.
+    expect(screen.getAllByText('--')).toHaveLength(4);
     expect(api.count('POST', 'presettle')).toBe(2);
     expect(api.count('POST', 'settle')).toBe(0);
     await again.release(presettled as BaseResult);

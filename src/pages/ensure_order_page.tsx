@@ -51,15 +51,15 @@ export interface ConfirmationSums {
 /**
  * The sums the page shows: the server's pre-settlement once there is one, else the
  * chosen goods less the chosen coupons. Absent amounts count 0; the pay amount never
- * goes below 0. While the newest pre-settlement has failed there are none to show.
+ * goes below 0. From a failed pre-settlement until one succeeds there are none to show.
  */
 export function confirmationSums(
   result: CalculateResult | null,
   items: readonly CarItemModel[],
   coupons: readonly CouponModel[],
-  state: ConfirmationState = 'ready',
+  known = true,
 ): ConfirmationSums | null {
-  if (state === 'failed') return null;
+  if (!known) return null;
   if (result !== null) {
     return {
       goodsPrice: result.price?.rMB ?? 0,
@@ -135,7 +135,8 @@ export function EnsureOrderPage(_props: EnsureOrderPageProps) {
     });
   }, [bloc]);
 
-  const sums = confirmationSums(result, bloc.carItemList, bloc.chosenCouponList, state);
+  const sumsKnown = bloc.sumsKnown;
+  const sums = confirmationSums(result, bloc.carItemList, bloc.chosenCouponList, sumsKnown);
   const address = bloc.addressInfo;
   // Once ordered, the bar asks for what the order charges.
   const payAmount = state === 'ordered' ? bloc.finalCost : (sums?.payAmount ?? null);
@@ -167,7 +168,7 @@ export function EnsureOrderPage(_props: EnsureOrderPageProps) {
                 value={priceText(`-¥${getFormatPriceNoZero(sums.freightDiscount)}`)}
               />
             ) : null}
-            <EnsureOrderCouponRow state={state} />
+            <EnsureOrderCouponRow ordered={state === 'ordered'} sumsKnown={sumsKnown} />
             <View style={styles.band} />
             {invalid.length > 0 ? <InvalidGoods items={invalid} /> : null}
             {columnGap(49)}
