@@ -77,6 +77,8 @@ type Presettlement =
   | { readonly kind: 'stale' };
 
 export const ALL_GOODS_INVALID_TEXT = '所选商品均已失效，请重新选择';
+/** What a sum shows while none is known. */
+export const UNKNOWN_SUM_TEXT = '--';
 
 function cartIdOf(item: CarItemModel): string | null {
   return item.cartId;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
-import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
+import { EnsureOrderBloc, UNKNOWN_SUM_TEXT } from '../bloc/ensure_order_bloc';
 import { useStream } from '../bloc/use_stream';
 import { ColorRes } from '../common/app_resrouce';
 import { createAssetImage, getFormatPriceNoZero, rowGap } from '../common/global_util';
@@ -31,7 +31,7 @@ export function EnsureOrderCouponRow({
 
   let value;
   if (!sumsKnown) {
-    value = <Text style={styles.none}>--</Text>;
+    value = <Text style={styles.none}>{UNKNOWN_SUM_TEXT}</Text>;
   } else if (discount !== 0) {
     value = <Text style={styles.discount}>-¥{getFormatPriceNoZero(discount)}</Text>;
   } else if (count !== 0) {

@@ -2,7 +2,11 @@ import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
-import { EnsureOrderBloc, type ConfirmationState } from '../bloc/ensure_order_bloc';
+import {
+  EnsureOrderBloc,
+  UNKNOWN_SUM_TEXT,
+  type ConfirmationState,
+} from '../bloc/ensure_order_bloc';
 import { PayBloc } from '../bloc/pay_bloc';
 import { useStream } from '../bloc/use_stream';
 import { ColorRes } from '../common/app_resrouce';
@@ -156,11 +160,13 @@ export function EnsureOrderPage(_props: EnsureOrderPageProps) {
             </View>
             <PriceRow
               label="试用价格"
-              value={sums ? getTotalCost(sums.goodsPrice, sums.goodsScore) : priceText(UNKNOWN)}
+              value={
+                sums ? getTotalCost(sums.goodsPrice, sums.goodsScore) : priceText(UNKNOWN_SUM_TEXT)
+              }
             />
             <PriceRow
               label="运费"
-              value={priceText(sums ? `¥${getFormatPrice(sums.freight)}` : UNKNOWN)}
+              value={priceText(sums ? `¥${getFormatPrice(sums.freight)}` : UNKNOWN_SUM_TEXT)}
             />
             {sums && sums.freightDiscount > 0 ? (
               <PriceRow
@@ -181,10 +187,6 @@ export function EnsureOrderPage(_props: EnsureOrderPageProps) {
 }
 
 const priceText = (text: string) => createNormalText(text, 14);
-
-/** What a sum shows while the newest pre-settlement has failed. */
-export const UNKNOWN_SUM_TEXT = '--';
-const UNKNOWN = UNKNOWN_SUM_TEXT;
 
 function AddressBlock({ address }: { address: AddressInfo }) {
   return (
@@ -299,7 +301,7 @@ function BottomBar({
       {createNormalText('合计:', 14)}
       {rowGap(5)}
       <Text style={styles.total}>
-        {payAmount === null ? UNKNOWN : `¥${getFormatPrice(payAmount)} + ${score}Kelpips`}
+        {payAmount === null ? UNKNOWN_SUM_TEXT : `¥${getFormatPrice(payAmount)} + ${score}Kelpips`}
       </Text>
       {rowGap(15)}
       <Pressable
