@@ -224,6 +224,30 @@ export const journeys = [
     },
   },
   {
+    name: 'orders: a settlement whose reply stalls goes on with the order it made',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openCart(page, baseUrl, server);
+      await confirmFromCart(page, [nameOf(server, 'c1001')]);
+      await page.getByText('¥17.90 + 0Kelpips').waitFor();
+      const before = server.state.orders.length;
+
+      // The order is made at once; its reply stops half-way for longer than the app waits.
+      await fetch(new URL('/__control/next', baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: 'settle', method: 'POST', stallMs: 6000 }),
+      });
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByLabel('￥17.90').waitFor({ timeout: 15000 });
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+      assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10&status=unpaid'), 1);
+      assert.equal(server.state.orders.length, before + 1);
+      await shot('orders-settle-stalled-found-order');
+    },
+  },
+  {
     name: 'orders: after a failed pre-settlement "确认" asks again, then settles',
     async run({ page, baseUrl, server, shot }) {
       server.state.reset();
