@@ -36,8 +36,8 @@ export const journeys = [
       await page.getByRole('button', { name: '花间集' }).click();
 
       await page.getByText('品牌试用').waitFor({ timeout: 10000 });
-      // The slogan is cut after 20 characters, the emoji kept whole.
-      await page.getByText('以花为名，把四季的温柔装进每一瓶护肤品🌸...').waitFor();
+      // The slogan is cut after 20 UTF-16 units; a cut inside the emoji steps back before it.
+      await page.getByText('以花为名，把四季的温柔装进每一瓶护肤品...').waitFor();
       await page.getByText('1280', { exact: true }).waitFor();
       await settled(page);
       await shot('brand-detail');
