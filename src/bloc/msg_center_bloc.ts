@@ -1,6 +1,6 @@
 import { isWellFormedId } from '../common/ids';
 import { logger } from '../common/logger';
-import { ignoreData, requestData } from '../common/request';
+import { markMessagesRead } from '../common/api/message';
 import type { MsgListItem } from '../model/message_model';
 import { BlocBase } from './bloc_provider';
 import { StreamController, type Stream } from './stream';
@@ -48,10 +48,7 @@ export class MsgCenterBloc extends BlocBase {
     if (fresh.length === 0) return;
     fresh.forEach((id) => this.marking.add(id));
     try {
-      await requestData('user/message', ignoreData, {
-        method: 'PUT',
-        data: { message_id: fresh },
-      });
+      await markMessagesRead(fresh);
       if (!this.readController.isClosed) this.readController.add(fresh);
     } catch (error) {
       logger.debug('messages not marked read:', error);

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../model/json';
 import { services } from '../platform/services';
 import { logger } from './logger';
-import { ignoreData, requestData } from './request';
+import { uploadTrackEvents } from './api/track';
 import { PrefKeys } from './user_info_keeper';
 import { DataUtil } from './data_util';
 
@@ -89,7 +89,7 @@ export class SpAnalyzeKeeper extends AnalyzeKeeper {
     if (events.length === 0) return;
 
     // A refused or failed upload keeps the entries for the next start.
-    await requestData('track', ignoreData, { data: { data: events } });
+    await uploadTrackEvents(events);
     await this.removeEntries(readable);
   }
 

@@ -3,7 +3,7 @@ import type { JsonMap } from '../model/json';
 import { services } from '../platform/services';
 import { AnalyzeKeeper } from './analyze_keeper';
 import { logger } from './logger';
-import { ignoreData, requestData } from './request';
+import { submitUserWeight } from './api/user';
 import { UserInfoKeeper } from './user_info_keeper';
 
 /** Names of the app's own analytics events. */
@@ -72,7 +72,7 @@ export const AnalyzeUtils = {
   async submitUserWeight(act: string): Promise<void> {
     if (!UserInfoKeeper.instance.isLogin()) return;
     try {
-      await requestData('user/weight', ignoreData, { data: { act } });
+      await submitUserWeight(act);
     } catch (e) {
       logger.error('user weight not sent', e);
     }

@@ -1,6 +1,5 @@
 import { asJsonMap, type JsonValue } from '../model/json';
 import { UserStageModel } from '../model/user_stage_model';
-import { requestData } from './request';
 
 /** The stage topic each questionnaire page asks. */
 export const QuestionTopic = {
@@ -25,9 +24,4 @@ export function parseQuestionnaire(data: JsonValue | null): UserStageModel {
     if (!model.stageOf(topic)?.choices?.length) throw new IncompleteQuestionnaireError(topic);
   }
   return model;
-}
-
-/** GET "user/label": rejects as any request does, and when a stage is missing or empty. */
-export function loadQuestionnaire(): Promise<UserStageModel> {
-  return requestData('user/label', parseQuestionnaire, { method: 'GET' });
 }

@@ -15,7 +15,7 @@ import {
   getNumberText,
 } from '../common/global_util';
 import { pop } from '../common/navigator';
-import { requestEnvelope } from '../common/request';
+import { fetchBrandTrialPage } from '../common/api/dispatch';
 import { toast } from '../common/toast';
 import { useAnalyzePage } from '../common/use_analyze_page';
 import { usePageStatusBarStyle } from '../components/app_status_bar';
@@ -95,11 +95,7 @@ function BrandBody({
     () =>
       new PagedListState<TrialInfoModel>({
         pageSize: PAGE_SIZE,
-        request: (page, size) =>
-          requestEnvelope(
-            `dispatch?brand_id=${encodeURIComponent(brandId)}&page=${page}&size=${size}`,
-            { method: 'GET' },
-          ),
+        request: (page, size) => fetchBrandTrialPage(brandId, page, size),
         converter: readTrials,
         onChange: rerender,
         onEnd: (kind) =>

@@ -8,16 +8,16 @@ import { distanceText } from '../common/geo_distance';
 import { columnGap, createNormalText, divider } from '../common/global_util';
 import { LastPosition } from '../common/last_position';
 import { logger } from '../common/logger';
-import { RequestRefusal, requestData } from '../common/request';
+import { fetchLandmarks } from '../common/api/landmark';
+import { RequestRefusal } from '../common/request';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
-import { Building } from '../model/address_model';
-import { asJsonMap, JsonTypeError, type JsonValue } from '../model/json';
+import type { Building } from '../model/address_model';
 import type { OnboardingAnswers } from '../model/onboarding_answers';
 import type { GeoPosition } from '../platform/amap';
 import { BuildItem } from '../views/build_item';
 import { ChoosePageContainer } from '../views/choose_page_container';
-import { Loading } from '../views/loading';
+import { withLoading } from '../views/loading';
 import { useSingleFlight } from '../views/use_single_flight';
 import { EnsureLocationPage } from './ensure_location_page';
 
@@ -31,11 +31,6 @@ export function landmarkKindOf(role: string): string {
 /** The crowd type the landmark list is asked for: the role tag without "role:". */
 export function crowdTypeOf(role: string): string {
   return role.split('role:').join('');
-}
-
-function parseBuildings(data: JsonValue | null): Building[] {
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
-  return data.map((item) => Building.fromJson(asJsonMap(item, 'landmark')));
 }
 
 export interface ChooseBuildingPageProps {
@@ -52,20 +47,11 @@ export function ChooseBuildingPage({ lastPara }: ChooseBuildingPageProps) {
     let live = true;
     // A turn later, so the overlay opens over this page rather than during its start.
     const start = setTimeout(() => {
-      Loading().show();
-      requestData(
-        `landmark?crowd_type=${encodeURIComponent(crowdTypeOf(lastPara.role))}`,
-        parseBuildings,
-        {
-          method: 'GET',
-        },
-      ).then(
+      withLoading(() => fetchLandmarks(crowdTypeOf(lastPara.role))).then(
         (list) => {
-          Loading().hide();
           if (live) setBuildings(list);
         },
         (error: unknown) => {
-          Loading().hide();
           // A refusal leaves the list empty without a word; anything else is told.
           if (!(error instanceof RequestRefusal)) toast('获取数据失败!');
           logger.error('landmark list failed', error);

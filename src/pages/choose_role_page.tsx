@@ -5,7 +5,8 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import { ChooseTagBloc } from '../bloc/choose_tag_bloc';
 import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createNormalText } from '../common/global_util';
-import { loadQuestionnaire, QuestionTopic } from '../common/questionnaire';
+import { fetchQuestionnaire } from '../common/api/user';
+import { QuestionTopic } from '../common/questionnaire';
 import { logger } from '../common/logger';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
@@ -41,7 +42,7 @@ export function ChooseRolePage() {
 
   useEffect(() => {
     let live = true;
-    loadQuestionnaire().then(
+    fetchQuestionnaire().then(
       (model) => {
         if (live) setLoad({ phase: 'ready', model });
       },

@@ -10,19 +10,14 @@ import {
   divider,
 } from '../common/global_util';
 import type { NavigatorState } from '../common/navigator';
-import { requestData, toastRequestError } from '../common/request';
+import { fetchCommonQuestions } from '../common/api/config';
+import { toastRequestError } from '../common/request';
 import { Router } from '../common/route';
-import { asJsonMap, JsonTypeError, type JsonValue } from '../model/json';
-import { QuestionItem } from '../model/question_model';
+import type { QuestionItem } from '../model/question_model';
 import { LoadFailedView } from '../views/load_failed_view';
 import { LoadingPage } from '../views/loading_page';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
-
-function readGroups(data: JsonValue | null): QuestionItem[] {
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-  return data.map((group) => QuestionItem.fromJson(asJsonMap(group, 'data')));
-}
 
 /** Opens the questions page; it needs no login. */
 export function openCommonQuestionPage(nav: NavigatorState | null = null): Promise<unknown> {
@@ -38,7 +33,7 @@ export function CommonQuestionPage() {
   const mounted = useRef(true);
 
   const load = useCallback(() => {
-    requestData('problem', readGroups, { method: 'GET' }).then(
+    fetchCommonQuestions().then(
       (groups) => {
         if (mounted.current) setState({ phase: 'ready', groups });
       },

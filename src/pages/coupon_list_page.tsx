@@ -4,7 +4,7 @@ import { ColorRes } from '../common/app_resrouce';
 import { EventEmitter } from '../common/event_bus';
 import { createAssetImage } from '../common/global_util';
 import type { AssetImageName } from '../common/image_assets';
-import { requestEnvelope } from '../common/request';
+import { fetchCouponPage } from '../common/api/coupon';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import type { PageRequest } from '../components/refresh_list/paged_list_state';
 import type { ResultList } from '../model/base_result';
@@ -17,8 +17,7 @@ import { TitleBar } from '../views/title_bar';
 
 const PAGE_SIZE = 10;
 
-const requestCoupons: PageRequest = (page, size) =>
-  requestEnvelope(`user/coupon?page=${page}&size=${size}`, { method: 'GET' });
+const requestCoupons: PageRequest = fetchCouponPage;
 
 const readCoupons = (page: ResultList): CouponModel[] =>
   (page.list ?? []).map((item) => CouponModel.fromJson(asJsonMap(item, 'coupon')));

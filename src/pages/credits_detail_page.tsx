@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createNormalText, getFormatTime, getNumberText } from '../common/global_util';
-import { requestEnvelope } from '../common/request';
+import { fetchCreditPage } from '../common/api/credit';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import type { ResultList } from '../model/base_result';
 import { CreditItemModel } from '../model/credit_model';
@@ -13,8 +13,7 @@ import { TitleBar } from '../views/title_bar';
 
 export const CREDIT_PAGE_SIZE = 20;
 
-const requestCredits = (page: number, size: number) =>
-  requestEnvelope(`credit?page=${page}&size=${size}`, { method: 'GET' });
+const requestCredits = fetchCreditPage;
 
 const readCredits = (page: ResultList): CreditItemModel[] =>
   (page.list ?? []).map((item) => CreditItemModel.fromJson(asJsonMap(item, 'list')));

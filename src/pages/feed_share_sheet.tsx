@@ -1,7 +1,8 @@
 import { toastRequestError } from '../common/request';
 import { ShareUtil, type ShareArgs } from '../common/share_util';
 import { DialogUtil, useDialogClose } from '../views/dialog_util';
-import { fetchShareContent, type ShareTarget } from '../views/detail_share';
+import { fetchShareContent } from '../common/api/dispatch';
+import type { ShareTarget } from '../views/detail_share';
 import { ShareSocialDialog } from '../views/share_social_dialog';
 
 export interface FeedShare {

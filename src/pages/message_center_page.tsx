@@ -13,7 +13,7 @@ import {
   rowGap,
 } from '../common/global_util';
 import type { NavigatorState } from '../common/navigator';
-import { requestEnvelope } from '../common/request';
+import { fetchMessagePage } from '../common/api/message';
 import { Router } from '../common/route';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import type { ResultList } from '../model/base_result';
@@ -46,8 +46,7 @@ export function formatMsgTime(seconds: number): string {
   return `${getFormatDate(seconds * 1000)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-const requestMessages = (page: number, size: number) =>
-  requestEnvelope(`user/message?page=${page}&size=${size}`, { method: 'GET' });
+const requestMessages = fetchMessagePage;
 
 const readMessages = (page: ResultList): MsgListItem[] =>
   (page.list ?? []).map((item) => MsgListItem.fromJson(asJsonMap(item, 'list')));

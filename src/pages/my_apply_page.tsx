@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { divider } from '../common/global_util';
-import { requestEnvelope } from '../common/request';
+import { fetchApplicationPage } from '../common/api/lucky';
 import type { PageRequest } from '../components/refresh_list/paged_list_state';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import { ApplyItemModel } from '../model/apply_item_model';
@@ -124,8 +124,7 @@ function ApplyPager({
 /** One tab's paged list of applications. */
 export function ApplyList({ status }: { status: ApplyStatus }) {
   const request = useCallback<PageRequest>(
-    (page, size) =>
-      requestEnvelope(`lucktry?status=${status}&page=${page}&size=${size}`, { method: 'GET' }),
+    (page, size) => fetchApplicationPage(status, page, size),
     [status],
   );
   return (

@@ -9,7 +9,7 @@ import {
   flexGap,
   rowGap,
 } from '../common/global_util';
-import { requestEnvelope } from '../common/request';
+import { fetchFollowedBrandPage } from '../common/api/brand';
 import { Router } from '../common/route';
 import type { PageRequest } from '../components/refresh_list/paged_list_state';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
@@ -23,8 +23,7 @@ import { TitleBar } from '../views/title_bar';
 
 const PAGE_SIZE = 10;
 
-const requestBrands: PageRequest = (page, size) =>
-  requestEnvelope(`follow/brand?page=${page}&size=${size}`, { method: 'GET' });
+const requestBrands: PageRequest = fetchFollowedBrandPage;
 
 const readBrands = (page: ResultList): BrandInfo[] =>
   (page.list ?? []).map((item) =>

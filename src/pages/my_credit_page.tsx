@@ -7,13 +7,12 @@ import { columnGap, createNormalText, divider, getNumberText, rowGap } from '../
 import { imageAssets } from '../common/image_assets';
 import { logger } from '../common/logger';
 import type { NavigatorState } from '../common/navigator';
-import { requestData } from '../common/request';
+import { fetchDailyTasks } from '../common/api/credit';
 import { Router } from '../common/route';
 import { routeObserver, type RouteAware } from '../common/route_observer';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import { Config } from '../config';
-import { asJsonMap, JsonTypeError, type JsonValue } from '../model/json';
-import { TaskItem } from '../model/task_model';
+import type { TaskItem } from '../model/task_model';
 import type { User } from '../model/user_model';
 import { LoadFailedView } from '../views/load_failed_view';
 import { NetImg } from '../views/net_img';
@@ -50,11 +49,6 @@ export function balanceText(user: User | null): string {
   return String(user.statistics?.score ?? 0);
 }
 
-function readTasks(data: JsonValue | null): TaskItem[] {
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
-  return data.map((task) => TaskItem.fromJson(asJsonMap(task, 'data')));
-}
-
 function storedUser(): User | null {
   try {
     return UserInfoKeeper.instance.getUserInfo();
@@ -77,7 +71,7 @@ export function MyCreditPage() {
   const mounted = useRef(true);
 
   const getTaskInfo = useCallback(() => {
-    requestData('task/daily', readTasks, { method: 'GET' }).then(
+    fetchDailyTasks().then(
       (list) => {
         if (!mounted.current) return;
         setTasks(list);

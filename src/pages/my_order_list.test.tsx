@@ -10,12 +10,8 @@ import { ResultList } from '../model/base_result';
 import type { JsonMap } from '../model/json';
 import { pickUpQrText } from '../views/pick_up_code';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
-import {
-  MyOrderListPage,
-  orderListPath,
-  readOrderPage,
-  type OrderListStatus,
-} from './my_order_list';
+import { orderListPath, type OrderListStatus } from '../common/api/order';
+import { MyOrderListPage, readOrderPage } from './my_order_list';
 
 jest.mock('../common/logger');
 

@@ -11,7 +11,7 @@ import {
 import { ColorRes } from '../common/app_resrouce';
 import { EventEmitter } from '../common/event_bus';
 import { divider } from '../common/global_util';
-import { requestEnvelope } from '../common/request';
+import { fetchOrderPage, type OrderListStatus } from '../common/api/order';
 import type { PageRequest } from '../components/refresh_list/paged_list_state';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import { RefreshController } from '../components/refresh_list/refresh_controller';
@@ -30,18 +30,11 @@ const PAGE_SIZE = 10;
 export const ORDER_TAB_TITLES = ['全部', '待支付', '待发货', '待收货'] as const;
 
 /** The tabs' statuses, in the order of their titles. */
-export type OrderListStatus = 'all' | 'unpaid' | 'paid' | 'delivered';
 const TAB_STATUSES: readonly OrderListStatus[] = ['all', 'unpaid', 'paid', 'delivered'];
 
 /** The first two tabs list main orders, the last two sub-orders. */
 function isMainOrder(status: OrderListStatus): boolean {
   return status === 'all' || status === 'unpaid';
-}
-
-export function orderListPath(status: OrderListStatus, page: number, size: number): string {
-  if (status === 'all') return `order?page=${page}&size=${size}`;
-  if (status === 'unpaid') return `order?page=${page}&size=${size}&status=unpaid`;
-  return `sub-order?status=${status}&page=${page}&size=${size}`;
 }
 
 /**
@@ -65,8 +58,7 @@ export function readOrderPage(status: OrderListStatus, page: ResultList): OrderS
 export function OrderList({ status }: { status: OrderListStatus }) {
   const [controller] = useState(() => new RefreshController());
   const [request] = useState<PageRequest>(
-    () => (page: number, size: number) =>
-      requestEnvelope(orderListPath(status, page, size), { method: 'GET' }),
+    () => (page: number, size: number) => fetchOrderPage(status, page, size),
   );
   const [converter] = useState(() => (page: ResultList) => readOrderPage(status, page));
 

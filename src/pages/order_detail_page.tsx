@@ -16,12 +16,11 @@ import {
 } from '../common/global_util';
 import type { AssetImageName } from '../common/image_assets';
 import { PayMode } from '../common/pay_mode';
-import { requestData, toastRequestError } from '../common/request';
+import { fetchOrder } from '../common/api/order';
+import { toastRequestError } from '../common/request';
 import { Router } from '../common/route';
 import { useCloseThisPage } from '../common/use_close_this_page';
 import type { AddressInfo } from '../model/address_model';
-import { asJsonMap } from '../model/json';
-import { OrderItemInfo, SubOrderItemInfo } from '../model/order_item_model';
 import type { OrderShowModel } from '../model/show_model';
 import { CommodityItem } from '../views/commodity_item';
 import { CopyWidget } from '../views/copy_widget';
@@ -57,23 +56,6 @@ export function detailStatusLabel(status: string | null): string {
   return status === null ? '' : (statusLabels.get(status) ?? '');
 }
 
-function orderPath(orderId: string, isMain: boolean): string {
-  const id = encodeURIComponent(orderId);
-  return isMain ? `order?order_id=${id}` : `sub-order?sub_order_id=${id}`;
-}
-
-/** Loads one order: a main order, or a sub-order when `isMain` is false. */
-export function loadOrder(orderId: string, isMain: boolean): Promise<OrderShowModel> {
-  return requestData(
-    orderPath(orderId, isMain),
-    (data) => {
-      const map = asJsonMap(data, 'order');
-      return isMain ? OrderItemInfo.fromJson(map) : SubOrderItemInfo.fromJson(map);
-    },
-    { method: 'GET' },
-  );
-}
-
 export interface OrderDetailProps {
   orderId: string;
   /** True for a main order's id, false for a sub-order's. */
@@ -89,7 +71,7 @@ export function OrderDetail({ orderId, isMain }: OrderDetailProps) {
 
   useEffect(() => {
     let gone = false;
-    loadOrder(orderId, isMain).then(
+    fetchOrder(orderId, isMain).then(
       (loaded) => {
         if (!gone) setOrder(loaded);
       },

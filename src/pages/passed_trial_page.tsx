@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import { BlocProvider } from '../bloc/bloc_provider';
 import { TrialListBloc } from '../bloc/trial_list_bloc';
-import { requestEnvelope } from '../common/request';
+import { fetchExpiredTrialPage } from '../common/api/dispatch';
 import type { PageRequest } from '../components/refresh_list/paged_list_state';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import type { ResultList } from '../model/base_result';
@@ -16,8 +16,7 @@ import { TitleBar } from '../views/title_bar';
 
 const PAGE_SIZE = 10;
 
-const requestPassed: PageRequest = (page, size) =>
-  requestEnvelope(`dispatch?status=expired&page=${page}&size=${size}`, { method: 'GET' });
+const requestPassed: PageRequest = fetchExpiredTrialPage;
 
 const readTrials = (page: ResultList): TrialInfoModel[] =>
   (page.list ?? []).map((item) => TrialInfoModel.fromJson(asJsonMap(item, 'trial')));

@@ -11,17 +11,15 @@ import {
   rowGap,
 } from '../common/global_util';
 import { pageRoutes, popPage } from '../common/navigator';
-import { requestData, toastRequestError } from '../common/request';
+import { fetchServiceContact } from '../common/api/config';
+import { toastRequestError } from '../common/request';
 import { saveNetImageToGallery } from '../common/save_to_gallery';
-import { asJsonMap } from '../model/json';
-import { ServicesModel } from '../model/simple_models';
+import type { ServicesModel } from '../model/simple_models';
 import { CommonButton } from '../views/common_button';
 import { LoadingPage } from '../views/loading_page';
 import { NetImg } from '../views/net_img';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
-
-const readContact = (data: unknown) => ServicesModel.fromJson(asJsonMap(data, 'data'));
 
 /** Closes the page of `routeKey` only while it is the top page: a late failure closes no other. */
 function closeIfTop(routeKey: string | null): void {
@@ -36,7 +34,7 @@ export function ServicePage() {
 
   useEffect(() => {
     let alive = true;
-    requestData('config/cs/qrcode', readContact, { method: 'GET' }).then(
+    fetchServiceContact().then(
       (model) => {
         if (alive) setContact(model);
       },

@@ -16,12 +16,11 @@ import {
 } from '../common/global_util';
 import { imageAssets, type AssetImageName } from '../common/image_assets';
 import { logger } from '../common/logger';
-import { requestData } from '../common/request';
+import { fetchGiftBanner } from '../common/api/config';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { GiftInfo } from '../model/gift_info';
-import { asJsonMap } from '../model/json';
+import type { GiftInfo } from '../model/gift_info';
 import { UserAsset } from '../model/simple_models';
 import type { User } from '../model/user_model';
 import { PromptDialog } from '../views/common_dialogs';
@@ -117,9 +116,7 @@ function useMineState(home: ZorbMainPageBloc) {
         setGift(null);
         return;
       }
-      requestData('special/dispatch/config', (data) => GiftInfo.fromJson(asJsonMap(data, 'data')), {
-        method: 'GET',
-      })
+      fetchGiftBanner()
         .then((next) => {
           // A reply that comes after a log-out must not bring the banner back.
           if (live && isLogin()) setGift(next);

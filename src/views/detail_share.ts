@@ -1,10 +1,9 @@
 import { logger } from '../common/logger';
-import { ignoreData, requestData, toastRequestError, COMMON_ERROR_TEXT } from '../common/request';
+import { fetchShareContent, reportShare } from '../common/api/dispatch';
+import { toastRequestError, COMMON_ERROR_TEXT } from '../common/request';
 import { ShareUtil, type ShareArgs } from '../common/share_util';
 import { toast } from '../common/toast';
 import type { ShareStatPayload } from '../common/event_bus';
-import { asJsonMap } from '../model/json';
-import { ShareContent } from '../model/share_content_model';
 
 /** The trial a detail page shares. */
 export interface TrialShare {
@@ -17,16 +16,6 @@ export interface TrialShare {
 }
 
 export type ShareTarget = 'wechat' | 'timeline' | 'qq' | 'weibo';
-
-/** The share texts the server wants for a QQ or Weibo share of a trial. */
-export function fetchShareContent(dispatchId: string, channel: 'qq' | 'weibo') {
-  const query = `dispatch_id=${encodeURIComponent(dispatchId)}&channel=${channel}`;
-  return requestData(
-    `dispatch/share?${query}`,
-    (data) => ShareContent.fromJson(asJsonMap(data, 'data')),
-    { method: 'GET' },
-  );
-}
 
 /**
  * The share road of a detail page's share sheet, and the report of its shares:
@@ -104,8 +93,8 @@ export class DetailShare {
   onShareStat(payload: ShareStatPayload): void {
     if (!this.awaitingAnswer || payload.dispatchId !== this.trial.shareId) return;
     this.awaitingAnswer = false;
-    requestData('dispatch/share', ignoreData, {
-      data: { dispatch_id: payload.dispatchId, channel: payload.shareName },
-    }).catch((error: unknown) => logger.debug('share report not sent', error));
+    reportShare(payload.dispatchId, payload.shareName).catch((error: unknown) =>
+      logger.debug('share report not sent', error),
+    );
   }
 }

@@ -1,6 +1,7 @@
+import type { BaseResult } from '../../model/base_result';
 import { BrandInfo } from '../../model/brand_model';
 import { asJsonMap } from '../../model/json';
-import { ignoreData, requestData } from '../request';
+import { ignoreData, requestData, requestEnvelope } from '../request';
 
 /** One brand's page: GET "brand/{id}". */
 export function fetchBrand(brandId: string): Promise<BrandInfo> {
@@ -17,4 +18,9 @@ export function followBrand(brandId: string | null, follow = true): Promise<void
     method: follow ? 'POST' : 'DELETE',
     data: { brand_id: brandId },
   });
+}
+
+/** One page of the brands the user follows: GET "follow/brand?page=…&size=…" (the paged list reads it). */
+export function fetchFollowedBrandPage(page: number, size: number): Promise<BaseResult> {
+  return requestEnvelope(`follow/brand?page=${page}&size=${size}`, { method: 'GET' });
 }

@@ -1,6 +1,8 @@
-import { asJsonMap } from '../../model/json';
+import type { BaseResult } from '../../model/base_result';
+import { asJsonMap, readInt } from '../../model/json';
+import { ShareContent } from '../../model/share_content_model';
 import { TrialInfoModel } from '../../model/trial_model';
-import { ignoreData, requestData } from '../request';
+import { ignoreData, requestData, requestEnvelope } from '../request';
 
 /** A day-use trial: GET "dispatch?setting_type=day_try&dispatch_id=…". */
 export function fetchDayTrial(dispatchId: string): Promise<TrialInfoModel> {
@@ -28,5 +30,43 @@ export function remindMeStart(dispatchId: string): Promise<void> {
 export function unlockTask(dispatchId: string, shareChannel: string | null): Promise<void> {
   return requestData('dispatch/task/unlock', ignoreData, {
     data: { shareChannel, dispatch_id: dispatchId },
+  });
+}
+
+/** One page of a brand's trials: GET "dispatch?brand_id=…&page=…&size=…" (the paged list reads it). */
+export function fetchBrandTrialPage(
+  brandId: string,
+  page: number,
+  size: number,
+): Promise<BaseResult> {
+  return requestEnvelope(
+    `dispatch?brand_id=${encodeURIComponent(brandId)}&page=${page}&size=${size}`,
+    { method: 'GET' },
+  );
+}
+
+/** One page of the ended trials: GET "dispatch?status=expired&page=…&size=…" (the paged list reads it). */
+export function fetchExpiredTrialPage(page: number, size: number): Promise<BaseResult> {
+  return requestEnvelope(`dispatch?status=expired&page=${page}&size=${size}`, { method: 'GET' });
+}
+
+/** The share texts the server wants for a QQ or Weibo share: GET "dispatch/share?…". */
+export function fetchShareContent(
+  dispatchId: string,
+  channel: 'qq' | 'weibo',
+): Promise<ShareContent> {
+  const query = `dispatch_id=${encodeURIComponent(dispatchId)}&channel=${channel}`;
+  return requestData(
+    `dispatch/share?${query}`,
+    (data) => ShareContent.fromJson(asJsonMap(data, 'data')),
+    { method: 'GET' },
+  );
+}
+
+/** Reports a finished share: POST "dispatch/share"; resolves to the server's share count, if sent. */
+export function reportShare(dispatchId: string, channel: string): Promise<number | null> {
+  return requestData('dispatch/share', (data) => readInt(asJsonMap(data, 'data'), 'share_count'), {
+    method: 'POST',
+    data: { dispatch_id: dispatchId, channel },
   });
 }

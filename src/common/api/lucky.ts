@@ -1,8 +1,8 @@
-import { ResultList } from '../../model/base_result';
+import { ResultList, type BaseResult } from '../../model/base_result';
 import { asJsonMap, type JsonValue } from '../../model/json';
 import { LotteryModel, MyLottery } from '../../model/lottery_model';
 import { TrialInfoModel } from '../../model/trial_model';
-import { ignoreData, requestData } from '../request';
+import { ignoreData, requestData, requestEnvelope } from '../request';
 
 const trialQuery = (dispatchId: string): string => `dispatch_id=${encodeURIComponent(dispatchId)}`;
 const parsePage = (data: JsonValue | null) => ResultList.fromJson(asJsonMap(data, 'data'));
@@ -54,4 +54,13 @@ export function notifyAward(dispatchId: string): Promise<void> {
     method: 'PUT',
     data: { dispatch_id: dispatchId },
   });
+}
+
+/** One page of the user's lucky-draw applications: GET "lucktry?status=…" (the paged list reads it). */
+export function fetchApplicationPage(
+  status: string,
+  page: number,
+  size: number,
+): Promise<BaseResult> {
+  return requestEnvelope(`lucktry?status=${status}&page=${page}&size=${size}`, { method: 'GET' });
 }

@@ -1,7 +1,19 @@
 import type { JsonMap } from '../../model/json';
-import { ignoreData, requestResult, type RequestSuccess } from '../request';
+import type { UserStageModel } from '../../model/user_stage_model';
+import { parseQuestionnaire } from '../questionnaire';
+import { ignoreData, requestData, requestResult, type RequestSuccess } from '../request';
 
 /** Saves the user's delivery address and questionnaire answers: PUT "user". */
 export function saveUserInfo(body: JsonMap): Promise<RequestSuccess<void>> {
   return requestResult('user', ignoreData, { method: 'PUT', data: body });
+}
+
+/** The questionnaire: GET "user/label"; rejects also when a stage is missing or empty. */
+export function fetchQuestionnaire(): Promise<UserStageModel> {
+  return requestData('user/label', parseQuestionnaire, { method: 'GET' });
+}
+
+/** Reports what the user did for the feed's weighting: POST "user/weight". */
+export function submitUserWeight(act: string): Promise<void> {
+  return requestData('user/weight', ignoreData, { data: { act } });
 }
