@@ -1,18 +1,13 @@
 import { BlocBase } from './bloc_provider';
 import { PayAnnouncer, type Payment } from '../common/pay_announcer';
-import { PayMode, payChannelOf } from '../common/pay_mode';
-import { ResponseFormatError, requestData, toastRequestError } from '../common/request';
+import { startPayment } from '../common/api/pay';
+import { PayMode } from '../common/pay_mode';
+import { ResponseFormatError, toastRequestError } from '../common/request';
 import { toast, toastCommonError } from '../common/toast';
 import { Config } from '../config';
-import {
-  readAlipayOrderString,
-  readAlipayTradeCode,
-  readWeChatPayInfo,
-  type WeChatPayInfo,
-} from '../model/pay_model';
-import type { JsonValue } from '../model/json';
+import { readAlipayTradeCode, type WeChatPayInfo } from '../model/pay_model';
 import { services } from '../platform/services';
-import { Loading } from '../views/loading';
+import { withLoading } from '../views/loading';
 
 /** Alipay's status of a completed payment; its trade code of a paid order. */
 const ALIPAY_PAID_STATUS = '9000';
@@ -31,16 +26,10 @@ export class PayBloc extends BlocBase {
   async pay(orderId: string, mode: PayMode): Promise<void> {
     const payment = PayAnnouncer.begin(mode, orderId);
     if (!payment) return;
-    const read = (data: JsonValue | null): WeChatPayInfo | string =>
-      mode === PayMode.WeChat ? readWeChatPayInfo(data) : readAlipayOrderString(data);
     let info: WeChatPayInfo | string;
-    Loading().show();
     try {
-      info = await requestData('pay', read, {
-        data: { order_id: orderId, pay_channel: payChannelOf(mode) },
-      });
+      info = await withLoading(() => startPayment(orderId, mode));
     } catch (error) {
-      Loading().hide();
       if (error instanceof ResponseFormatError) {
         // The server took the order but its payment data is unusable: the order stays unpaid.
         toastCommonError();
@@ -51,7 +40,6 @@ export class PayBloc extends BlocBase {
       }
       return;
     }
-    Loading().hide();
     if (typeof info === 'string') await payWithAlipay(payment, info);
     else await payWithWeChat(payment, info);
   }

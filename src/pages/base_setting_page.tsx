@@ -12,7 +12,7 @@ import { services } from '../platform/services';
 import { ClickItem } from '../views/click_item';
 import { PromptDialog } from '../views/common_dialogs';
 import { DialogUtil } from '../views/dialog_util';
-import { Loading } from '../views/loading';
+import { withLoading } from '../views/loading';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 import { AboutPage } from './about_page';
@@ -20,15 +20,14 @@ import { AccountSafePage } from './account_safe_page';
 
 /** Empties the picture and file caches behind the spinner, then says so. */
 export async function clearCache(): Promise<void> {
-  Loading().show();
   try {
-    await services.cache.clear();
-    toast('缓存已清理~');
+    await withLoading(async () => {
+      await services.cache.clear();
+      toast('缓存已清理~');
+    });
   } catch (error) {
     logger.error('cache not cleared', error);
     toast('缓存清理失败，请稍后再试');
-  } finally {
-    Loading().hide();
   }
 }
 

@@ -13,7 +13,7 @@ import {
   rowGap,
 } from '../common/global_util';
 import { returnToOnboardingStart } from '../common/onboarding_return';
-import { requestErrorText } from '../common/request';
+import { toastRequestError } from '../common/request';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import type { AddressInfo, Building } from '../model/address_model';
@@ -129,7 +129,7 @@ export function EnsureLocationPage({ building, lastPara }: EnsureLocationPagePro
         returnToOnboardingStart();
         if (desc !== null) toast(desc);
       },
-      { onError: (error) => toast(requestErrorText(error)) },
+      { onError: toastRequestError },
     );
     return () => subscription.cancel();
   }, [bloc]);

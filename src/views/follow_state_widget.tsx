@@ -6,7 +6,7 @@ import { BrandBloc } from '../bloc/brand_bloc';
 import { ColorRes } from '../common/app_resrouce';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { Loading } from './loading';
+import { withLoading } from './loading';
 
 /**
  * The brand page's follow button. It keeps its own flag, changed only by a
@@ -17,25 +17,15 @@ export function FollowStateWidget({ followed: initial }: { followed: boolean }) 
   const [followed, setFollowed] = useState(initial);
 
   useEffect(() => {
-    const sub = bloc.followController.stream.listen(
-      (next) => {
-        Loading().hide();
-        setFollowed(next);
-      },
-      {
-        onError: (text) => {
-          Loading().hide();
-          toast(String(text));
-        },
-      },
-    );
+    const sub = bloc.followController.stream.listen((next) => setFollowed(next), {
+      onError: (text) => toast(String(text)),
+    });
     return () => sub.cancel();
   }, [bloc]);
 
   const onTap = () => {
     if (!UserInfoKeeper.checkUserIfLogin()) return;
-    Loading().show();
-    void bloc.setFollowBrand(!followed);
+    void withLoading(() => bloc.setFollowBrand(!followed));
   };
 
   const text = followed ? '已关注' : '+关注';
