@@ -1,13 +1,8 @@
-import { requestData } from '../common/request';
-import { CouponModel } from '../model/coupon_model';
-import { asJsonMap, type JsonMap, type JsonValue } from '../model/json';
+import { fetchSettleCoupons } from '../common/api/settle';
+import type { CouponModel } from '../model/coupon_model';
+import type { JsonMap } from '../model/json';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
-
-function parseCoupons(data: JsonValue | null): CouponModel[] {
-  if (!Array.isArray(data)) throw new TypeError('coupon list expected');
-  return data.map((item) => CouponModel.fromJson(asJsonMap(item, 'coupon')));
-}
 
 /**
  * The coupon chooser of one order: the coupons the server offers, the ticked
@@ -35,7 +30,7 @@ export class ChooseCouponBloc extends BlocBase {
     this.loading = true;
     let offered: CouponModel[];
     try {
-      offered = await requestData('settle/coupon', parseCoupons, { data: body });
+      offered = await fetchSettleCoupons(body);
     } catch {
       return;
     }

@@ -1,24 +1,12 @@
+import { fetchSettleCoupons, presettle, settle, type SettledOrder } from '../common/api/settle';
 import { EventEmitter } from '../common/event_bus';
-import {
-  COMMON_ERROR_TEXT,
-  RequestRefusal,
-  requestData,
-  toastRequestError,
-} from '../common/request';
+import { RequestRefusal, toastRequestError } from '../common/request';
 import { toast } from '../common/toast';
 import type { AddressInfo } from '../model/address_model';
-import { CalculateResult } from '../model/calculate_result_model';
+import type { CalculateResult } from '../model/calculate_result_model';
 import type { CarItemModel } from '../model/car_item_model';
-import { CouponModel } from '../model/coupon_model';
-import {
-  asJsonMap,
-  isJsonMap,
-  JsonTypeError,
-  readInt,
-  readString,
-  type JsonMap,
-  type JsonValue,
-} from '../model/json';
+import type { CouponModel } from '../model/coupon_model';
+import { isJsonMap, type JsonMap, type JsonValue } from '../model/json';
 import { Loading } from '../views/loading';
 import { BlocBase } from './bloc_provider';
 import { lookUpSettlement } from './settled_order_lookup';
@@ -45,29 +33,6 @@ const NOTHING_MORE: SettleOutcome = { kind: 'none' };
  */
 export type ConfirmationState = 'pending' | 'ready' | 'failed' | 'ordered';
 
-interface SettledOrder {
-  orderId: string;
-  status: string | null;
-  /** Cents the order charges, when the reply gives them. */
-  amount: number | null;
-}
-
-function readSettledOrder(data: JsonValue | null): SettledOrder {
-  const order = asJsonMap(asJsonMap(data, 'data').order, 'order');
-  const orderId = readString(order, 'order_id');
-  if (orderId === null || orderId === '') throw new JsonTypeError('order_id', 'an id', orderId);
-  return { orderId, status: readString(order, 'status'), amount: readInt(order, 'order_amount') };
-}
-
-/** A pre-settlement without the goods price is no pre-settlement: it must not read as ¥0. */
-function readCalculation(data: JsonValue | null): CalculateResult {
-  const result = CalculateResult.fromJson(asJsonMap(data, 'data'));
-  if (typeof result.price?.rMB !== 'number') {
-    throw new JsonTypeError('price.RMB', 'an amount', result.price?.rMB ?? null);
-  }
-  return result;
-}
-
 /** Told when a settlement cannot be shown to have happened; "确认" may try again. */
 export const SETTLE_FAILED_TEXT = '结算失败，请重试';
 
@@ -82,11 +47,6 @@ export const UNKNOWN_SUM_TEXT = '--';
 
 function cartIdOf(item: CarItemModel): string | null {
   return item.cartId;
-}
-
-function parseCouponList(data: JsonValue | null): CouponModel[] {
-  if (!Array.isArray(data)) throw new TypeError('coupon list expected');
-  return data.map((item) => CouponModel.fromJson(asJsonMap(item, 'coupon')));
 }
 
 /** The cart ids that a refusal's details name; malformed elements name nothing. */
@@ -192,19 +152,20 @@ export class EnsureOrderBloc extends BlocBase {
   }
 
   /**
-   * Takes out of the order exactly the entries that `details` names (a list
-   * of {"cart_id"}). When it names none of them, or cannot be read, the
-   * server's message is shown and nothing changes, so no request loop starts.
+   * Takes out of the order exactly the entries that the refusal's `details`
+   * names (a list of {"cart_id"}). When it names none of them, or cannot be
+   * read, the server's message is shown and nothing changes, so no request
+   * loop starts.
    */
-  handleInvalidCommodity(details: JsonValue | null, desc: string | null = null): void {
+  handleInvalidCommodity(refusal: RequestRefusal): void {
     if (this.disposed) return;
-    const ids = namedCartIds(details);
+    const ids = namedCartIds(refusal.details);
     const invalid = this.carItemList.filter((item) => {
       const id = cartIdOf(item);
       return id !== null && ids.has(id);
     });
     if (invalid.length === 0) {
-      toast(desc !== null && desc !== '' ? desc : COMMON_ERROR_TEXT);
+      toastRequestError(refusal);
       return;
     }
     if (invalid.length === this.carItemList.length) {
@@ -267,7 +228,7 @@ export class EnsureOrderBloc extends BlocBase {
     const body: JsonMap = { ...this.getParaData(), coupon_ids: this.getChosenCouponIds() };
     let order: SettledOrder;
     try {
-      order = await requestData('settle', readSettledOrder, { data: body });
+      order = await settle(body);
     } catch (error) {
       if (this.disposed) return NOTHING_MORE;
       if (error instanceof RequestRefusal) {
@@ -323,7 +284,7 @@ export class EnsureOrderBloc extends BlocBase {
 
   private refusedSettlement(error: RequestRefusal): SettleOutcome {
     if (error.ret === POINTS_SHORT_RET) return { kind: 'pointsShort' };
-    if (error.ret === INVALID_GOODS_RET) this.handleInvalidCommodity(error.details, error.desc);
+    if (error.ret === INVALID_GOODS_RET) this.handleInvalidCommodity(error);
     else toastRequestError(error);
     return NOTHING_MORE;
   }
@@ -335,7 +296,7 @@ export class EnsureOrderBloc extends BlocBase {
     this.setState('pending');
     const body: JsonMap = { ...this.getParaData(), coupon_ids: [...couponIds] };
     try {
-      const result = await requestData('presettle', readCalculation, { data: body });
+      const result = await presettle(body);
       if (!this.isCalculationCurrent(tag)) return { kind: 'stale' };
       return { kind: 'ok', result, body };
     } catch (error) {
@@ -353,7 +314,7 @@ export class EnsureOrderBloc extends BlocBase {
       this.setState('failed');
       if (error instanceof RequestRefusal && error.ret === INVALID_GOODS_RET) {
         EventEmitter.emitRefreshCar();
-        this.handleInvalidCommodity(error.details, error.desc);
+        this.handleInvalidCommodity(error);
       } else {
         toastRequestError(error);
       }
@@ -382,7 +343,7 @@ export class EnsureOrderBloc extends BlocBase {
     const tag = ++this.countTag;
     let count = 0;
     try {
-      const coupons = await requestData('settle/coupon', parseCouponList, { data: body });
+      const coupons = await fetchSettleCoupons(body);
       count = coupons.filter((coupon) => !coupon.isInvalid()).length;
     } catch {
       count = 0;

@@ -2,7 +2,8 @@ import { fakeApi, okReply, startLoginStore, type FakeApi, type Reply } from '../
 import { CarItemModel } from '../model/car_item_model';
 import type { JsonMap } from '../model/json';
 import type { FakePlatform } from '../platform/testing/fakes';
-import { lookUpSettlement, UNPAID_ORDERS_PATH } from './settled_order_lookup';
+import { UNPAID_ORDERS_PATH } from '../common/api/order';
+import { lookUpSettlement } from './settled_order_lookup';
 
 let api: FakeApi;
 let platform: FakePlatform;

@@ -1,8 +1,7 @@
-import { requestData } from '../common/request';
-import { ResultList } from '../model/base_result';
+import { fetchCartIds } from '../common/api/cart';
+import { fetchUnpaidOrders } from '../common/api/order';
 import type { CarItemModel } from '../model/car_item_model';
-import { asJsonMap, type JsonValue } from '../model/json';
-import { OrderItemInfo } from '../model/order_item_model';
+import type { OrderItemInfo } from '../model/order_item_model';
 
 /** What the server shows of a settlement whose reply never came. */
 export type SettlementLookup =
@@ -14,26 +13,6 @@ export type SettlementLookup =
   | { readonly kind: 'noOrder' }
   /** The server could not be asked. */
   | { readonly kind: 'unknown' };
-
-/** The unpaid orders the lookup reads: the newest first, as the order list asks for them. */
-export const UNPAID_ORDERS_PATH = 'order?page=1&size=10&status=unpaid';
-
-function readList(data: JsonValue | null): JsonValue[] {
-  return ResultList.fromJson(asJsonMap(data, 'data')).list ?? [];
-}
-
-function readCartIds(data: JsonValue | null): Set<string> {
-  const ids = new Set<string>();
-  for (const entry of readList(data)) {
-    const id = asJsonMap(entry, 'list').cart_id;
-    if (typeof id === 'string') ids.add(id);
-  }
-  return ids;
-}
-
-function readOrders(data: JsonValue | null): OrderItemInfo[] {
-  return readList(data).map((item) => OrderItemInfo.fromJson(asJsonMap(item, 'order')));
-}
 
 function sortedIds(ids: (string | null)[]): string[] | null {
   if (ids.some((id) => id === null)) return null;
@@ -57,11 +36,11 @@ function holdsGoodsOf(order: OrderItemInfo, items: readonly CarItemModel[]): boo
  */
 export async function lookUpSettlement(items: readonly CarItemModel[]): Promise<SettlementLookup> {
   try {
-    const inCart = await requestData('shopcart', readCartIds, { method: 'GET' });
+    const inCart = await fetchCartIds();
     if (items.some((item) => item.cartId !== null && inCart.has(item.cartId))) {
       return { kind: 'notSettled' };
     }
-    const unpaid = await requestData(UNPAID_ORDERS_PATH, readOrders, { method: 'GET' });
+    const unpaid = await fetchUnpaidOrders();
     const order = unpaid.find((candidate) => holdsGoodsOf(candidate, items));
     return order ? { kind: 'order', order } : { kind: 'noOrder' };
   } catch {

@@ -1,43 +1,20 @@
 import { EventEmitter } from '../common/event_bus';
-import { RequestRefusal, ignoreData, requestData } from '../common/request';
+import { fetchAddresses } from '../common/api/address';
+import {
+  calculateFreight,
+  fetchCartEntries,
+  fetchFreightTips,
+  removeFromCart,
+} from '../common/api/cart';
+import { RequestRefusal } from '../common/request';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { AddressInfo } from '../model/address_model';
-import { ResultList } from '../model/base_result';
-import { CarItemModel } from '../model/car_item_model';
-import { asJsonMap, readInt, readString, type JsonValue } from '../model/json';
+import type { AddressInfo } from '../model/address_model';
+import type { CarItemModel } from '../model/car_item_model';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
 
 export const DELETE_FAILED_TEXT = '删除失败';
-
-function readPage(data: JsonValue | null): ResultList {
-  return ResultList.fromJson(asJsonMap(data, 'data'));
-}
-
-function readEntries(data: JsonValue | null): CarItemModel[] {
-  return (readPage(data).list ?? []).map((item) => CarItemModel.fromJson(asJsonMap(item, 'list')));
-}
-
-function readFirstAddress(data: JsonValue | null): AddressInfo | null {
-  const page = readPage(data);
-  if (page.total === 0 || !page.list || page.list.length === 0) return null;
-  const [first] = page.list.map((item) => AddressInfo.fromJson(asJsonMap(item, 'list')));
-  return first ?? null;
-}
-
-function readTips(data: JsonValue | null): string {
-  return readString(asJsonMap(data, 'data'), 'desc') ?? '';
-}
-
-/** The net fee in cents; a discount above the freight makes it free, never negative. */
-function readFee(data: JsonValue | null): number {
-  const map = asJsonMap(data, 'data');
-  const freight = readInt(map, 'freight');
-  const discount = readInt(map, 'discount');
-  if (freight === null || discount === null) throw new TypeError('freight without its amounts');
-  return Math.max(0, freight - discount);
-}
 
 /**
  * The cart tab's state: the user's entries split into valid and invalid ones, the
@@ -114,7 +91,7 @@ export class TrialCarBloc extends BlocBase {
     const current = () => !this.disposed && epoch === this.userEpoch && ticket === this.loadTicket;
     try {
       await this.getAddress();
-      const entries = await requestData('shopcart', readEntries, { method: 'GET' });
+      const entries = await fetchCartEntries();
       if (!current()) return;
       this.dataList = entries.filter((e) => !e.isInvalid());
       this.invalidDataList = entries.filter((e) => e.isInvalid());
@@ -182,13 +159,10 @@ export class TrialCarBloc extends BlocBase {
     }
     try {
       const address = await this.getAddress();
-      const fee = await requestData('freight', readFee, {
-        data: {
-          cart_ids: chosen.map((e) => e.cartId),
-          address_id: address?.addressId ?? null,
-          coupon_ids: [],
-        },
-      });
+      const fee = await calculateFreight(
+        chosen.map((e) => e.cartId),
+        address?.addressId ?? null,
+      );
       if (current()) this.publishFee(fee);
     } catch (error) {
       if (!current()) return;
@@ -207,7 +181,7 @@ export class TrialCarBloc extends BlocBase {
     const epoch = this.userEpoch;
     ids.forEach((id) => this.deleting.add(id));
     try {
-      await requestData('shopcart', ignoreData, { method: 'DELETE', data: { cart_id: ids } });
+      await removeFromCart(ids);
     } catch {
       if (epoch === this.userEpoch && !this.disposed) toast(DELETE_FAILED_TEXT);
       return;
@@ -243,7 +217,8 @@ export class TrialCarBloc extends BlocBase {
     const addressEpoch = this.addressEpoch;
     let address: AddressInfo | null;
     try {
-      address = await requestData('address', readFirstAddress, { method: 'GET' });
+      const { total, addresses } = await fetchAddresses();
+      address = total === 0 ? null : (addresses[0] ?? null);
     } catch (error) {
       if (error instanceof RequestRefusal) return null;
       throw error;
@@ -261,10 +236,9 @@ export class TrialCarBloc extends BlocBase {
     if (this.tipText !== null || !address || this.tipsAskedFor === address) return;
     this.tipsAskedFor = address;
     const epoch = this.userEpoch;
-    const path = `shipfee/desc?address_id=${encodeURIComponent(address.addressId ?? '')}`;
     const current = () =>
       epoch === this.userEpoch && !this.disposed && address === this.addressInfo;
-    requestData(path, readTips, { method: 'GET' }).then(
+    fetchFreightTips(address.addressId ?? '').then(
       (tips) => {
         if (!current() || this.tipText !== null) return;
         this.tipText = tips;

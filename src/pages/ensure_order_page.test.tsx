@@ -12,7 +12,7 @@ import { BaseResult } from '../model/base_result';
 import { CarItemModel } from '../model/car_item_model';
 import type { JsonMap } from '../model/json';
 import { ALL_GOODS_INVALID_TEXT, SETTLE_FAILED_TEXT } from '../bloc/ensure_order_bloc';
-import { UNPAID_ORDERS_PATH } from '../bloc/settled_order_lookup';
+import { UNPAID_ORDERS_PATH } from '../common/api/order';
 import { finishFades } from '../components/overlay/overlay_testing';
 
 jest.mock('../common/logger');

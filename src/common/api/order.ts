@@ -1,7 +1,7 @@
-import type { BaseResult } from '../../model/base_result';
 import { asJsonMap } from '../../model/json';
 import { OrderItemInfo, SubOrderItemInfo } from '../../model/order_item_model';
 import type { OrderShowModel } from '../../model/show_model';
+import { ResultList, type BaseResult } from '../../model/base_result';
 import { requestData, requestEnvelope } from '../request';
 
 /** The order list's tabs: the first two list main orders, the others sub-orders. */
@@ -35,6 +35,21 @@ export function fetchOrder(orderId: string, isMain: boolean): Promise<OrderShowM
       const map = asJsonMap(data, 'order');
       return isMain ? OrderItemInfo.fromJson(map) : SubOrderItemInfo.fromJson(map);
     },
+    { method: 'GET' },
+  );
+}
+
+/** The unpaid orders a settlement lookup reads: the newest first, as the order list asks for them. */
+export const UNPAID_ORDERS_PATH = orderListPath('unpaid', 1, 10);
+
+/** The first page of unpaid main orders: GET "order?page=1&size=10&status=unpaid". */
+export function fetchUnpaidOrders(): Promise<OrderItemInfo[]> {
+  return requestData(
+    UNPAID_ORDERS_PATH,
+    (data) =>
+      (ResultList.fromJson(asJsonMap(data, 'data')).list ?? []).map((item) =>
+        OrderItemInfo.fromJson(asJsonMap(item, 'order')),
+      ),
     { method: 'GET' },
   );
 }
