@@ -80,7 +80,7 @@ describe('requestData', () => {
     const parse = jest.fn();
     const error = await failureOf(requestData('order', parse));
     expect(error).toBeInstanceOf(RequestRefusal);
-    expect(error).toMatchObject({ ret: 1, desc: '部分商品已失效', details });
+    expect(error).toMatchObject({ ret: 1, desc: '部分商品已失效', details, data: null });
     expect(parse).not.toHaveBeenCalled();
   });
 
@@ -103,6 +103,15 @@ describe('requestData', () => {
 });
 
 describe('requestResult', () => {
+  it('rejects a refusal with the data it carries', async () => {
+    await api.next({
+      path: 'login',
+      body: { ret: 401, desc: '请绑定手机号', data: { tpl_id: 't9' } },
+    });
+    const error = await failureOf(requestResult('login', ignoreData));
+    expect(error).toMatchObject({ ret: 401, data: { tpl_id: 't9' } });
+  });
+
   it.each([
     ['its message', { ret: 0, desc: '签到成功', data: { id: 't1' } }, '签到成功'],
     ['no message for an empty one', { ret: 0, desc: '', data: { id: 't1' } }, null],

@@ -8,12 +8,16 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 /** The text shown when a request fails without a server message of its own. */
 export const COMMON_ERROR_TEXT = '操作失败';
 
-/** The server answered, but not with success: its result code, message and details. */
+/**
+ * The server answered, but not with success: its result code, message and details,
+ * and the data a refusal may carry (the phone binding's template of a social login).
+ */
 export class RequestRefusal extends Error {
   constructor(
     readonly ret: number | null,
     readonly desc: string | null,
     readonly details: JsonValue | null,
+    readonly data: JsonValue | null = null,
   ) {
     super(`request refused (ret ${String(ret)})`);
     this.name = 'RequestRefusal';
@@ -83,7 +87,9 @@ export async function requestData<T>(
  * a `ResponseFormatError` when `parse` throws.
  */
 export function readData<T>(result: Envelope, parse: (data: JsonValue | null) => T): T {
-  if (result.ret !== 0) throw new RequestRefusal(result.ret, result.desc, result.details ?? null);
+  if (result.ret !== 0) {
+    throw new RequestRefusal(result.ret, result.desc, result.details ?? null, result.data ?? null);
+  }
   try {
     return parse(result.data);
   } catch (error) {
