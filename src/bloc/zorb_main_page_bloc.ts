@@ -1,7 +1,6 @@
 import { logger } from '../common/logger';
-import { requestData } from '../common/request';
+import { fetchMine } from '../common/api/user';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { asJsonMap } from '../model/json';
 import { TabShowInfo, UserAsset } from '../model/simple_models';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
@@ -30,7 +29,7 @@ export class ZorbMainPageBloc extends BlocBase {
   /** GET "mine" for a logged-in user; a refusal or failure keeps the counters shown. */
   getUserAssetInfo(): void {
     if (!UserInfoKeeper.instance.isLogin()) return;
-    requestData('mine', (data) => UserAsset.fromJson(asJsonMap(data, 'data')), { method: 'GET' })
+    fetchMine()
       .then((asset) => {
         if (!this.userAssetController.isClosed) this.userAssetController.add(asset);
       })

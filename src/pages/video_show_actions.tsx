@@ -6,14 +6,15 @@ import { ColorRes } from '../common/app_resrouce';
 import { EventEmitter } from '../common/event_bus';
 import { createAssetImage, formatBigNumber } from '../common/global_util';
 import { logger } from '../common/logger';
-import { ignoreData, requestData } from '../common/request';
+import { followBrand } from '../common/api/brand';
+import { reportShare, togglePraise } from '../common/api/dispatch';
 import { Router } from '../common/route';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { asJsonMap, readInt } from '../model/json';
 import { PraiseInfo } from '../model/simple_models';
 import { Statistics, type TrialInfoModel } from '../model/trial_model';
 import { DimOnPress } from '../views/dim_on_press';
 import { ImgShape, NetImg } from '../views/net_img';
+import { useSingleFlight } from '../views/use_single_flight';
 import { showFeedShareSheet } from './feed_share_sheet';
 
 /** How long the check mark of a fresh follow shows before the badge goes. */
@@ -28,7 +29,6 @@ export function AvatarButton({ trial }: { trial: TrialInfoModel }) {
   const brand = trial.brand;
   const [hideBadge, setHideBadge] = useState(brand?.hasFollowed === true);
   const [, setFollowed] = useState(brand?.hasFollowed === true);
-  const inFlight = useRef(false);
   // A follow announced for this brand blocks the badge until a request of its own ends
   // or an unfollow shows the badge again.
   const blocked = useRef(false);
@@ -56,6 +56,19 @@ export function AvatarButton({ trial }: { trial: TrialInfoModel }) {
     };
   }, [brand]);
 
+  // A tap while a follow or unfollow is on its way sends nothing.
+  const toggleFollow = useSingleFlight(() => {
+    if (!brand || !UserInfoKeeper.checkUserIfLogin() || blocked.current) return undefined;
+    const id = brand.brandId ?? '';
+    const follow = brand.hasFollowed !== true;
+    return followBrand(id, follow)
+      .then(() => EventEmitter.emitAttendBrand(id, follow))
+      .catch(quietly('follow not changed'))
+      .finally(() => {
+        blocked.current = false;
+      });
+  });
+
   if (!brand) return null;
   const brandId = brand.brandId ?? '';
 
@@ -64,23 +77,6 @@ export function AvatarButton({ trial }: { trial: TrialInfoModel }) {
     void AnalyzeUtils.recordAnalyzeEvent(AnalyzeEvent.brandView, AnalyzeReferer.homeDispatchList, {
       brand_id: brandId,
     });
-  };
-
-  const toggleFollow = () => {
-    if (!UserInfoKeeper.checkUserIfLogin()) return;
-    if (inFlight.current || blocked.current) return;
-    inFlight.current = true;
-    const follow = brand.hasFollowed !== true;
-    requestData('follow/brand', ignoreData, {
-      method: follow ? 'POST' : 'DELETE',
-      data: { brand_id: brandId },
-    })
-      .then(() => EventEmitter.emitAttendBrand(brandId, follow))
-      .catch(quietly('follow not changed'))
-      .finally(() => {
-        inFlight.current = false;
-        blocked.current = false;
-      });
   };
 
   const followed = brand.hasFollowed === true;
@@ -115,7 +111,6 @@ export function PraiseIcon({ trial }: { trial: TrialInfoModel }) {
     info.isPraise = trial.isPraise;
     return info;
   });
-  const inFlight = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -124,14 +119,11 @@ export function PraiseIcon({ trial }: { trial: TrialInfoModel }) {
     };
   }, []);
 
-  const toggle = () => {
-    if (!UserInfoKeeper.checkUserIfLogin()) return;
-    if (inFlight.current) return;
-    inFlight.current = true;
+  // A tap while a like or unlike is on its way sends nothing.
+  const toggle = useSingleFlight(() => {
+    if (!UserInfoKeeper.checkUserIfLogin()) return undefined;
     const dispatchId = trial.dispatchId ?? '';
-    requestData('dispatch/praise', (data) => PraiseInfo.fromJson(asJsonMap(data, 'data')), {
-      data: { dispatch_id: dispatchId },
-    })
+    return togglePraise(dispatchId)
       .then((info) => {
         // Written into the shared record, so later pages of this trial agree.
         trial.statistics ??= new Statistics();
@@ -146,11 +138,8 @@ export function PraiseIcon({ trial }: { trial: TrialInfoModel }) {
           );
         }
       })
-      .catch(quietly('like not changed'))
-      .finally(() => {
-        inFlight.current = false;
-      });
-  };
+      .catch(quietly('like not changed'));
+  });
 
   const liked = praise.isPraise === true;
   const count = praise.praiseCount ?? 0;
@@ -195,10 +184,7 @@ export function ShareButton({
       EventEmitter.onShareStat((payload) => {
         if (payload.dispatchId !== dispatchId || !awaitingAnswer.current) return;
         awaitingAnswer.current = false;
-        requestData('dispatch/share', (data) => readInt(asJsonMap(data, 'data'), 'share_count'), {
-          method: 'POST',
-          data: { dispatch_id: payload.dispatchId, channel: payload.shareName },
-        })
+        reportShare(payload.dispatchId, payload.shareName)
           .then((count) => {
             if (count !== null) setShown(count);
           })

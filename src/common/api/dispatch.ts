@@ -1,6 +1,7 @@
 import type { BaseResult } from '../../model/base_result';
 import { asJsonMap, readInt } from '../../model/json';
 import { ShareContent } from '../../model/share_content_model';
+import { PraiseInfo } from '../../model/simple_models';
 import { TrialInfoModel } from '../../model/trial_model';
 import { ignoreData, requestData, requestEnvelope } from '../request';
 
@@ -68,5 +69,12 @@ export function reportShare(dispatchId: string, channel: string): Promise<number
   return requestData('dispatch/share', (data) => readInt(asJsonMap(data, 'data'), 'share_count'), {
     method: 'POST',
     data: { dispatch_id: dispatchId, channel },
+  });
+}
+
+/** Likes or unlikes the trial, as the server decides: POST "dispatch/praise". */
+export function togglePraise(dispatchId: string): Promise<PraiseInfo> {
+  return requestData('dispatch/praise', (data) => PraiseInfo.fromJson(asJsonMap(data, 'data')), {
+    data: { dispatch_id: dispatchId },
   });
 }

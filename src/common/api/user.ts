@@ -1,4 +1,5 @@
-import type { JsonMap } from '../../model/json';
+import { asJsonMap, type JsonMap } from '../../model/json';
+import { UserAsset } from '../../model/simple_models';
 import type { UserStageModel } from '../../model/user_stage_model';
 import { parseQuestionnaire } from '../questionnaire';
 import { ignoreData, requestData, requestResult, type RequestSuccess } from '../request';
@@ -16,4 +17,11 @@ export function fetchQuestionnaire(): Promise<UserStageModel> {
 /** Reports what the user did for the feed's weighting: POST "user/weight". */
 export function submitUserWeight(act: string): Promise<void> {
   return requestData('user/weight', ignoreData, { data: { act } });
+}
+
+/** The "mine" tab's counters and balance: GET "mine". */
+export function fetchMine(): Promise<UserAsset> {
+  return requestData('mine', (data) => UserAsset.fromJson(asJsonMap(data, 'data')), {
+    method: 'GET',
+  });
 }
