@@ -2,13 +2,13 @@ import { create as createHttpClient } from 'axios';
 
 import type { BaseResult } from '../model/base_result';
 import { asJsonMap } from '../model/json';
-import { UploadToken } from '../model/upload_token';
 import { UserData } from '../model/user_model';
 import { services } from '../platform/services';
+import { reportDevice, registerPush } from './api/device';
+import { fetchUploadToken } from './api/upload';
 import { getDeviceInfo, getReportStatus, setReportStatus } from './device_helpers';
 import { EventEmitter } from './event_bus';
 import { logger } from './logger';
-import { ignoreData, requestData } from './request';
 import { toast } from './toast';
 import { appendFilePart } from './upload_file_part';
 import { PrefKeys, UserInfoKeeper } from './user_info_keeper';
@@ -38,12 +38,6 @@ export function uploadFileName(nowMs: number, userId: string, localPath: string)
 /** The avatar's sub-folder: "avatar/" and today's local date. */
 export function avatarSubFolder(now: Date = new Date()): string {
   return `avatar/${formatKeyDate(now)}`;
-}
-
-function fetchUploadToken(): Promise<UploadToken> {
-  return requestData('upload/token', (data) => UploadToken.fromJson(asJsonMap(data, 'data')), {
-    method: 'GET',
-  });
 }
 
 /** Posts the file to the object storage; completes with the object key. */
@@ -88,13 +82,13 @@ export const Api = {
 
     const userId = userData.user?.userId ?? null;
     const registrationId = await services.jpush.getRegistrationID();
-    requestData('jpush/registration', ignoreData, {
-      data: { user_id: userId, registration_id: registrationId },
-    }).catch((e: unknown) => logger.error('push registration not sent', e));
+    registerPush(userId, registrationId).catch((e: unknown) =>
+      logger.error('push registration not sent', e),
+    );
 
     if (!(await getReportStatus(PrefKeys.isReport))) {
       const device = await getDeviceInfo(userId);
-      requestData('device', ignoreData, { data: JSON.stringify(device) })
+      reportDevice(device)
         .then(() => setReportStatus(true, PrefKeys.isReport))
         .catch((e: unknown) => logger.error('device report not sent', e));
     }
@@ -105,10 +99,5 @@ export const Api = {
   /** Uploads the avatar image; completes with the object key the profile sends as `headimgurl`. */
   uploadAvatar(localPath: string): Promise<string> {
     return uploadImage(localPath, avatarSubFolder());
-  },
-
-  /** Asks to be reminded when the trial starts; rejects as `requestData` does. */
-  remindMeStart(dispatchId: string): Promise<void> {
-    return requestData('dispatch/reserve', ignoreData, { data: { dispatch_id: dispatchId } });
   },
 };
