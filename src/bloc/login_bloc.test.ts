@@ -34,30 +34,30 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('LoginBloc.getVerificationCode', () => {
-  it('asks for a login code and puts the reply on the stream', async () => {
+  it.each([
+    ['an accepted request', envelope(0), true, []],
+    ['a refusal, with its message', envelope(1, '发送太频繁'), false, ['发送太频繁']],
+    ['a refusal without one', envelope(1, ''), false, ['获取验证码失败']],
+    ['a failed request', new Error('offline'), false, ['获取验证码失败']],
+  ])('asks for a login code; after %s resolves to %p', async (_case, answer, sentOk, toasts) => {
     const bloc = new LoginBloc();
-    const replies: (number | null)[] = [];
-    bloc.codeResults.stream.listen((r) => replies.push(r.ret));
-    answers.set('verifycode', envelope(1, '发送太频繁'));
-    bloc.getVerificationCode('13800138000');
-    await new Promise(process.nextTick);
+    answers.set('verifycode', answer);
+    await expect(bloc.getVerificationCode('13800138000')).resolves.toBe(sentOk);
     expect(sent).toEqual([
       { path: 'verifycode', data: { phone: '13800138000', purpose: 'login' } },
     ]);
-    expect(replies).toEqual([1]);
+    expect(jest.mocked(toast).mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
-  it('ignores a second request while one is on its way, and reports a failed one as an error', async () => {
+  it('sends nothing more for a second request while one is on its way', async () => {
     const bloc = new LoginBloc();
-    const errors: unknown[] = [];
-    bloc.codeResults.stream.listen(() => undefined, { onError: (e) => errors.push(e) });
     answers.set('verifycode', new Error('offline'));
-    bloc.getVerificationCode('13800138000');
+    const first = bloc.getVerificationCode('13800138000');
     expect(bloc.isRequestingCode).toBe(true);
-    bloc.getVerificationCode('13800138000');
-    await new Promise(process.nextTick);
+    expect(bloc.getVerificationCode('13800138000')).toBe(first);
+    await first;
     expect(sent).toHaveLength(1);
-    expect(errors).toHaveLength(1);
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(bloc.isRequestingCode).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { Api } from '../common/kelvra_api';
 import { logger } from '../common/logger';
-import { RequestRefusal, requestData, requestEnvelope } from '../common/request';
+import { RequestRefusal, requestData, requestEnvelope, toastRequestError } from '../common/request';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import type { BaseResult } from '../model/base_result';
@@ -8,9 +8,11 @@ import { asJsonMap } from '../model/json';
 import { PhoneDirectLogin } from '../model/login_model';
 import { Loading } from '../views/loading';
 import { BlocBase } from './bloc_provider';
-import { StreamController } from './stream';
+import { requestVerifyCode } from '../common/api/login';
+import { SingleFlight } from '../common/single_flight';
 
 export const LOGIN_FAILED_TEXT = '登录失败';
+export const CODE_FAILED_TEXT = '获取验证码失败';
 
 /** The server's own message, or `fallback` when it sent none. */
 function descOr(result: BaseResult, fallback: string): string {
@@ -34,27 +36,27 @@ let loginPending = false;
 
 /** The SMS-code login and the phone binding; the one-tap login ends here too. */
 export class LoginBloc extends BlocBase {
-  /** The replies to the code requests; a failed request arrives as an error. */
-  readonly codeResults = new StreamController<BaseResult>();
-  private codePending = false;
+  private readonly flight = new SingleFlight();
 
   /** True while a code request is on its way: a further one would be a double tap. */
   get isRequestingCode(): boolean {
-    return this.codePending;
+    return this.flight.isRunning('code');
   }
 
-  getVerificationCode(phone: string): void {
-    if (this.codePending) return;
-    this.codePending = true;
-    requestEnvelope('verifycode', { data: { phone, purpose: 'login' } }).then(
-      (result) => {
-        this.codePending = false;
-        if (!this.codeResults.isClosed) this.codeResults.add(result);
-      },
-      (error: unknown) => {
-        this.codePending = false;
-        if (!this.codeResults.isClosed) this.codeResults.addError(error);
-      },
+  /**
+   * Asks for an SMS code; resolves to whether it was sent. A refusal or a failure
+   * is told here (the server's message, else "获取验证码失败"). A request while one
+   * is on its way joins it.
+   */
+  getVerificationCode(phone: string): Promise<boolean> {
+    return this.flight.run('code', () =>
+      requestVerifyCode(phone).then(
+        () => true,
+        (error: unknown) => {
+          toastRequestError(error, CODE_FAILED_TEXT);
+          return false;
+        },
+      ),
     );
   }
 
@@ -102,7 +104,5 @@ export class LoginBloc extends BlocBase {
     await LoginBloc.login(answer.phone, answer.vcode);
   }
 
-  override dispose(): void {
-    this.codeResults.close();
-  }
+  override dispose(): void {}
 }

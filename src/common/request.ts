@@ -131,7 +131,7 @@ export function requestErrorText(error: unknown, fallback: string = COMMON_ERROR
   return fallback;
 }
 
-/** Toasts `requestErrorText(error)`. */
-export function toastRequestError(error: unknown): void {
-  toast(requestErrorText(error));
+/** Toasts `requestErrorText(error, fallback)`. */
+export function toastRequestError(error: unknown, fallback: string = COMMON_ERROR_TEXT): void {
+  toast(requestErrorText(error, fallback));
 }

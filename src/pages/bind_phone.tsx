@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
@@ -7,7 +7,7 @@ import { ColorRes } from '../common/app_resrouce';
 import { toast } from '../common/toast';
 import { useCloseOnLogin } from '../common/use_close_on_login';
 import { LoginButton, type LoginButtonHandle } from '../views/login_button';
-import { Loading } from '../views/loading';
+import { withLoading } from '../views/loading';
 import { ProtocolChecker } from '../views/protocol_checker';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
@@ -29,27 +29,6 @@ export function BindPhone({ tplId }: { tplId: string }): React.JSX.Element {
   const label = useRef<VerifyCodeLabelHandle>(null);
   const button = useRef<LoginButtonHandle>(null);
 
-  useEffect(() => {
-    const subscription = bloc.codeResults.stream.listen(
-      (result) => {
-        Loading().hide();
-        if (result.ret !== 0) {
-          toast(result.desc !== null && result.desc !== '' ? result.desc : '获取验证码失败');
-          return;
-        }
-        label.current?.startCount();
-        codeInput.current?.focus();
-      },
-      {
-        onError: () => {
-          toast('获取验证码失败');
-          Loading().hide();
-        },
-      },
-    );
-    return () => subscription.cancel();
-  }, [bloc]);
-
   useCloseOnLogin();
 
   const updateButton = () => {
@@ -64,8 +43,11 @@ export function BindPhone({ tplId }: { tplId: string }): React.JSX.Element {
       toast('请输入正确的手机号');
       return;
     }
-    Loading().show();
-    bloc.getVerificationCode(phone.current);
+    void withLoading(() => bloc.getVerificationCode(phone.current)).then((sent) => {
+      if (!sent) return;
+      label.current?.startCount();
+      codeInput.current?.focus();
+    });
   };
 
   const login = () => {
