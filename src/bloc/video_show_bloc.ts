@@ -1,35 +1,19 @@
 import { AnalyzeEvent, AnalyzeReferer, AnalyzeUtils } from '../common/anaylze_utils';
 import { logger } from '../common/logger';
-import { RequestRefusal, requestData } from '../common/request';
-import { ResultList } from '../model/base_result';
-import { DanmuInfo } from '../model/danmu_info_model';
-import { asJsonMap, type JsonValue } from '../model/json';
-import { TrialInfoModel } from '../model/trial_model';
+import { fetchBarrage, fetchFeedPage, type FeedPage } from '../common/api/dispatch';
+import { RequestRefusal } from '../common/request';
+import type { DanmuInfo } from '../model/danmu_info_model';
+import type { TrialInfoModel } from '../model/trial_model';
 import { services } from '../platform/services';
 import type { VideoPlayerHandle } from '../platform/video_players';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
 
-/** The server's page size of the feed, whatever a caller asks for. */
-const FEED_PAGE_SIZE = 10;
 /** Players kept at once: video decoders are heavy. */
 export const MAX_VIDEO_PLAYERS = 8;
 /** The preload window around the page on screen: three behind, two ahead. */
 const PRELOAD_BEHIND = 3;
 const PRELOAD_AHEAD = 2;
-
-interface FeedPage {
-  trials: TrialInfoModel[];
-  noMore: boolean;
-}
-
-function parseFeedPage(data: JsonValue | null): FeedPage {
-  const result = ResultList.fromJson(asJsonMap(data, 'data'));
-  return {
-    trials: (result.list ?? []).map((item) => TrialInfoModel.fromJson(asJsonMap(item, 'trial'))),
-    noMore: !result.hasMore(),
-  };
-}
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -79,9 +63,7 @@ export class VideoShowBloc extends BlocBase {
     }
     let reply: FeedPage;
     try {
-      reply = await requestData(`dispatch?page=${page}&size=${FEED_PAGE_SIZE}`, parseFeedPage, {
-        method: 'GET',
-      });
+      reply = await fetchFeedPage(page);
     } catch (error) {
       if (!this.disposed) {
         this.listController.addError(error instanceof RequestRefusal ? this.failure : error);
@@ -106,9 +88,7 @@ export class VideoShowBloc extends BlocBase {
 
   /** GET "barrage?start=0" once; only a good reply adds a batch. */
   getDanmuList(): void {
-    requestData('barrage?start=0', (data) => DanmuInfo.fromJson(asJsonMap(data, 'data')), {
-      method: 'GET',
-    })
+    fetchBarrage()
       .then((info) => {
         if (!this.disposed) this.dmController.add(info);
       })

@@ -1,5 +1,6 @@
-import type { BaseResult } from '../../model/base_result';
-import { asJsonMap, readInt } from '../../model/json';
+import { ResultList, type BaseResult } from '../../model/base_result';
+import { DanmuInfo } from '../../model/danmu_info_model';
+import { asJsonMap, readInt, type JsonValue } from '../../model/json';
 import { ShareContent } from '../../model/share_content_model';
 import { PraiseInfo } from '../../model/simple_models';
 import { TrialInfoModel } from '../../model/trial_model';
@@ -76,5 +77,36 @@ export function reportShare(dispatchId: string, channel: string): Promise<number
 export function togglePraise(dispatchId: string): Promise<PraiseInfo> {
   return requestData('dispatch/praise', (data) => PraiseInfo.fromJson(asJsonMap(data, 'data')), {
     data: { dispatch_id: dispatchId },
+  });
+}
+
+/** The server's page size of the feed, whatever a caller asks for. */
+export const FEED_PAGE_SIZE = 10;
+
+/** One page of the feed: its trials, and whether the server has no further page. */
+export interface FeedPage {
+  trials: TrialInfoModel[];
+  noMore: boolean;
+}
+
+export function readFeedPage(data: JsonValue | null): FeedPage {
+  const result = ResultList.fromJson(asJsonMap(data, 'data'));
+  return {
+    trials: (result.list ?? []).map((item) => TrialInfoModel.fromJson(asJsonMap(item, 'trial'))),
+    noMore: !result.hasMore(),
+  };
+}
+
+/** The feed's page `page` (from 1): GET "dispatch?page=…&size=10". */
+export function fetchFeedPage(page: number): Promise<FeedPage> {
+  return requestData(`dispatch?page=${page}&size=${FEED_PAGE_SIZE}`, readFeedPage, {
+    method: 'GET',
+  });
+}
+
+/** The bullet comments over the feed: GET "barrage?start=0". */
+export function fetchBarrage(): Promise<DanmuInfo> {
+  return requestData('barrage?start=0', (data) => DanmuInfo.fromJson(asJsonMap(data, 'data')), {
+    method: 'GET',
   });
 }
