@@ -2,9 +2,9 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { SecretStore } from '../platform/secure_store.types';
 import { services } from '../platform/services';
 import { AddressInfo } from '../model/address_model';
-import { ResultList } from '../model/base_result';
-import { asJsonMap, isJsonMap, type JsonMap, type JsonValue } from '../model/json';
+import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
 import { User, UserData } from '../model/user_model';
+import { fetchAddresses } from './api/address';
 import { logger } from './logger';
 import { setLoginStore } from './net_util';
 import { requestData } from './request';
@@ -29,14 +29,6 @@ const TOKENS_KEY = 'kelvra.login_tokens';
 interface Tokens {
   accessToken: string | null;
   refreshToken: string | null;
-}
-
-function readAddressPage(data: JsonValue | null): { page: ResultList; addresses: AddressInfo[] } {
-  const page = ResultList.fromJson(asJsonMap(data, 'data'));
-  return {
-    page,
-    addresses: (page.list ?? []).map((item) => AddressInfo.fromJson(asJsonMap(item))),
-  };
 }
 
 let openLoginPage: () => void = () => logger.debug('no login page opener is set');
@@ -183,10 +175,10 @@ export class UserInfoKeeper {
   /** Whether the user can receive goods: a delivery address is known, locally or on the server. */
   async checkUserCompleteInfo(): Promise<boolean> {
     if (this.getLocalAddressInfo()) return true;
-    const { page, addresses } = await requestData('address', readAddressPage, { method: 'GET' });
+    const { total, addresses } = await fetchAddresses();
     const first = addresses[0];
     // A page that claims addresses but lists none has no address to keep.
-    if (page.total === 0 || !first) return false;
+    if (total === 0 || !first) return false;
     this.saveAddressInfo(first);
     return true;
   }
@@ -210,7 +202,7 @@ export class UserInfoKeeper {
    * (null when it lists none, which leaves the stored one as it was).
    */
   async refreshAddressInfo(): Promise<AddressInfo | null> {
-    const { addresses } = await requestData('address', readAddressPage, { method: 'GET' });
+    const { addresses } = await fetchAddresses();
     const first = addresses[0] ?? null;
     if (first) this.saveAddressInfo(first);
     return first;

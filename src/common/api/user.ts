@@ -1,4 +1,5 @@
-import { asJsonMap, type JsonMap } from '../../model/json';
+import { asJsonMap, type JsonMap, type JsonValue } from '../../model/json';
+import { User } from '../../model/user_model';
 import { UserAsset } from '../../model/simple_models';
 import type { UserStageModel } from '../../model/user_stage_model';
 import { parseQuestionnaire } from '../questionnaire';
@@ -24,4 +25,16 @@ export function fetchMine(): Promise<UserAsset> {
   return requestData('mine', (data) => UserAsset.fromJson(asJsonMap(data, 'data')), {
     method: 'GET',
   });
+}
+
+const readUser = (data: JsonValue | null): User => User.fromJson(asJsonMap(data, 'data'));
+
+/** The logged-in user's profile: GET "profile". */
+export function fetchProfile(): Promise<User> {
+  return requestData('profile', readUser, { method: 'GET' });
+}
+
+/** Changes profile fields: PUT "profile"; resolves to the server's user after the change. */
+export function updateProfile(change: JsonMap): Promise<User> {
+  return requestData('profile', readUser, { method: 'PUT', data: change });
 }
