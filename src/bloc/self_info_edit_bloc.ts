@@ -6,7 +6,7 @@ import { UserInfoKeeper } from '../common/user_info_keeper';
 import { asJsonMap, type JsonValue } from '../model/json';
 import { User } from '../model/user_model';
 import { services } from '../platform/services';
-import { Loading } from '../views/loading';
+import { withLoading } from '../views/loading';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
 
@@ -87,16 +87,13 @@ export class SelfInfoEditBloc extends BlocBase {
       return;
     }
     if (file === null) return;
-    Loading().show();
     let key: string;
     try {
-      key = await Api.uploadAvatar(file);
+      key = await withLoading(() => Api.uploadAvatar(file));
     } catch (error) {
       logger.error('avatar upload failed', error);
       toastCommonError();
       return;
-    } finally {
-      Loading().hide();
     }
     await this.modifyValue({ headimgurl: key });
   }
