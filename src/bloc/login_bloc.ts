@@ -8,7 +8,7 @@ import { asJsonMap } from '../model/json';
 import { PhoneDirectLogin } from '../model/login_model';
 import { Loading } from '../views/loading';
 import { BlocBase } from './bloc_provider';
-import { requestVerifyCode } from '../common/api/login';
+import { requestVerifyCode, type LoginReply } from '../common/api/login';
 import { SingleFlight } from '../common/single_flight';
 
 export const LOGIN_FAILED_TEXT = '登录失败';
@@ -23,7 +23,7 @@ function descOr(result: BaseResult, fallback: string): string {
  * Finishes an accepted login. When the completion fails before the login is
  * stored (unreadable data), the user is told instead of left waiting.
  */
-export async function completeLogin(result: BaseResult): Promise<void> {
+export async function completeLogin(result: LoginReply): Promise<void> {
   try {
     await Api.handleLoginSuccess(result);
   } catch (error) {

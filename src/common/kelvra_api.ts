@@ -1,10 +1,10 @@
 import { create as createHttpClient } from 'axios';
 
-import type { BaseResult } from '../model/base_result';
 import { asJsonMap } from '../model/json';
 import { UserData } from '../model/user_model';
 import { services } from '../platform/services';
 import { reportDevice, registerPush } from './api/device';
+import type { LoginReply } from './api/login';
 import { fetchUploadToken } from './api/upload';
 import { getDeviceInfo, getReportStatus, setReportStatus } from './device_helpers';
 import { EventEmitter } from './event_bus';
@@ -75,7 +75,7 @@ export const Api = {
    * then registers for push, reports the device once per installation and shows
    * the server's message.
    */
-  async handleLoginSuccess(result: BaseResult): Promise<void> {
+  async handleLoginSuccess(result: LoginReply): Promise<void> {
     const userData = UserData.fromJson(asJsonMap(result.data, 'data'));
     UserInfoKeeper.instance.save2Local(userData);
     EventEmitter.emitLoginStateChanged();

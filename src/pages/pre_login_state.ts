@@ -3,13 +3,13 @@ import { getRandomBytes } from 'expo-crypto';
 import { completeLogin, LOGIN_FAILED_TEXT, LoginBloc } from '../bloc/login_bloc';
 import type { StreamSubscription } from '../bloc/stream';
 import { logger } from '../common/logger';
-import { COMMON_ERROR_TEXT, requestEnvelope } from '../common/request';
+import { loginThirdParty, THIRD_LOGIN_BIND_PHONE_RET, type LoginReply } from '../common/api/login';
+import { COMMON_ERROR_TEXT, RequestRefusal } from '../common/request';
 import { fetchIsCloseThirdLogin } from '../common/third_login_switch';
 import { toast } from '../common/toast';
 import { Config } from '../config';
 import { DouyinLoginBridge, type DouyinAuthCode } from '../douyin_bridge/douyin_login_bridge';
-import type { BaseResult } from '../model/base_result';
-import { isJsonMap } from '../model/json';
+import { isJsonMap, type JsonValue } from '../model/json';
 import { PhoneBinding } from '../model/login_model';
 import { AppleAuthorizationError } from '../platform/apple_sign_in';
 import type { Unsubscribe } from '../platform/event_channel';
@@ -271,34 +271,32 @@ export class PreLoginState {
 
   // ---- the server ----------------------------------------------------------------------
 
+  /** An accepted code logs in; a code without a user asks for the phone binding of its template. */
   private async postThirdLogin(platform: ThirdPlatform, code: string): Promise<void> {
-    let result: BaseResult;
+    let reply: LoginReply;
     try {
-      result = await requestEnvelope('login/thirdparty', { data: { platform, code } });
-    } catch {
+      reply = await loginThirdParty(platform, code);
+    } catch (error) {
       Loading().hide();
-      toast(LOGIN_FAILED_TEXT);
+      if (error instanceof RequestRefusal && error.ret === THIRD_LOGIN_BIND_PHONE_RET) {
+        this.bindPhone(error.data);
+      } else {
+        toast(LOGIN_FAILED_TEXT);
+      }
       return;
     }
-    await this._onThirdLoginResult(result);
+    Loading().hide();
+    await completeLogin(reply);
   }
 
-  /** 0 logs in; 401 asks for the phone binding of its template; anything else failed. */
-  async _onThirdLoginResult(result: BaseResult): Promise<void> {
-    Loading().hide();
-    if (result.ret === 401) {
-      if (this.disposed) return;
-      let tplId: string | null = null;
-      try {
-        tplId = isJsonMap(result.data) ? PhoneBinding.fromJson(result.data).tplId : null;
-      } catch {
-        tplId = null;
-      }
-      this.deps.openBindPhone(tplId ?? '');
-    } else if (result.ret !== 0) {
-      toast(LOGIN_FAILED_TEXT);
-    } else {
-      await completeLogin(result);
+  private bindPhone(data: JsonValue | null): void {
+    if (this.disposed) return;
+    let tplId: string | null = null;
+    try {
+      tplId = isJsonMap(data) ? PhoneBinding.fromJson(data).tplId : null;
+    } catch {
+      tplId = null;
     }
+    this.deps.openBindPhone(tplId ?? '');
   }
 }
