@@ -34,7 +34,7 @@ for check in "typecheck:npm run -s typecheck" "lint:npm run -s lint" \
 done
 
 rm -f e2e/artifacts/jest.json
-step "jest" npx jest --ci --silent --json --outputFile=e2e/artifacts/jest.json
+step "jest" npx jest --ci --json --outputFile=e2e/artifacts/jest.json
 jest_status=$?
 jp=$(count_json "$PWD/e2e/artifacts/jest.json" numPassedTests)
 jf=$(count_json "$PWD/e2e/artifacts/jest.json" numFailedTests)
