@@ -64,7 +64,10 @@ beforeEach(() => {
   platform = installFakePlatform();
 });
 
-afterEach(() => platform.restore());
+afterEach(() => {
+  platform.restore();
+  jest.useRealTimers();
+});
 
 describe('getCacheFile', () => {
   const png = 'https://static.kelvra.app/img/p.png';
@@ -192,6 +195,8 @@ describe('launch2Url', () => {
   });
 
   it('tells the user when the system cannot open it', async () => {
+    // On fake timers: a real toast timer would outlive the file and hold its worker open.
+    jest.useFakeTimers();
     render(<ToastHost />);
     platform.links.canOpenAnswer = false;
     let opened: boolean | undefined;
@@ -201,6 +206,8 @@ describe('launch2Url', () => {
     expect(opened).toBe(false);
     expect(platform.links.opened).toEqual([]);
     expect(screen.getByText('无法浏览指定信息')).toBeOnTheScreen();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('无法浏览指定信息')).toBeNull();
   });
 
   it('completes with false when the system refuses to open it', async () => {
