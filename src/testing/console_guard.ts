@@ -23,8 +23,11 @@ function state(): GuardState {
   return holder[KEY];
 }
 
-const matches = (text: string, pattern: RegExp | string) =>
-  typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
+function matches(text: string, pattern: RegExp | string): boolean {
+  if (typeof pattern === 'string') return text.includes(pattern);
+  pattern.lastIndex = 0;
+  return pattern.test(text);
+}
 
 /** The frames of the project's own code that led to the message. */
 function callSite(): string {
@@ -71,9 +74,10 @@ export function installConsoleGuard(): void {
     state().allowed = [];
   });
   beforeEach(() => {
-    // What a hook before the first test printed belongs to no test: report it with the file.
+    // Printed since the last check (by a beforeAll, or by the previous test's teardown after
+    // its check); each message names the test that was running.
     const found = takeUnexpected();
-    if (found.length > 0) fail('A set-up hook', found);
+    if (found.length > 0) fail('Something before this test', found);
     state().allowed = [];
   });
   afterEach(() => {
@@ -83,6 +87,6 @@ export function installConsoleGuard(): void {
   });
   afterAll(() => {
     const found = takeUnexpected();
-    if (found.length > 0) fail('A hook of this file', found);
+    if (found.length > 0) fail('The end of this file', found);
   });
 }
