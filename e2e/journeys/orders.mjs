@@ -20,9 +20,11 @@ async function openHome(page, baseUrl) {
   }
 }
 
-/** The name of the seeded cart entry `cartId`. */
+/** The name of the seeded cart entry `cartId`: its trial's or lucky draw's bag. */
 function nameOf(server, cartId) {
-  return server.state.shopcart.find((entry) => entry.cart_id === cartId).bag.name;
+  const { dispatch_id: id } = server.state.shopcart.find((entry) => entry.cart_id === cartId);
+  const draws = server.state.lucky_draws.draws.map((d) => d.dispatch);
+  return [...server.state.trials, ...draws].find((t) => t.dispatch_id === id).gift_bag.name;
 }
 
 /** The cart tab of the home page, with its seeded entries. */
@@ -113,7 +115,8 @@ export const journeys = [
       await confirmFromCart(page, chosen);
       await page.getByText('以下商品已失效').waitFor({ state: 'detached' });
       await page.getByText('3张可用').waitFor();
-      await page.getByText('¥22.40 + 100Kelpips').waitFor();
+      // Below the free-delivery line of ¥49 the freight of ¥8 is paid.
+      await page.getByText('¥30.40 + 100Kelpips').waitFor();
       await shot('orders-confirmation');
 
       // A coupon takes its amount off; the bar shows what the pay sheet will ask.
@@ -121,16 +124,16 @@ export const journeys = [
       await page.getByRole('checkbox', { name: /新人专享券/ }).click();
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByText('-¥10').waitFor();
-      await page.getByText('¥12.40 + 100Kelpips').waitFor();
+      await page.getByText('¥20.40 + 100Kelpips').waitFor();
       await shot('orders-confirmation-coupon');
 
       await page.getByRole('button', { name: '确认' }).click();
-      await page.getByLabel('￥12.40').waitFor();
+      await page.getByLabel('￥20.40').waitFor();
       await page.waitForTimeout(400);
       await shot('orders-pay-sheet');
       assert.equal(apiRequests(server, 'POST', 'settle'), 1);
       const order = server.state.orders.at(-1);
-      assert.deepEqual([order.status, order.order_amount, order.score], ['unpaid', 1240, 100]);
+      assert.deepEqual([order.status, order.order_amount, order.score], ['unpaid', 2040, 100]);
       await payInSheet(page);
       await page.getByText('恭喜您，领取成功').waitFor();
       await page.getByText('支付成功').waitFor();
