@@ -7,12 +7,19 @@ import { installConsoleGuard } from './src/testing/console_guard';
 const realSetImmediate = setImmediate;
 
 // Testing Library unmounts after each test behind a macrotask, outside act: a list's batch
-// timer or a fade that falls due then would update a mounted screen unseen. Let it land here,
-// inside act, first. (The act environment is on only where Testing Library is loaded.)
+// timer or a fade that falls due then would update a mounted screen unseen. Unmount here
+// first, inside act, after letting what is due land. (The act environment is on only where
+// the test file loaded Testing Library, so this takes the loaded module.)
 afterEach(async () => {
   const reactTest = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   if (!reactTest.IS_REACT_ACT_ENVIRONMENT) return;
-  await act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
+  const { cleanupAsync } = jest.requireActual<typeof import('@testing-library/react-native/pure')>(
+    '@testing-library/react-native/pure',
+  );
+  await act(async () => {
+    await new Promise<void>((resolve) => realSetImmediate(resolve));
+    await cleanupAsync();
+  });
 });
 
 installConsoleGuard();

@@ -189,14 +189,15 @@ describe('report status', () => {
 });
 
 describe('launch2Url', () => {
+  // On fake timers: a real toast timer would outlive the file and hold its jest worker open.
+  beforeEach(() => jest.useFakeTimers());
+
   it('opens a URL the system can open', async () => {
     await expect(launch2Url('https://shop.test/1')).resolves.toBe(true);
     expect(platform.links.opened).toEqual(['https://shop.test/1']);
   });
 
   it('tells the user when the system cannot open it', async () => {
-    // On fake timers: a real toast timer would outlive the file and hold its worker open.
-    jest.useFakeTimers();
     render(<ToastHost />);
     platform.links.canOpenAnswer = false;
     let opened: boolean | undefined;
