@@ -1,10 +1,11 @@
 // Orders: from the cart through the confirmation, the simulated WeChat Pay and the
 // pay-success page to the order list; paying an unpaid order from the list; a
 // sub-order's detail with its number copied and its pick-up code; a failed payment
-// that ends on the order's detail.
+// that ends on the order's detail; a settlement answered too late, followed to its one
+// order.
 import assert from 'node:assert/strict';
 
-import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, startLoggedIn, until, waitForPath } from '../app.mjs';
 
 const PAY_KEY = 'kelvra.simulated_pay';
 
@@ -185,6 +186,96 @@ export const journeys = [
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByRole('tab', { name: '好物车' }).waitFor();
       assert.equal(await page.getByText('确认订单').count(), 0);
+    },
+  },
+  {
+    name: 'orders: a settlement answered past the time-out goes on with its one order',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openCart(page, baseUrl, server);
+      await confirmFromCart(page, [nameOf(server, 'c1001')]);
+      await page.getByText('¥17.90 + 0Kelpips').waitFor();
+      const before = server.state.orders.length;
+
+      // The server makes the order only after the app has stopped waiting for it.
+      await fetch(new URL('/__control/next', baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: 'settle', method: 'POST', delayMs: 17000 }),
+      });
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByText('结算失败，请重试').waitFor({ timeout: 25000 });
+      assert.equal(server.state.orders.length, before);
+      await shot('orders-settle-unanswered');
+      await until(() => server.state.orders.length === before + 1, 'the late order', 10000);
+
+      // The next tap asks the server first, finds the order and offers to pay it.
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByLabel('￥17.90').waitFor();
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+      assert.equal(server.state.orders.length, before + 1);
+      const order = server.state.orders.at(-1);
+      assert.deepEqual([order.status, order.order_amount], ['unpaid', 1790]);
+      await page.getByText('选择支付方式').waitFor();
+      await shot('orders-settle-found-order');
+
+      await payInSheet(page);
+      await page.getByText('恭喜您，领取成功').waitFor();
+      assert.equal(order.status, 'paid');
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+    },
+  },
+  {
+    name: 'orders: a settlement whose reply stalls goes on with the order it made',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openCart(page, baseUrl, server);
+      await confirmFromCart(page, [nameOf(server, 'c1001')]);
+      await page.getByText('¥17.90 + 0Kelpips').waitFor();
+      const before = server.state.orders.length;
+
+      // The order is made at once; its reply stops half-way for longer than the app waits.
+      await fetch(new URL('/__control/next', baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: 'settle', method: 'POST', stallMs: 6000 }),
+      });
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByLabel('￥17.90').waitFor({ timeout: 15000 });
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+      assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10&status=unpaid'), 1);
+      assert.equal(server.state.orders.length, before + 1);
+      await shot('orders-settle-stalled-found-order');
+    },
+  },
+  {
+    name: 'orders: after a failed pre-settlement "确认" asks again, then settles',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openCart(page, baseUrl, server);
+      await fetch(new URL('/__control/next', baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          path: 'presettle',
+          method: 'POST',
+          raw: '<html>502 Bad Gateway</html>',
+        }),
+      });
+      await confirmFromCart(page, [nameOf(server, 'c1001')]);
+      // No sums are shown while they are not known, not what the goods alone would give.
+      await page.getByText('--').nth(3).waitFor();
+      assert.equal(await page.getByText('¥9.90 + 0Kelpips').count(), 0);
+      await shot('orders-presettle-failed');
+
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByLabel('￥17.90').waitFor();
+      assert.equal(apiRequests(server, 'POST', 'presettle'), 2);
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+      await page.getByText('¥17.90 + 0Kelpips').waitFor();
     },
   },
 ];
