@@ -85,6 +85,13 @@ export function MarqueeContinuous({
       renderItem={({ item }) => <DanmuItem barrage={item} />}
       ListFooterComponent={<View style={{ width: screenWidth }} />}
       onScroll={(e) => driver.scrolledTo(e.nativeEvent.contentOffset.x)}
+      // Shown again after a tab switch or a covering page: back where it stood.
+      onLayout={(e) => {
+        if (e.nativeEvent.layout.width > 0 && driver.standing > 0) {
+          listRef.current?.scrollToOffset({ offset: driver.standing, animated: false });
+        }
+      }}
+      testID="feed-marquee"
       scrollEventThrottle={16}
       initialNumToRender={6}
       windowSize={3}
