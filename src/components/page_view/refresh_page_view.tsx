@@ -99,6 +99,7 @@ export function RefreshPageView({
     t.moved = false;
 
     const page = Math.round(t.offset / height);
+    setNear(Math.min(Math.max(page, 0), Math.max(count - 1, 0)));
     if (Math.abs(t.offset - page * height) <= wholePageTolerance) {
       const old = t.lastReported;
       t.lastReported = page;
