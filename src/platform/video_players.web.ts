@@ -81,6 +81,7 @@ class WebVideoHandle implements VideoPlayerHandle {
         reject(new Error(element.error?.message || `video ${this.url} could not be loaded`));
       };
       if (element.readyState >= CAN_PLAY) return done();
+      if (element.error !== null) return failed();
       element.addEventListener('canplay', done);
       element.addEventListener('error', failed);
     });
