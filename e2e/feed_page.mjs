@@ -155,7 +155,7 @@ export async function swipeTo(page, index) {
  */
 export async function watchFeed(page) {
   await page.addInitScript(() => {
-    const w = { mostPlaying: 0, mostPlayersPlaying: 0, strip: [] };
+    const w = { mostPlaying: 0, mostPlayersPlaying: 0, strip: [], frames: 0 };
     window.__feedWatch = w;
     const sample = () => {
       const playing = [...document.querySelectorAll('video')].filter((v) => !v.paused).length;
@@ -169,6 +169,7 @@ export async function watchFeed(page) {
       }
     };
     const frame = () => {
+      w.frames += 1;
       sample();
       requestAnimationFrame(frame);
     };
@@ -180,4 +181,10 @@ export async function watchFeed(page) {
 
 export function watched(page) {
   return page.evaluate(() => window.__feedWatch);
+}
+
+/** Waits until the watcher has sampled `count` more frames. */
+export async function framesPass(page, count) {
+  const from = (await watched(page)).frames;
+  await page.waitForFunction((until) => window.__feedWatch.frames >= until, from + count);
 }

@@ -3,9 +3,17 @@
 // detail page under which it pauses, resuming after back.
 import assert from 'node:assert/strict';
 
-import { apiRequests, skipStartDialogs, startLoggedIn, until, waitForPath } from '../app.mjs';
+import {
+  apiRequests,
+  openApp,
+  skipStartDialogs,
+  startLoggedIn,
+  until,
+  waitForPath,
+} from '../app.mjs';
 import {
   CENTRE,
+  framesPass,
   nothingPlaying,
   onScreen,
   pausedOnScreen,
@@ -312,6 +320,41 @@ export const journeys = [
       const offsets = (await watched(page)).strip;
       const backwards = offsets.filter((x, i) => i > 0 && x < offsets[i - 1] - 1);
       assert.deepEqual(backwards, [], `the strip only moves forward: ${offsets.join(' ')}`);
+    },
+  },
+  {
+    name: 'feed: started from a notification, nothing plays under the trial page; back on the feed it plays',
+    async run({ page, baseUrl, server }) {
+      server.state.reset();
+      await startLoggedOut(page);
+      await skipStartDialogs(page);
+      await watchFeed(page);
+      const payload = {
+        item_type: 'dispatch',
+        item_id: 'd2001',
+        details: { dispatch_type: 'day_try' },
+      };
+      const firstClip = page.waitForResponse((r) => r.url().endsWith('/feed/clip-1.mp4'), {
+        timeout: 20000,
+      });
+      await openApp(page, baseUrl, {
+        launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
+      });
+      await waitForPath(page, '/trialDetails', 15000);
+      await page.getByText('冷泡乌龙茶礼盒').filter({ visible: true }).first().waitFor();
+      // The home page beneath has its feed, and the first video has come in whole.
+      await (await firstClip).finished();
+      await framesPass(page, 20);
+      let seen = await watched(page);
+      assert.equal(seen.mostPlayersPlaying, 0, 'nothing plays under the trial page');
+      assert.equal(seen.mostPlaying, 0, 'no <video> plays under the trial page');
+
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+      await waitForPath(page, '/homepage');
+      const shown = await settledOnScreen(page);
+      assert.equal(shown.src, 'clip-1.mp4');
+      seen = await watched(page);
+      assert.ok(seen.mostPlayersPlaying <= 1);
     },
   },
 ];
