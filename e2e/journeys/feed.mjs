@@ -3,7 +3,7 @@
 // detail page under which it pauses, resuming after back.
 import assert from 'node:assert/strict';
 
-import { apiRequests, skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, skipStartDialogs, startLoggedIn, until, waitForPath } from '../app.mjs';
 
 const CENTRE = { x: 150, y: 380 };
 
@@ -37,6 +37,11 @@ async function playingOnScreen(page, after = 0.05) {
   const found = await handle.jsonValue();
   assert.equal(found.others, 0, 'only the video on screen plays');
   return found.src;
+}
+
+/** Waits until no video plays, as after a page or tab covers the feed. */
+function noVideoPlays(page) {
+  return page.waitForFunction(() => [...document.querySelectorAll('video')].every((v) => v.paused));
 }
 
 /** The one element of `testId` whose box lies on screen. */
@@ -75,7 +80,11 @@ export const journeys = [
       // A tap pauses where it is and shows the play mark; another resumes from there.
       await page.mouse.click(CENTRE.x, CENTRE.y);
       await page.getByRole('button', { name: '播放' }).first().waitFor();
-      await page.waitForTimeout(300);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('video')].some(
+          (v) => Math.abs(v.getBoundingClientRect().top) < 2 && v.paused,
+        ),
+      );
       const paused = (await videos(page)).find((v) => v.top === 0);
       assert.equal(paused.playing, false);
       await shot('feed-paused');
@@ -153,7 +162,7 @@ export const journeys = [
       await card.click();
       await waitForPath(page, '/trialDetails');
       await page.getByText('白桃乌龙（第二期）').filter({ visible: true }).first().waitFor();
-      await page.waitForTimeout(300);
+      await noVideoPlays(page);
       assert.equal((await videos(page)).filter((v) => v.playing).length, 0);
       await shot('feed-detail');
       await page.goBack();
@@ -162,7 +171,7 @@ export const journeys = [
 
       // Another tab pauses it; coming back plays it again from the beginning.
       await page.getByRole('tab', { name: '好物车' }).click();
-      await page.waitForTimeout(300);
+      await noVideoPlays(page);
       assert.equal((await videos(page)).filter((v) => v.playing).length, 0);
       await page.getByRole('tab', { name: '体验' }).click();
       assert.equal(await playingOnScreen(page), seen[25]);
@@ -172,15 +181,10 @@ export const journeys = [
       // The part watched was reported; the next start uploads it.
       await page.reload();
       await waitForPath(page, '/homepage', 15000);
-      const deadline = Date.now() + 8000;
-      let uploads = [];
-      while (Date.now() < deadline) {
-        uploads = server.state.requests.filter((r) => r.path === 'track');
-        if (uploads.length > 0) break;
-        await page.waitForTimeout(200);
-      }
+      const uploads = () => server.state.requests.filter((r) => r.path === 'track');
+      await until(() => uploads().length > 0, 'the upload of the reports', 8000);
       assert.ok(
-        uploads.some((r) => r.body.includes('"dispatch_view"')),
+        uploads().some((r) => r.body.includes('"dispatch_view"')),
         'a watch report was uploaded',
       );
     },
