@@ -1,10 +1,8 @@
 /**
  * @jest-environment node
  */
-import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
-import { Config } from '../config';
 import { asJsonMap, type JsonValue } from '../model/json';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { startLocalServerPerFile } from './local_server_testing';
 import {
   ignoreData,
   requestData,
@@ -16,31 +14,14 @@ import {
   toastRequestError,
 } from './request';
 import { toast } from './toast';
-import { UserInfoKeeper } from './user_info_keeper';
 
 jest.setTimeout(20000);
 jest.mock('./toast', () => ({ toast: jest.fn() }));
 jest.mock('./logger');
 
-let api: FakeApiProcess;
-let platform: FakePlatform;
+const local = startLocalServerPerFile();
 
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-
-afterAll(() => api.stop());
-
-beforeEach(async () => {
-  // The default client is the API server's: point it at the local one.
-  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
-  await api.reset();
-  jest.mocked(toast).mockClear();
-  platform = installFakePlatform();
-  await UserInfoKeeper.init();
-});
-
-afterEach(() => platform.restore());
+beforeEach(() => jest.mocked(toast).mockClear());
 
 /** The trial id of a reply's data; throws on any other shape. */
 const readId = (data: JsonValue | null): string => {
@@ -65,18 +46,18 @@ describe('requestData', () => {
     ['PUT', 'PUT' as const],
     ['DELETE', 'DELETE' as const],
   ])('sends %s and resolves to the parsed data', async (sent, method) => {
-    await api.next({ path: 'thing', ret: 0, data: { id: 't1' } });
+    await local.api.next({ path: 'thing', ret: 0, data: { id: 't1' } });
     await expect(
       requestData('thing', readId, { method, data: method === 'GET' ? undefined : { a: 1 } }),
     ).resolves.toBe('t1');
-    const [logged] = await api.requests();
+    const [logged] = await local.api.requests();
     expect(logged?.method).toBe(sent);
     if (sent !== 'GET') expect(JSON.parse(logged?.body ?? '')).toEqual({ a: 1 });
   });
 
   it('rejects a non-zero result code with its ret, desc and details, without parsing', async () => {
     const details = [{ shopcart_id: 's1' }];
-    await api.next({ path: 'order', body: { ret: 1, desc: '部分商品已失效', details } });
+    await local.api.next({ path: 'order', body: { ret: 1, desc: '部分商品已失效', details } });
     const parse = jest.fn();
     const error = await failureOf(requestData('order', parse));
     expect(error).toBeInstanceOf(RequestRefusal);
@@ -88,14 +69,14 @@ describe('requestData', () => {
     ['an HTTP failure', { path: 'thing', status: 500 }],
     ['a body that is no envelope', { path: 'thing', raw: '<html>' }],
   ])('rejects %s as a transport failure', async (_case, override) => {
-    await api.next(override);
+    await local.api.next(override);
     const error = await failureOf(requestData('thing', ignoreData));
     expect(error).toBeInstanceOf(RequestFailure);
     expect(error).not.toBeInstanceOf(RequestRefusal);
   });
 
   it('rejects data the parser cannot read as a format error', async () => {
-    await api.next({ path: 'thing', ret: 0, data: { id: 7 } });
+    await local.api.next({ path: 'thing', ret: 0, data: { id: 7 } });
     const error = await failureOf(requestData('thing', readId));
     expect(error).toBeInstanceOf(ResponseFormatError);
     expect((error as ResponseFormatError).cause).toBeInstanceOf(TypeError);
@@ -104,7 +85,7 @@ describe('requestData', () => {
 
 describe('requestResult', () => {
   it('rejects a refusal with the data it carries', async () => {
-    await api.next({
+    await local.api.next({
       path: 'login',
       body: { ret: 401, desc: '请绑定手机号', data: { tpl_id: 't9' } },
     });
@@ -117,12 +98,12 @@ describe('requestResult', () => {
     ['no message for an empty one', { ret: 0, desc: '', data: { id: 't1' } }, null],
     ['no message when none came', { ret: 0, data: { id: 't1' } }, null],
   ])('keeps with the parsed data %s', async (_case, body, desc) => {
-    await api.next({ path: 'thing', body });
+    await local.api.next({ path: 'thing', body });
     await expect(requestResult('thing', readId)).resolves.toEqual({ data: 't1', desc });
   });
 
   it('rejects a refusal as requestData does', async () => {
-    await api.next({ path: 'thing', body: { ret: 21001, desc: '积分不足' } });
+    await local.api.next({ path: 'thing', body: { ret: 21001, desc: '积分不足' } });
     const error = await failureOf(requestResult('thing', readId));
     expect(error).toMatchObject({ ret: 21001, desc: '积分不足' });
   });
