@@ -1,9 +1,9 @@
 import { Api } from '../common/kelvra_api';
 import { logger } from '../common/logger';
-import { requestData, toastRequestError } from '../common/request';
+import { updateProfile } from '../common/api/user';
+import { toastRequestError } from '../common/request';
 import { toastCommonError } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { asJsonMap, type JsonValue } from '../model/json';
 import { User } from '../model/user_model';
 import type { SquareCropRequest } from '../platform/image_cropper';
 import { services } from '../platform/services';
@@ -29,8 +29,6 @@ export const avatarCrop: SquareCropRequest = {
   android: { toolbarTitle: '上传头像', lockAspectRatio: false, initialPreset: 'square' },
   ios: { width: 150, height: 150, title: '上传头像', doneText: '确定', cancelText: '取消' },
 };
-
-const parseUser = (data: JsonValue | null): User => User.fromJson(asJsonMap(data, 'data'));
 
 /**
  * The profile editor's state: the user as the server last accepted it, with the
@@ -73,7 +71,7 @@ export class SelfInfoEditBloc extends BlocBase {
     }
     let accepted = false;
     try {
-      const user = await requestData('profile', parseUser, { method: 'PUT', data: change });
+      const user = await updateProfile(change);
       // The reply that arrives last decides, for the store as for the page.
       accepted = UserInfoKeeper.instance.saveUser(user);
       if (accepted) this.accepted = user;

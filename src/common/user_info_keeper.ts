@@ -5,9 +5,9 @@ import { AddressInfo } from '../model/address_model';
 import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
 import { User, UserData } from '../model/user_model';
 import { fetchAddresses } from './api/address';
+import { fetchProfile } from './api/user';
 import { logger } from './logger';
 import { setLoginStore } from './net_util';
-import { requestData } from './request';
 
 /** Every preference key of the app. */
 export const PrefKeys = {
@@ -150,9 +150,7 @@ export class UserInfoKeeper {
 
   /** GET "profile": puts the server's user into the login record and stores the record. */
   async getUserFromNet(): Promise<User> {
-    const user = await requestData('profile', (data) => User.fromJson(asJsonMap(data, 'data')), {
-      method: 'GET',
-    });
+    const user = await fetchProfile();
     if (!this.saveUser(user)) throw new Error('no login record');
     return user;
   }
