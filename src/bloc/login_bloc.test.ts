@@ -56,7 +56,7 @@ describe('LoginBloc.login', () => {
     api.answer('POST', 'login', accepted);
     await LoginBloc.login('13800138000', '123456', { tplid });
     expect(api.sent).toEqual([{ method: 'POST', path: 'login', data: body }]);
-    expect(Api.handleLoginSuccess).toHaveBeenCalledWith(accepted);
+    expect(Api.handleLoginSuccess).toHaveBeenCalledWith({ data: accepted.data, desc: null });
     expect(Loading().hide).toHaveBeenCalled();
   });
 

@@ -1,23 +1,21 @@
 import { Api } from '../common/kelvra_api';
 import { logger } from '../common/logger';
-import { RequestRefusal, requestData, requestEnvelope, toastRequestError } from '../common/request';
+import { toastRequestError } from '../common/request';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import type { BaseResult } from '../model/base_result';
-import { asJsonMap } from '../model/json';
-import { PhoneDirectLogin } from '../model/login_model';
+import type { PhoneDirectLogin } from '../model/login_model';
 import { Loading } from '../views/loading';
 import { BlocBase } from './bloc_provider';
-import { requestVerifyCode, type LoginReply } from '../common/api/login';
+import {
+  loginWithCode,
+  phoneDirectLogin,
+  requestVerifyCode,
+  type LoginReply,
+} from '../common/api/login';
 import { SingleFlight } from '../common/single_flight';
 
 export const LOGIN_FAILED_TEXT = '登录失败';
 export const CODE_FAILED_TEXT = '获取验证码失败';
-
-/** The server's own message, or `fallback` when it sent none. */
-function descOr(result: BaseResult, fallback: string): string {
-  return result.desc !== null && result.desc !== '' ? result.desc : fallback;
-}
 
 /**
  * Finishes an accepted login. When the completion fails before the login is
@@ -70,13 +68,12 @@ export class LoginBloc extends BlocBase {
     const body: Record<string, string> = { phone, vcode };
     if (tplid !== '') body.tpl_id = tplid;
     try {
-      const result = await requestEnvelope('login', { data: body });
+      const reply = await loginWithCode(body);
       Loading().hide();
-      if (result.ret !== 0) toast(descOr(result, LOGIN_FAILED_TEXT));
-      else await completeLogin(result);
-    } catch {
-      toast(LOGIN_FAILED_TEXT);
+      await completeLogin(reply);
+    } catch (error) {
       Loading().hide();
+      toastRequestError(error, LOGIN_FAILED_TEXT);
     } finally {
       loginPending = false;
     }
@@ -86,13 +83,9 @@ export class LoginBloc extends BlocBase {
   static async quickLogin(token: string): Promise<void> {
     let answer: PhoneDirectLogin;
     try {
-      answer = await requestData(
-        'phonedirectlogin',
-        (data) => PhoneDirectLogin.fromJson(asJsonMap(data, 'data')),
-        { data: { token } },
-      );
+      answer = await phoneDirectLogin(token);
     } catch (error) {
-      toast(error instanceof RequestRefusal && error.desc ? error.desc : LOGIN_FAILED_TEXT);
+      toastRequestError(error, LOGIN_FAILED_TEXT);
       Loading().hide();
       return;
     }
