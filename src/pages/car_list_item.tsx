@@ -197,7 +197,7 @@ function Radio({ entry, bloc, name }: { entry: CarItemModel; bloc: TrialCarBloc;
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={`选择${name}`}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       hitSlop={12}
       onPress={() => (chosen ? bloc.removeChooseItem(entry) : bloc.addChooseItem(entry))}
     >

@@ -125,7 +125,7 @@ function RoleCard({ role, onTap }: { role: Choices; onTap: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={role.cname ?? ''}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       onPress={onTap}
     >
       <ListItemBox

@@ -269,7 +269,7 @@ function BottomBar({ payAmount, score }: { payAmount: number; score: number }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="确认"
-        accessibilityState={{ disabled: !ready }}
+        aria-disabled={!ready}
         onPress={ready ? () => void confirm() : undefined}
         style={[styles.confirm, !ready && styles.confirmWaiting]}
       >

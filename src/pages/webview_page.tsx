@@ -62,7 +62,7 @@ export function NavigationControls({ controller }: { controller: WebFrameControl
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="刷新"
-        accessibilityState={{ disabled: !ready }}
+        aria-disabled={!ready}
         disabled={!ready}
         onPress={() => controller?.reload()}
         style={styles.reload}

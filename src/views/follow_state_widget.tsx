@@ -43,7 +43,7 @@ export function FollowStateWidget({ followed: initial }: { followed: boolean }) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected: followed }}
+      aria-selected={followed}
       android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
       onPress={onTap}
       style={[styles.box, { backgroundColor: followed ? ColorRes.grayBa : ColorRes.commonRed }]}

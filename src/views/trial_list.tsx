@@ -44,7 +44,7 @@ export function ListItemButton({ text, onTap, color, disabled = false }: ListIte
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
         onPress={onTap ?? undefined}
         style={[styles.pill, { backgroundColor: pill }]}
