@@ -83,7 +83,7 @@ export const journeys = [
 
       // The pick-up code of a delivered sub-order (a card with a close button under it).
       await page.getByRole('tab', { name: '待收货' }).click();
-      await page.getByRole('button', { name: '订单编号：S20002-2' }).last().click();
+      await page.getByRole('group', { name: '订单编号：S20002-2' }).last().click();
       await page.getByText('订单详情').waitFor();
       await page.getByRole('button', { name: '取件码' }).click();
       await edgeTapCloses(page, shot, '取件码');

@@ -257,7 +257,7 @@ function Header({
       <View style={styles.counters}>
         {counters.map(([label, count, open]) => (
           <View key={label} style={styles.cell}>
-            <Entry label={label} onTap={open}>
+            <Entry label={`${counterText(loggedIn, count)} ${label}`} onTap={open}>
               <View style={styles.counter}>
                 {getNumberText(counterText(loggedIn, count), 24, { color: '#FFFFFF' })}
                 {createNormalText(label, 14, ColorRes.grayC9)}

@@ -5,10 +5,10 @@ import { defaultTextColor } from '../common/global_util';
 import { isH5PageUrl } from '../common/h5_pages';
 import { imageAssets } from '../common/image_assets';
 import { logger } from '../common/logger';
-import { toast, toastDurationMs } from '../common/toast';
 import { services } from '../platform/services';
 import { WebFrame, type WebFrameController } from '../platform/web_frame';
 import { SafeScaffold } from '../views/safe_scaffold';
+import { useSnackBars } from '../views/snack_bar';
 import { TitleBar } from '../views/title_bar';
 
 /** The script channel through which a loaded page shows a short message. */
@@ -21,33 +21,6 @@ export const TOASTER_MAX_LENGTH = 100;
 export interface WebviewPageProps {
   url: string;
   title: string;
-}
-
-/** Each message gets its own toast, one after the other. */
-class MessageQueue {
-  private readonly waiting: string[] = [];
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  add(text: string): void {
-    this.waiting.push(text);
-    if (this.timer === null) this.showNext();
-  }
-
-  clear(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.waiting.length = 0;
-  }
-
-  private showNext(): void {
-    const next = this.waiting.shift();
-    if (next === undefined) {
-      this.timer = null;
-      return;
-    }
-    toast(next);
-    this.timer = setTimeout(() => this.showNext(), toastDurationMs());
-  }
 }
 
 function openOutside(url: string): void {
@@ -83,8 +56,8 @@ export function NavigationControls({ controller }: { controller: WebFrameControl
 export function WebviewPage({ url, title }: WebviewPageProps): React.JSX.Element {
   const [controller, setController] = useState<WebFrameController | null>(null);
   const [allowed] = useState(() => isH5PageUrl(url));
-  const [messages] = useState(() => new MessageQueue());
-  useEffect(() => () => messages.clear(), [messages]);
+  const snackBars = useSnackBars();
+  const showSnackBar = snackBars.show;
 
   useEffect(() => {
     if (!allowed) openOutside(url);
@@ -94,9 +67,9 @@ export function WebviewPage({ url, title }: WebviewPageProps): React.JSX.Element
     (channel: string, message: string) => {
       if (channel !== TOASTER_CHANNEL) return;
       const text = message.slice(0, TOASTER_MAX_LENGTH);
-      if (text !== '') messages.add(text);
+      if (text !== '') showSnackBar(text);
     },
-    [messages],
+    [showSnackBar],
   );
 
   const allowNavigation = useCallback((next: string) => {
@@ -116,19 +89,21 @@ export function WebviewPage({ url, title }: WebviewPageProps): React.JSX.Element
         />
       }
       body={
-        allowed ? (
-          <WebFrame
-            url={url}
-            channels={CHANNELS}
-            onChannelMessage={onChannelMessage}
-            onCreated={setController}
-            allowNavigation={allowNavigation}
-            style={styles.frame}
-            testID="webview-frame"
-          />
-        ) : (
-          <View style={styles.frame} />
-        )
+        <View style={styles.frame}>
+          {allowed ? (
+            <WebFrame
+              url={url}
+              channels={CHANNELS}
+              onChannelMessage={onChannelMessage}
+              onCreated={setController}
+              allowNavigation={allowNavigation}
+              title={title}
+              style={styles.frame}
+              testID="webview-frame"
+            />
+          ) : null}
+          {snackBars.element}
+        </View>
       }
     />
   );

@@ -94,7 +94,6 @@ function Column({
             key={value}
             accessibilityRole="radio"
             accessibilityLabel={`${value}${unit}`}
-            aria-selected={isSelected}
             aria-checked={isSelected}
             onPress={() => onSelect(value)}
             style={styles.cell}

@@ -81,7 +81,8 @@ export function NetImg({
           key={source}
           source={{ uri: source }}
           cachePolicy="disk"
-          alt={label ?? ''}
+          // The browser build's <img> takes its alt text from the label: empty for decoration.
+          accessibilityLabel={label ?? ''}
           contentFit={contentFit[fit]}
           transition={fadeInMs}
           style={StyleSheet.absoluteFill}
