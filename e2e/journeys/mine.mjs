@@ -32,7 +32,11 @@ async function openMineTab(page, baseUrl) {
   await page.getByText('常用工具').waitFor();
 }
 
-const entry = (page, name) => page.getByRole('button', { name, exact: true });
+// An entry whose spoken name holds `name` as a word of its own (a count may stand beside it).
+const entry = (page, name) =>
+  page.getByRole('button', {
+    name: new RegExp(`(^|\\s)${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`),
+  });
 const backButtons = (page) => page.getByTestId('title-bar-back');
 
 /** Taps `name`, waits for `text` on the page it opens, takes `shotName`, and comes back. */

@@ -153,7 +153,7 @@ export function CarListItem({ entry, group }: { entry: CarItemModel; group: Swip
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name}
+          // Named by what it shows, so the spoken name holds the visible text.
           style={styles.goods}
           onPress={() => {
             if (moved.current || Date.now() - settledAt.current < SETTLE_MS) return;

@@ -124,7 +124,7 @@ function RoleCard({ role, onTap }: { role: Choices; onTap: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={role.cname ?? ''}
+      // Named by what it shows, so the spoken name holds the visible text.
       aria-disabled={!enabled}
       onPress={onTap}
     >

@@ -33,7 +33,7 @@ export function EnsureOrderCouponRow() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="优惠券"
+      // Named by what it shows, so the spoken name holds the visible text.
       onPress={() => void choose()}
       style={styles.row}
     >

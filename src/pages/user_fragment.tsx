@@ -244,7 +244,7 @@ function Header({
     >
       <View style={styles.headerRow}>
         <Entry
-          label={user ? `${user.nickname ?? ''} 个人资料` : '登录成为体验官'}
+          label={user ? `${user.nickname ?? ''} 个人资料` : '登录成为体验官 开启你的免费试用之旅'}
           onTap={entries.header}
         >
           <UserAvatar user={user} />
@@ -337,7 +337,8 @@ function IconEntry({
 }) {
   const tap = useSingleFlight(onTap);
   return (
-    <DimOnPress accessibilityLabel={label} onTap={tap} style={styles.cell}>
+    // Named by what it shows: its text and any count over it.
+    <DimOnPress onTap={tap} style={styles.cell}>
       <View style={styles.iconCell}>
         {createAssetImage(image)}
         <View style={styles.iconText}>{createNormalText(label, 14, ColorRes.gray66)}</View>
