@@ -891,7 +891,6 @@ const assets = {
     size: [278.5, 305],
     shapes: [
       rect(0, 40, 278.5, 250, red, 16),
-      circle(230, 70, 44, hex('#FFFFFF', 0.1)),
       rect(59, 105, 160, 118, hex('#FFD84D'), 8),
       rect(49, 85, 180, 34, hex('#FFC300'), 6),
       rect(131, 85, 16, 138, red),

@@ -32,10 +32,11 @@ async function openMineTab(page, baseUrl) {
   await page.getByText('常用工具').waitFor();
 }
 
-// An entry whose spoken name holds `name` as a word of its own (a count may stand beside it).
+// An entry whose spoken name is `name`, maybe after its count ("1280Kelpips", "**卡券") or
+// with its line of explanation or badge after a space.
 const entry = (page, name) =>
   page.getByRole('button', {
-    name: new RegExp(`(^|\\s)${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`),
+    name: new RegExp(`^(\\*\\*|\\d+)?${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s.*)?$`),
   });
 const backButtons = (page) => page.getByTestId('title-bar-back');
 

@@ -257,7 +257,8 @@ function Header({
       <View style={styles.counters}>
         {counters.map(([label, count, open]) => (
           <View key={label} style={styles.cell}>
-            <Entry label={`${counterText(loggedIn, count)} ${label}`} onTap={open}>
+            {/* Named as it reads: the count, then its name. */}
+            <Entry label={`${counterText(loggedIn, count)}${label}`} onTap={open}>
               <View style={styles.counter}>
                 {getNumberText(counterText(loggedIn, count), 24, { color: '#FFFFFF' })}
                 {createNormalText(label, 14, ColorRes.grayC9)}

@@ -46,7 +46,7 @@ export function ApplyListItem({ item, status }: { item: ApplyItemModel; status: 
   return (
     <View>
       <DimOnPress
-        accessibilityLabel={item.dispatchName ?? '申请'}
+        // Named by what it shows, so the spoken name holds the visible text.
         onTap={() => Router.toLuckyDetail(null, { dispatchId: item.dispatchId })}
         style={styles.card}
       >

@@ -112,7 +112,7 @@ export function RefreshHeader({ status, onRefresh }: RefreshHeaderProps) {
         <RefreshIndicator text={refreshingText} updatedAt={status.lastRefreshAt} />
       ) : height > 0 ? (
         <View style={[styles.pull, { height }]} testID="refresh-pull">
-          <ActivityIndicator size="small" color={ColorRes.commonRed} />
+          <ActivityIndicator size="small" color={ColorRes.commonRed} aria-hidden />
         </View>
       ) : null}
     </View>
