@@ -2,7 +2,7 @@
 // and a closing dialog takes no further taps.
 import assert from 'node:assert/strict';
 
-import { apiRequests, skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, skipStartDialogs, startLoggedIn, until, waitForPath } from '../app.mjs';
 
 // A point at the left edge, half way down, and one near the top of the screen.
 const SIDE = { x: 4, y: 422 };
@@ -98,11 +98,24 @@ export const journeys = [
       await page.getByRole('button', { name: /^生日/ }).click();
       await edgeTapCloses(page, shot, '选择日期', TOP);
 
+      // A titled card with one button (the account cancellation's hint).
+      await page.getByRole('button', { name: '返回' }).first().click();
+      await page.getByRole('button', { name: '基本设置' }).click();
+      await page.getByRole('button', { name: '账号与安全' }).click();
+      await page.getByRole('button', { name: '账号注销' }).click();
+      await page.getByRole('button', { name: '立即注销' }).click();
+      await edgeTapCloses(page, shot, '温馨提示');
+
       // A share sheet from the bottom, tapped above it.
       await page.goto(new URL('/trialDetails?dispatchId=d_open', baseUrl).href);
       await page.getByText('限量100份 | 剩余70份').waitFor({ timeout: 10000 });
       await page.getByRole('button', { name: '分享' }).click();
       await edgeTapCloses(page, shot, '分享到', TOP);
+
+      // A trial dialog's card with a close button under it (the received trial).
+      await page.getByRole('button', { name: '立即领取' }).click();
+      await edgeTapCloses(page, shot, '领取成功');
+      await page.getByRole('button', { name: '已领取' }).waitFor();
     },
   },
   {
@@ -126,6 +139,36 @@ export const journeys = [
       await settled(page);
       assert.equal(apiRequests(server, 'DELETE', 'shopcart'), 1);
       await shot('dialog-triple-tap-after');
+    },
+  },
+  {
+    name: 'dialogs: the confirmation tells its dimmed 确认 is disabled until the sums are in',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await skipStartDialogs(page);
+      await page.goto(baseUrl);
+      await waitForPath(page, '/homepage', 15000);
+      await page.getByRole('tab', { name: '好物车' }).click();
+      await page.getByRole('checkbox', { name: '选择一叶茶舍 明前绿茶礼盒' }).click();
+      await fetch(new URL('/__control/next', baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: 'presettle', method: 'POST', delayMs: 1500 }),
+      });
+      await page.getByRole('button', { name: '领取1件' }).click();
+      const confirm = page.getByRole('button', { name: '确认', exact: true });
+      await confirm.waitFor();
+      assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+      assert.equal(await confirm.isDisabled(), true);
+      await shot('dialog-confirm-disabled');
+      await until(() => apiRequests(server, 'POST', 'presettle') >= 1, 'the price check');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[aria-label="确认"]')?.getAttribute('aria-disabled') !== 'true',
+      );
+      assert.equal(await confirm.isEnabled(), true);
+      await shot('dialog-confirm-enabled');
     },
   },
 ];

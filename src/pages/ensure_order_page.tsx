@@ -269,7 +269,9 @@ function BottomBar({ payAmount, score }: { payAmount: number; score: number }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="确认"
+        // Dimmed until the sums are in, and said to be so (the browser reads `disabled`).
         aria-disabled={!ready}
+        disabled={!ready}
         onPress={ready ? () => void confirm() : undefined}
         style={[styles.confirm, !ready && styles.confirmWaiting]}
       >
