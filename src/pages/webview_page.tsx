@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { defaultTextColor } from '../common/global_util';
 import { isH5PageUrl } from '../common/h5_pages';
 import { imageAssets } from '../common/image_assets';
-import { logger } from '../common/logger';
-import { services } from '../platform/services';
+import { openLinkOutside } from '../common/outside_link';
 import { WebFrame, type WebFrameController } from '../platform/web_frame';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { useSnackBars } from '../views/snack_bar';
@@ -24,7 +23,7 @@ export interface WebviewPageProps {
 }
 
 function openOutside(url: string): void {
-  services.links.open(url).catch((error: unknown) => logger.debug('link not opened', error));
+  void openLinkOutside(url);
 }
 
 /** The reload action: without a created web view it does nothing. */
