@@ -104,6 +104,41 @@ describe('RefreshContainerWrapper', () => {
     expect(screen.queryByText('正在加载...')).toBeNull();
   });
 
+  it.each([
+    ['reaches the end', 2000, 1],
+    ['stops short of the end', 500, 0],
+  ])(
+    'loads more when the user scrolls and %s, though the list told its end before',
+    (_what, y, loads) => {
+      const controller = new RefreshController();
+      const onLoad = jest.fn(() => Promise.resolve());
+      render(
+        <RefreshContainerWrapper
+          controller={controller}
+          onRefresh={() => Promise.resolve()}
+          onLoad={onLoad}
+          sections={sections}
+          firstLoad={false}
+        />,
+      );
+      const list = screen.getByTestId('refresh-list');
+      // The end told with the layout, before any move of the user's, asks for nothing.
+      act(() => void fireEvent(list, 'onEndReached', {}));
+      expect(onLoad).not.toHaveBeenCalled();
+      act(
+        () =>
+          void fireEvent.scroll(list, {
+            nativeEvent: {
+              contentOffset: { x: 0, y },
+              contentSize: { width: 390, height: 2800 },
+              layoutMeasurement: { width: 390, height: 800 },
+            },
+          }),
+      );
+      expect(onLoad).toHaveBeenCalledTimes(loads);
+    },
+  );
+
   it('subscribes to its controller once, however often it renders', () => {
     const controller = new RefreshController();
     const subscribe = jest.spyOn(controller, 'subscribe');

@@ -149,9 +149,13 @@ export function RefreshContainerWrapper({
   const userScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       userMoved.current = true;
+      // The list reports its end only once per content length, and that report may
+      // have come with the layout, before the user moved: the user's own scroll to
+      // the end asks for more as well.
+      if (onLoad !== null && atEnd(event.nativeEvent)) loadMore();
       onScroll?.(event);
     },
-    [onScroll],
+    [onScroll, onLoad, loadMore],
   );
   const dragStart = useCallback(() => {
     userMoved.current = true;
