@@ -30,7 +30,8 @@ export async function completeLogin(result: LoginReply): Promise<void> {
   }
 }
 
-let loginPending = false;
+/** A login while one is on its way joins it: a second tap sends nothing. */
+const loginFlight = new SingleFlight();
 
 /** The SMS-code login and the phone binding; the one-tap login ends here too. */
 export class LoginBloc extends BlocBase {
@@ -60,23 +61,21 @@ export class LoginBloc extends BlocBase {
 
   /**
    * Logs in with a phone and its code; `tplid` binds the phone to a pending
-   * social login. Ignored while a login is on its way.
+   * social login. A login while one is on its way joins it.
    */
-  static async login(phone: string, vcode: string, { tplid = '' } = {}): Promise<void> {
-    if (loginPending) return;
-    loginPending = true;
+  static login(phone: string, vcode: string, { tplid = '' } = {}): Promise<void> {
     const body: Record<string, string> = { phone, vcode };
     if (tplid !== '') body.tpl_id = tplid;
-    try {
-      const reply = await loginWithCode(body);
-      Loading().hide();
-      await completeLogin(reply);
-    } catch (error) {
-      Loading().hide();
-      toastRequestError(error, LOGIN_FAILED_TEXT);
-    } finally {
-      loginPending = false;
-    }
+    return loginFlight.run('login', async () => {
+      try {
+        const reply = await loginWithCode(body);
+        Loading().hide();
+        await completeLogin(reply);
+      } catch (error) {
+        Loading().hide();
+        toastRequestError(error, LOGIN_FAILED_TEXT);
+      }
+    });
   }
 
   /** Exchanges the one-tap token for the phone and a code, then logs in with them. */
