@@ -36,6 +36,13 @@ describe('the fixture check', () => {
       '"hours": 48',
       'expire_after_hour',
     ],
+    [
+      'a lucky draw without its units',
+      'trials.json',
+      '"show_count": 10',
+      '"count": 10',
+      'show_count',
+    ],
   ])('fails on %s', (_, file, from, to, named) => {
     const path = join(dir, file);
     writeFileSync(path, readFileSync(path, 'utf8').replace(from, to));

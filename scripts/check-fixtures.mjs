@@ -117,7 +117,7 @@ const REQUIRED_KEYS = [
   [
     'lucky draw',
     (s) => luckyDraws(s).map((d) => ({ label: d.dispatch_id, record: d })),
-    ['lottery_score', 'gift_bag'],
+    ['lottery_score', 'show_count', 'gift_bag'],
   ],
   [
     'lucky draw gift bag',

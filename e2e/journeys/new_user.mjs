@@ -166,6 +166,7 @@ export const journeys = [
       await waitForPath(page, '/luckyTrial', 10000);
       await page.getByText('挂耳咖啡十连包').last().waitFor({ timeout: 10000 });
       await page.getByText('距开奖还剩').waitFor();
+      await page.getByText('限量10份').waitFor();
       await steadyShot(page, shot, 'new-user-lucky');
 
       const getCode = page.getByRole('button', { name: '获取幸运码（20Kelpips）' });
