@@ -37,6 +37,13 @@ describe('the fixture check', () => {
       'expire_after_hour',
     ],
     [
+      'a lucky draw without a shop to visit',
+      'trials.json',
+      '"shop_link": "https://shop.kelvra.test/b103"',
+      '"link": ""',
+      'lucky draw shop d2003: no shop_link',
+    ],
+    [
       'a lucky draw without its units',
       'trials.json',
       '"show_count": 10',

@@ -120,6 +120,12 @@ const REQUIRED_KEYS = [
     ['lottery_score', 'show_count', 'gift_bag'],
   ],
   [
+    // The second code is earned by a visit to this shop.
+    'lucky draw shop',
+    (s) => luckyDraws(s).map((d) => ({ label: d.dispatch_id, record: d.draw_setting?.other_attr })),
+    ['shop_link'],
+  ],
+  [
     'lucky draw gift bag',
     (s) => luckyDraws(s).map((d) => ({ label: d.dispatch_id, record: d.gift_bag })),
     ['bag_id', 'name', 'price', 'score', 'stock', 'expire_after_hour', 'main_image'],

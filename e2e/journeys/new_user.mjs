@@ -8,14 +8,18 @@ import { apiRequests, skipStartDialogs, startLoggedIn, waitForPath } from '../ap
 /** A phone number no seeded user has. */
 const freshPhone = () => `137${String(Date.now()).slice(-8)}`;
 
-/** The home page logged out, past the start dialogs, on a fresh server state. */
+/**
+ * The home page logged out, past the start dialogs, on a fresh server state. Every
+ * per-user key a log-out removes goes, so no address of an earlier journey's user is left.
+ */
 async function startLoggedOut(page, baseUrl, server) {
   server.state.reset();
   await skipStartDialogs(page);
   await page.goto(baseUrl);
   await page.evaluate(() => {
+    const perUser = ['user_info', 'address_info', 'device_info', 'login_tokens'];
     for (const key of Object.keys(localStorage)) {
-      if (key.endsWith('user_info') || key.endsWith('login_tokens')) localStorage.removeItem(key);
+      if (perUser.some((name) => key.endsWith(name))) localStorage.removeItem(key);
     }
   });
   await page.goto(baseUrl);
@@ -42,7 +46,8 @@ async function feedCardAt(page, swipes) {
     await page.waitForFunction(
       (index) => {
         const list = document.querySelector('[data-testid="feed-pager-list"]');
-        return list && Math.round(list.scrollTop / list.clientHeight) === index;
+        // Settled on the page, not half-way there: a card is taken only once it stands still.
+        return list && Math.abs(list.scrollTop - index * list.clientHeight) < 1;
       },
       i,
       { timeout: 8000 },
@@ -157,7 +162,7 @@ export const journeys = [
     },
   },
   {
-    name: 'new user: a lucky draw of the feed gives a code after an SMS login',
+    name: 'new user: a lucky draw of the feed, login and address, a code, its shop for the next',
     async run({ page, baseUrl, server, shot }) {
       await startLoggedOut(page, baseUrl, server);
       // The third trial of the feed is a running lucky draw.
@@ -169,10 +174,18 @@ export const journeys = [
       await page.getByText('限量10份').waitFor();
       await steadyShot(page, shot, 'new-user-lucky');
 
+      // A code asks for a login, then for the questionnaire and an address, as receiving does.
+      const phone = freshPhone();
       const getCode = page.getByRole('button', { name: '获取幸运码（20Kelpips）' });
       await getCode.click();
-      await smsLogin(page, server, freshPhone());
+      await smsLogin(page, server, phone);
       await waitForPath(page, '/luckyTrial');
+      await getCode.click();
+      await page.getByText('完善信息和收货地址').waitFor();
+      await page.getByRole('button', { name: '去完善' }).click();
+      await completeInfo(page, phone);
+      await waitForPath(page, '/luckyTrial', 10000);
+      await page.getByText('我的幸运码(0/2)').waitFor();
       await getCode.click();
       const dialog = page.getByRole('dialog', { name: '恭喜获得幸运码' });
       await dialog.waitFor();
@@ -182,6 +195,21 @@ export const journeys = [
       await page.getByText('我的幸运码(1/2)').waitFor();
       await page.getByText('60007919').waitFor();
       assert.equal(apiRequests(server, 'POST', 'lucktry?dispatch_id=d2003&source=score'), 1);
+
+      // The second code is a visit to the brand's shop: the button opens it.
+      const shop = 'https://shop.kelvra.test/b103';
+      await page
+        .context()
+        .route(`${shop}**`, (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }),
+        );
+      const popup = page.context().waitForEvent('page', { timeout: 5000 });
+      await page.getByRole('button', { name: '浏览15s以上，幸运码+1' }).click();
+      const opened = await popup;
+      await opened.waitForURL(`${shop}**`);
+      await opened.close();
+      await page.context().unroute(`${shop}**`);
+      assert.equal(await page.getByText('无法浏览指定信息').count(), 0);
     },
   },
   {
