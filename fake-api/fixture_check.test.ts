@@ -36,6 +36,7 @@ describe('the fixture check', () => {
       '"hours": 48',
       'expire_after_hour',
     ],
+    ['a lucky draw of an unknown brand', 'brands.json', '"b3001"', '"b3002"', 'b3001'],
     [
       'a lucky draw without a shop to visit',
       'trials.json',

@@ -72,6 +72,16 @@ const REFERENCES = [
       })),
   ],
   [
+    // The brand row of a detail page opens this brand's page.
+    'trial or lucky draw → brand',
+    (s) =>
+      [...s.trials, ...luckyDraws(s)].map((t) => ({
+        label: t.dispatch_id,
+        id: t.brand?.brand_id,
+        known: s.brands.map((b) => b.brand_id),
+      })),
+  ],
+  [
     '"mine" banner → day-use trial',
     (s) => [{ label: 'special_config', id: s.special_config.dispatch_id, known: dayUseIds(s) }],
   ],

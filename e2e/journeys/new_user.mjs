@@ -246,6 +246,11 @@ export const journeys = [
       await page.getByText('距开奖还剩').waitFor();
       await steadyShot(page, shot, 'message-lucky');
       assert.equal(apiRequests(server, 'GET', 'sub-order?sub_order_id=S20002-2'), 1);
+
+      // Its brand row opens the brand's page.
+      await page.getByRole('button', { name: '凯尔小铺' }).click();
+      await page.getByText('品牌试用').waitFor({ timeout: 10000 });
+      await page.getByText('每一次幸运，都值得期待').waitFor();
     },
   },
 ];
