@@ -96,6 +96,19 @@ describe('the local server as one whole', () => {
     }
   });
 
+  it('counts the applicants of a feed draw alike on the card, the draw and the application', async () => {
+    const token = await logIn('13700000002');
+    const counts = async () => {
+      const card = (await firstPage('dispatch', token)).find((t) => t.dispatch_id === 'd2003');
+      const joined = await get('lucktry/user?dispatch_id=d2003&size=3', token);
+      const [application] = await firstPage('lucktry?status=pending', token);
+      return [card?.try_count, joined.data?.total, (application?.dispatch as Json)?.try_count];
+    };
+    const [before] = await counts();
+    expect((await send('POST', 'lucktry?dispatch_id=d2003&source=score', token)).ret).toBe(0);
+    expect(await counts()).toEqual([Number(before) + 1, Number(before) + 1, Number(before) + 1]);
+  });
+
   it('opens the target of every seeded message', async () => {
     const token = await logIn('13800138000');
     for (const message of await firstPage('user/message', token)) {

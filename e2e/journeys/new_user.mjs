@@ -194,6 +194,8 @@ export const journeys = [
       await dialog.waitFor({ state: 'detached' });
       await page.getByText('我的幸运码(1/2)').waitFor();
       await page.getByText('60007919').waitFor();
+      // The feed's 174 applicants and this one.
+      await page.getByText('等175人已参加').waitFor();
       assert.equal(apiRequests(server, 'POST', 'lucktry?dispatch_id=d2003&source=score'), 1);
 
       // The second code is a visit to the brand's shop: the button opens it.
