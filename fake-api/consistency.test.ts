@@ -142,6 +142,17 @@ describe('the local server as one whole', () => {
     expect((entry!.bag as Json).expire_after_hour).toBe(48);
   });
 
+  it('keeps a trial received once an order took it from the cart', async () => {
+    const token = await logIn('13800138000');
+    const tip = async () =>
+      ((await get('dispatch?dispatch_id=d_cream', token)).data?.collect as Json)?.tip_msg;
+    expect(await tip()).toBe('已领取');
+    const body = { cart_ids: ['c1001'], address_id: 'a2001', coupon_ids: [] };
+    expect((await send('POST', 'settle', token, body)).ret).toBe(0);
+    expect(await tip()).toBe('已领取');
+    expect((await send('POST', 'shopcart', token, { dispatch_id: 'd_cream' })).ret).toBe(1);
+  });
+
   it('writes a ledger line for every change of the balance', async () => {
     const token = await logIn('13700000003');
     await send('POST', 'checkin', token);

@@ -79,9 +79,10 @@ function drawOf(state, dispatchId) {
   return typeof dispatchId === 'string' ? (tableOf(state).draws.get(dispatchId) ?? null) : null;
 }
 
-// A claimed prize sits in the trial cart like a received day-use trial.
+// A claimed prize sits in the trial cart like a received day-use trial, and stays
+// claimed once an order took it.
 function hasClaimed(state, user, dispatchId) {
-  return (state.shopcart ?? []).some(
+  return [...(state.shopcart ?? []), ...(state.settledCart ?? [])].some(
     (e) => e.user_id === user.user_id && e.dispatch_id === dispatchId,
   );
 }

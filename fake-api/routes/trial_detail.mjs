@@ -27,8 +27,9 @@ function findTrial(state, dispatchId) {
   return (state.trials ?? []).find((t) => t.dispatch_id === dispatchId) ?? null;
 }
 
+/** How often the user received the trial: in the cart, or settled into an order since. */
 function received(state, user, trial) {
-  return (state.shopcart ?? []).filter(
+  return [...(state.shopcart ?? []), ...(state.settledCart ?? [])].filter(
     (e) => e.user_id === user.user_id && e.dispatch_id === trial.dispatch_id,
   ).length;
 }
