@@ -125,7 +125,7 @@ describe('the local server as one whole', () => {
     }
   });
 
-  it('moves the stock left by a receive and keeps the entry valid for its claim window', async () => {
+  it('moves the stock left and the feed count by a receive, the entry valid for its window', async () => {
     const token = await logIn('13700000002');
     const bagOf = async () =>
       (await get('dispatch?dispatch_id=d2001', token)).data?.gift_bag as {
@@ -134,9 +134,13 @@ describe('the local server as one whole', () => {
         expire_after_hour: number;
       };
     const before = await bagOf();
+    const feedCount = (await firstPage('dispatch', token)).find((t) => t.dispatch_id === 'd2001')
+      ?.try_count as number;
     expect((await send('POST', 'shopcart', token, { dispatch_id: 'd2001' })).ret).toBe(0);
     const after = await bagOf();
     expect(after.statistics.collect).toBe(before.statistics.collect + 1);
+    const card = (await firstPage('dispatch', token)).find((t) => t.dispatch_id === 'd2001');
+    expect(card?.try_count).toBe(feedCount + 1);
     const [entry] = await firstPage('shopcart', token);
     expect(entry).toMatchObject({ dispatch_id: 'd2001', expire_status: 'valid' });
     expect((entry!.bag as Json).expire_after_hour).toBe(48);
