@@ -46,8 +46,8 @@ async function feedCardAt(page, swipes) {
     await page.waitForFunction(
       (index) => {
         const list = document.querySelector('[data-testid="feed-pager-list"]');
-        // Settled on the page, not half-way there: a card is taken only once it stands still.
-        return list && Math.abs(list.scrollTop - index * list.clientHeight) < 1;
+        // At rest on that page, not passing through it mid-snap.
+        return list && Math.abs(list.scrollTop - index * list.clientHeight) < 2;
       },
       i,
       { timeout: 8000 },

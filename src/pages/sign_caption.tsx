@@ -33,8 +33,9 @@ export function SignCaption(): React.JSX.Element {
 
 /**
  * Opens the rules over the check-in dialog, which stays open below. It goes on
- * the overlay stack, as pages of the navigator lie beneath every overlay; back
- * (the title bar's or the system's) closes it.
+ * the overlay stack, as pages of the navigator lie beneath every overlay, and
+ * covers the page below as a pushed page does; back (the title bar's or the
+ * system's) closes it.
  */
 export function openSignCaption(): Promise<unknown> {
   return OverlayStack.push(
@@ -43,7 +44,7 @@ export function openSignCaption(): Promise<unknown> {
         <SignCaption />
       </View>
     ),
-    { barrierColor: 'transparent', transition: 'slide-up', durationMs: 250 },
+    { barrierColor: 'transparent', transition: 'slide-up', durationMs: 250, coversPage: true },
   ).result;
 }
 

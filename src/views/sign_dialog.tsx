@@ -12,10 +12,10 @@ import {
   RequestRefusal,
   toastRequestError,
 } from '../common/request';
+import { Router } from '../common/route';
 import { toast, toastCommonError } from '../common/toast';
 import { asJsonMap, type JsonValue } from '../model/json';
 import { Awards, SignData } from '../model/sign_model';
-import { openSignCaption } from '../pages/sign_caption';
 import { CommonButton } from './common_button';
 import { CloseableDialog } from './common_dialogs';
 import { DialogUtil } from './dialog_util';
@@ -145,7 +145,7 @@ function SignHeader({ duration }: { duration: number | null }): React.JSX.Elemen
         {columnGap(15)}
         <View style={styles.rulesRow}>
           {rowGap(15)}
-          <DimOnPress onTap={() => void openSignCaption()} accessibilityLabel="签到规则">
+          <DimOnPress onTap={() => void Router.openSignCaption()} accessibilityLabel="签到规则">
             <View style={styles.rulesLink}>
               {createNormalText('签到规则', 12, ColorRes.gray99)}
               {rowGap(5)}

@@ -10,6 +10,7 @@ import Animated, {
   ZoomIn,
 } from 'react-native-reanimated';
 
+import { routeObserver } from '../../common/route_observer';
 import { services } from '../../platform/services';
 
 // Dialogs, bottom sheets and the loading overlay live on this one stack above
@@ -31,6 +32,11 @@ export interface OverlayOptions {
   curve?: OverlayCurve;
   durationMs?: number;
   align?: 'center' | 'bottom';
+  /**
+   * A full page opened on the stack (above a dialog it came from): the page below
+   * counts as covered while it is open, as under a pushed page. Default false.
+   */
+  coversPage?: boolean;
 }
 
 export interface OverlayHandle<R> {
@@ -57,6 +63,7 @@ const DEFAULT_OPTIONS: Required<OverlayOptions> = {
   curve: 'ease-out',
   durationMs: 150,
   align: 'center',
+  coversPage: false,
 };
 
 let entries: readonly Entry[] = [];
@@ -65,6 +72,9 @@ const listeners = new Set<() => void>();
 
 function setEntries(next: readonly Entry[]): void {
   entries = next;
+  routeObserver.onPageOverlaysChanged(
+    openEntries().filter((entry) => entry.options.coversPage).length,
+  );
   listeners.forEach((listener) => listener());
 }
 
