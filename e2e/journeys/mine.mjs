@@ -36,7 +36,12 @@ async function openMineTab(page, baseUrl) {
   await page.getByText('常用工具').waitFor();
 }
 
-const entry = (page, name) => page.getByRole('button', { name, exact: true });
+// An entry whose spoken name is `name`, maybe after its count ("1280Kelpips", "**卡券") or
+// with its line of explanation or badge after a space.
+const entry = (page, name) =>
+  page.getByRole('button', {
+    name: new RegExp(`^(\\*\\*|\\d+)?${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s.*)?$`),
+  });
 const backButtons = (page) => page.getByTestId('title-bar-back');
 
 /** Taps `name`, waits for `text` on the page it opens, takes `shotName`, and comes back. */

@@ -71,7 +71,7 @@ export const journeys = [
       assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10'), 1);
 
       // Pay the older unpaid order from its card: it moves to the paid tab.
-      const unpaid = page.getByRole('button', { name: '订单编号：M20001' });
+      const unpaid = page.getByRole('group', { name: '订单编号：M20001' });
       await unpaid.getByText(/^剩\d\d分\d\d秒自动关闭$/).waitFor();
       await unpaid.getByRole('button', { name: '立即支付' }).click();
       await page.getByLabel('￥37.90').waitFor();
@@ -89,7 +89,7 @@ export const journeys = [
 
       // A delivered sub-order: its detail, its number copied, its pick-up code.
       await page.getByRole('tab', { name: '待收货' }).click();
-      await page.getByRole('button', { name: '订单编号：S20002-2' }).last().click();
+      await page.getByRole('group', { name: '订单编号：S20002-2' }).last().click();
       await page.getByText('订单详情').waitFor();
       await page.getByText('已发货').waitFor();
       await page.getByText('预计7个工作日完成配送').waitFor();

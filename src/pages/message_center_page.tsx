@@ -98,7 +98,7 @@ export function MsgWidgetItem({ item }: { item: MsgListItem }) {
   const image = item.displayImage ? `${item.displayImage}${IMAGE_STYLE}` : '';
   return (
     <View style={styles.outer}>
-      <SimpleClick onTap={onTap} accessibilityLabel={item.title ?? '消息'}>
+      <SimpleClick onTap={onTap}>
         {columnGap(20)}
         {createNormalText(
           item.createTime === null ? '' : formatMsgTime(item.createTime),

@@ -58,7 +58,13 @@ function SplashImage() {
   // Its own size, scaled down only on a screen too small for it.
   const scale = Math.min(1, width / own.width, height / own.height);
   return (
-    <View style={styles.splash} accessible accessibilityLabel="Kelvra" testID="splash-image">
+    <View
+      style={styles.splash}
+      accessible
+      role="img"
+      accessibilityLabel="Kelvra"
+      testID="splash-image"
+    >
       {createAssetImage('splash.png', { width: own.width * scale, height: own.height * scale })}
     </View>
   );

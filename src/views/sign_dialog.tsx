@@ -22,6 +22,7 @@ import { DialogUtil } from './dialog_util';
 import { DimOnPress } from './dim_on_press';
 import { Loading } from './loading';
 import { useSingleFlight } from './use_single_flight';
+import { OverlayCard } from '../components/overlay/overlay_card';
 
 /** The calendar the dialog shows: exactly one week, four cells over three. */
 export const SIGN_DAYS = 7;
@@ -114,7 +115,7 @@ export function SignDialog({ signData: initial }: SignDialogProps): React.JSX.El
     ));
 
   return (
-    <View style={styles.card} role="dialog" accessibilityLabel="签到">
+    <OverlayCard style={styles.card} label="签到">
       <SignHeader duration={signData.duration} />
       {columnGap(30)}
       <View style={styles.row}>{cells(0, 4)}</View>
@@ -131,7 +132,7 @@ export function SignDialog({ signData: initial }: SignDialogProps): React.JSX.El
         />
       </View>
       {columnGap(25)}
-    </View>
+    </OverlayCard>
   );
 }
 
