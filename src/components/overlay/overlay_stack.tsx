@@ -1,54 +1,21 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  FadeIn,
-  SlideInDown,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  ZoomIn,
-} from 'react-native-reanimated';
-
+import { StyleSheet, View } from 'react-native';
 import { services } from '../../platform/services';
+import { OverlayLayer } from '../animated';
+import type { Entry, OverlayHandle, OverlayOptions, Render } from './overlay_types';
+
+export type {
+  OverlayCurve,
+  OverlayHandle,
+  OverlayOptions,
+  OverlayTransition,
+} from './overlay_types';
 
 // Dialogs, bottom sheets and the loading overlay live on this one stack above
 // the navigator, so page routes never include them and the route observer
 // only ever sees real pages. A closed overlay leaves the stack at once (its
 // result goes out, the back button and the next close skip it) and then fades
 // out for its duration, letting taps through to what lies below.
-
-export type OverlayTransition = 'fade' | 'slide-up' | 'scale' | 'none';
-export type OverlayCurve = 'linear' | 'ease-out';
-
-export interface OverlayOptions {
-  /** A barrier tap or a back press closes the overlay with null. Default true. */
-  barrierDismissible?: boolean;
-  /** Colour behind the overlay; default black at 54 %. */
-  barrierColor?: string;
-  transition?: OverlayTransition;
-  /** How the transition runs over its duration; default ease-out. */
-  curve?: OverlayCurve;
-  durationMs?: number;
-  align?: 'center' | 'bottom';
-}
-
-export interface OverlayHandle<R> {
-  readonly id: number;
-  readonly result: Promise<R | null>;
-  close(result?: R | null): void;
-  readonly isOpen: boolean;
-}
-
-type Render<R> = (close: (result?: R | null) => void) => React.ReactNode;
-
-interface Entry {
-  readonly handle: OverlayHandle<unknown>;
-  readonly render: Render<unknown>;
-  readonly options: Required<OverlayOptions>;
-  /** Closed and fading out: drawn, but no longer part of the stack and deaf to taps. */
-  readonly closing: boolean;
-}
 
 const DEFAULT_OPTIONS: Required<OverlayOptions> = {
   barrierDismissible: true,
@@ -178,77 +145,3 @@ export function OverlayHost(): React.JSX.Element | null {
     </View>
   );
 }
-
-function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
-  const { options, handle, closing } = entry;
-  const close = (result?: unknown): void => handle.close(result);
-  const animate = options.transition !== 'none';
-
-  const opacity = useSharedValue(1);
-  useEffect(() => {
-    if (closing) opacity.value = withTiming(0, timing(options.curve, options.durationMs));
-  }, [closing, opacity, options.curve, options.durationMs]);
-  const fadeOut = useAnimatedStyle(() => ({ opacity: opacity.value }));
-
-  return (
-    <Animated.View
-      testID="overlay-layer"
-      style={[StyleSheet.absoluteFill, fadeOut]}
-      pointerEvents={closing ? 'none' : 'box-none'}
-      // A closed overlay is gone for screen readers while it fades.
-      accessibilityElementsHidden={closing}
-      importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
-    >
-      <Animated.View
-        style={StyleSheet.absoluteFill}
-        entering={animate ? FadeIn.duration(options.durationMs) : undefined}
-      >
-        <Pressable
-          testID="overlay-barrier"
-          accessibilityLabel="关闭"
-          style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
-          onPress={() => {
-            if (options.barrierDismissible) handle.close(null);
-          }}
-        />
-      </Animated.View>
-      <Animated.View
-        pointerEvents="box-none"
-        style={[
-          StyleSheet.absoluteFill,
-          options.align === 'bottom' ? styles.bottom : styles.center,
-        ]}
-        entering={entering(options.transition, options.curve, options.durationMs)}
-      >
-        {entry.render(close)}
-      </Animated.View>
-    </Animated.View>
-  );
-}
-
-function easingOf(curve: OverlayCurve) {
-  return curve === 'linear' ? Easing.linear : Easing.out(Easing.ease);
-}
-
-function timing(curve: OverlayCurve, durationMs: number) {
-  return { duration: durationMs, easing: easingOf(curve) };
-}
-
-function entering(transition: OverlayTransition, curve: OverlayCurve, durationMs: number) {
-  const easing = easingOf(curve);
-  switch (transition) {
-    case 'fade':
-      return FadeIn.duration(durationMs).easing(easing);
-    case 'scale':
-      return ZoomIn.duration(durationMs).easing(easing);
-    case 'slide-up':
-      return SlideInDown.duration(durationMs).easing(easing);
-    case 'none':
-      return undefined;
-  }
-}
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-  bottom: { justifyContent: 'flex-end' },
-});
