@@ -30,6 +30,14 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
+const FRAME_MS = 16;
+
+/** The splash image has loaded; it is drawn within the next frame. */
+async function splashDrawn(): Promise<void> {
+  fireEvent(screen.getByTestId('splash-picture', { includeHiddenElements: true }), 'loadEnd');
+  await advance(FRAME_MS);
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -106,13 +114,17 @@ describe('first run', () => {
 });
 
 describe('later runs', () => {
-  it('show the splash image for 2000 ms, then the home page alone', async () => {
+  it('show the splash image for 2000 ms from its first paint, then the home page alone', async () => {
     await laterRun();
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     expect(screen.queryByText('用户协议及隐私条款')).toBeNull();
-    await advance(SPLASH_DURATION_MS - 1);
+    // The time before the image is drawn does not count.
+    await advance(SPLASH_DURATION_MS);
     expect(routeNames()).toEqual(['/']);
-    await advance(1);
+    await splashDrawn();
+    await advance(SPLASH_DURATION_MS - FRAME_MS - 1);
+    expect(routeNames()).toEqual(['/']);
+    await advance(FRAME_MS + 1);
     expect(routeNames()).toEqual(['/homepage']);
   });
 
@@ -130,6 +142,7 @@ describe('later runs', () => {
       }),
     );
     expect(routeNames()).toEqual(['/', '/trialDetails']);
+    await splashDrawn();
     await advance(SPLASH_DURATION_MS);
     expect(routeNames()).toEqual(['/homepage', '/trialDetails']);
   });
