@@ -5,6 +5,7 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchFeedStart } from './bloc/feed_start_prefetch';
 import { linking, routeNames, routeScreens, type RootStackParamList } from './app/route_table';
 import { registerRouterPages } from './app/router_pages';
 import { setToCarNavigation } from './common/event_bus';
@@ -125,6 +126,8 @@ export async function main(): Promise<void> {
   // The system font stands in until the number font is in (and for good if it fails).
   loadAppFonts().catch(swallow('fonts not loaded'));
   await UserInfoKeeper.init();
+  // The feed's first page and clip load while the splash is shown.
+  prefetchFeedStart();
   await services.amap.init(
     services.device.platform === 'android' ? Config.amapAndroidKey : Config.amapIosKey,
   );
