@@ -23,7 +23,8 @@ import { localWebEnv } from './web-env.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bareDir = join(root, 'scripts', 'bench-bare-video');
-const bareDist = join(tmpdir(), 'kelvra-bench-bare-video');
+// One per checkout: checkouts on one machine must not build over each other's.
+const bareDist = join(tmpdir(), `kelvra-bench-bare-video${root.replace(/\W+/g, '-')}`);
 const SWIPES = 200;
 const LOADS = 5;
 // BENCH_START_ONLY=1 measures the loads and leaves the 200 swipes out.
