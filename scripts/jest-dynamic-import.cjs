@@ -1,7 +1,13 @@
-// Jest runs the app as CommonJS, where `import()` (which Metro turns into chunks) must
-// become a promise of the required module.
+// Jest runs the app as CommonJS: `import()` (which Metro turns into chunks) becomes the
+// required module in a thenable that is already settled, so code loaded on first use is
+// there in the same turn and tests need not wait for it (tests of the waiting give their
+// own promises).
+const helper = require.resolve('./jest-settled-import.cjs');
+
 module.exports = function dynamicImportToRequire({ template }) {
-  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  const build = template.expression(
+    `require(${JSON.stringify(helper)}).settledImport(() => require(SOURCE))`,
+  );
   return {
     name: 'jest-dynamic-import',
     visitor: {

@@ -6,6 +6,7 @@ import { ANDROID_EXTRA_KEY } from '../common/push_payload';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { Config } from '../config';
 import { MyApp } from '../main';
+import { services } from '../platform/services';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
 import { activityAct, LOGIN_INTERVAL_MS, SPLASH_DURATION_MS } from './splash_page';
@@ -28,14 +29,6 @@ async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-const FRAME_MS = 16;
-
-/** The splash image has loaded; it is drawn within the next frame. */
-async function splashDrawn(): Promise<void> {
-  fireEvent(screen.getByTestId('splash-picture', { includeHiddenElements: true }), 'loadEnd');
-  await advance(FRAME_MS);
 }
 
 beforeEach(() => {
@@ -114,17 +107,29 @@ describe('first run', () => {
 });
 
 describe('later runs', () => {
-  it('show the splash image for 2000 ms from its first paint, then the home page alone', async () => {
+  it('show the splash image for 2000 ms, then the home page alone', async () => {
     await laterRun();
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     expect(screen.queryByText('用户协议及隐私条款')).toBeNull();
-    // The time before the image is drawn does not count.
-    await advance(SPLASH_DURATION_MS);
+    await advance(SPLASH_DURATION_MS - 1);
     expect(routeNames()).toEqual(['/']);
-    await splashDrawn();
-    await advance(SPLASH_DURATION_MS - FRAME_MS - 1);
+    await advance(1);
+    expect(routeNames()).toEqual(['/homepage']);
+  });
+
+  it('count the 2000 ms from the first frame, not from the end of the read of the stored flag', async () => {
+    platform = installFakePlatform({ [PrefKeys.keyGuide]: true });
+    await UserInfoKeeper.init();
+    const open = services.openPreferences;
+    jest.spyOn(services, 'openPreferences').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return open();
+    });
+    render(<MyApp />);
+    await act(async () => undefined);
+    await advance(SPLASH_DURATION_MS - 1);
     expect(routeNames()).toEqual(['/']);
-    await advance(FRAME_MS + 1);
+    await advance(1);
     expect(routeNames()).toEqual(['/homepage']);
   });
 
@@ -142,7 +147,6 @@ describe('later runs', () => {
       }),
     );
     expect(routeNames()).toEqual(['/', '/trialDetails']);
-    await splashDrawn();
     await advance(SPLASH_DURATION_MS);
     expect(routeNames()).toEqual(['/homepage', '/trialDetails']);
   });

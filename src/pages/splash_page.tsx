@@ -1,14 +1,14 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AnalyzeUtils } from '../common/anaylze_utils';
 import { ColorRes } from '../common/app_resrouce';
 import { initJverify } from '../common/device_helpers';
-import { defaultTextColor } from '../common/global_util';
+import { createAssetImage, defaultTextColor } from '../common/global_util';
 import { H5Paths, h5PageUrl } from '../common/h5_pages';
-import { imageAssets, imageSizes } from '../common/image_assets';
+import { imageSizes } from '../common/image_assets';
 import { logger } from '../common/logger';
 import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
 import { Router } from '../common/route';
@@ -53,63 +53,16 @@ function replaceSplashWithHome(navigation: SplashNavigation, splashKey: string):
   });
 }
 
-/** `onShown` comes once the image is drawn (or could not be loaded, leaving the white page). */
-function SplashImage({ onShown }: { onShown: () => void }) {
+function SplashImage() {
   const { width, height } = useWindowDimensions();
   const own = imageSizes['splash.png'];
   // Its own size, scaled down only on a screen too small for it.
   const scale = Math.min(1, width / own.width, height / own.height);
   return (
     <View style={styles.splash} accessible accessibilityLabel="Kelvra" testID="splash-image">
-      <Image
-        source={imageAssets['splash.png']}
-        style={{ width: own.width * scale, height: own.height * scale }}
-        resizeMode="contain"
-        // Drawn in the frame after it has loaded.
-        onLoadEnd={() => requestAnimationFrame(onShown)}
-        testID="splash-picture"
-      />
+      {createAssetImage('splash.png', { width: own.width * scale, height: own.height * scale })}
     </View>
   );
-}
-
-/**
- * Runs the hand-over `SPLASH_DURATION_MS` after the splash image was first drawn, once
- * both that and the wish to hand over (the guide was left before) are known.
- */
-class SplashClock {
-  private shownAt: number | null = null;
-  private onDone: (() => void) | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  shown(): void {
-    this.shownAt ??= Date.now();
-    this.arm();
-  }
-
-  whenDone(onDone: () => void): void {
-    this.onDone = onDone;
-    this.arm();
-  }
-
-  cancel(): void {
-    this.onDone = null;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  private arm(): void {
-    const { shownAt, onDone } = this;
-    if (shownAt === null || onDone === null || this.timer !== null) return;
-    this.timer = setTimeout(
-      () => {
-        this.timer = null;
-        this.onDone = null;
-        onDone();
-      },
-      Math.max(0, shownAt + SPLASH_DURATION_MS - Date.now()),
-    );
-  }
 }
 
 /** What is left after "退出" where the app cannot end itself. */
@@ -138,8 +91,6 @@ export function SplashPage(): React.JSX.Element {
   const [ended, setEnded] = useState(false);
   const shown = useRef(false);
   const leaving = useRef(false);
-  // The splash's time counts from its first paint, not from the work of the start.
-  const splashClock = useRef(new SplashClock());
 
   const goMain = useCallback(() => {
     if (leaving.current) return;
@@ -151,7 +102,10 @@ export function SplashPage(): React.JSX.Element {
     shown.current = true;
     // A development remount runs this again: the first run's late steps must not act.
     let active = true;
-    const clock = splashClock.current;
+    let splashTimer: ReturnType<typeof setTimeout> | null = null;
+    // The splash's time counts from its first frame, drawn with this mount, not from the
+    // end of the reads below.
+    const shownAt = Date.now();
 
     initPlatformState(() => shown.current).catch((error: unknown) =>
       logger.error('push set-up failed', error),
@@ -181,7 +135,13 @@ export function SplashPage(): React.JSX.Element {
       if (!active) return;
       if (guideLeft) {
         setMode(0);
-        clock.whenDone(goMain);
+        splashTimer = setTimeout(
+          () => {
+            splashTimer = null;
+            goMain();
+          },
+          Math.max(0, shownAt + SPLASH_DURATION_MS - Date.now()),
+        );
       } else {
         setMode(2);
         setConsentShown(true);
@@ -202,7 +162,7 @@ export function SplashPage(): React.JSX.Element {
       active = false;
       shown.current = false;
       clearTimeout(reportTimer);
-      clock.cancel();
+      if (splashTimer !== null) clearTimeout(splashTimer);
     };
   }, [goMain]);
 
@@ -223,7 +183,7 @@ export function SplashPage(): React.JSX.Element {
   }, []);
 
   if (ended) return <EndScreen />;
-  if (mode === 0) return <SplashImage onShown={() => splashClock.current.shown()} />;
+  if (mode === 0) return <SplashImage />;
   return (
     <View style={styles.page}>
       <FirstRunGuide onLeave={() => void leaveGuide()} />
