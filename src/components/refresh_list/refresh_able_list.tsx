@@ -3,6 +3,7 @@ import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react'
 import { columnGap } from '../../common/global_util';
 import { toastRequestError } from '../../common/request';
 import type { ResultList } from '../../model/base_result';
+import { LoadFailedView } from '../../views/load_failed_view';
 import { PagedListState, type PageLoadKind, type PageRequest } from './paged_list_state';
 import { RefreshController } from './refresh_controller';
 import { RefreshContainerWrapper, type RefreshSection } from './refresh_container_wrapper';
@@ -16,7 +17,7 @@ export interface RefreshAbleListProps<T> {
   /** The item's own id: its row keeps its state through refreshes and removals. */
   itemKey: (item: T) => string;
   converter: (page: ResultList) => T[];
-  /** Shown while the list has no items. */
+  /** Shown while the list has no items (a failed first page shows the failure view instead). */
   emptyView: ReactNode;
   /** Space above the first item. */
   topPadding?: number | null;
@@ -28,6 +29,7 @@ export interface RefreshAbleListProps<T> {
  * A paged server list: page 1 on start and on pull-down (replacing the items),
  * the next page on the user's pull-up until the server's last page has come.
  * A refusal shows the server's message, any other failure "操作失败"; the items shown stay.
+ * While page 1 has failed and nothing is shown, the failure view offers a retry.
  */
 export function RefreshAbleList<T>({
   pageSize,
@@ -90,13 +92,18 @@ export function RefreshAbleList<T>({
     return state.loadMore();
   };
 
+  const emptyOrFailed = () => {
+    if (state.loadFailed) return <LoadFailedView onRetry={() => controller.callRefresh()} />;
+    return items.length === 0 ? emptyView : null;
+  };
+
   return (
     <RefreshContainerWrapper
       controller={controller}
       onRefresh={() => state.refresh()}
       onLoad={state.noMore ? null : loadMore}
       sections={sections}
-      emptyView={items.length === 0 ? emptyView : null}
+      emptyView={emptyOrFailed()}
       firstLoad
     />
   );
