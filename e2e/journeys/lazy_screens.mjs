@@ -38,6 +38,13 @@ async function frameThenContent(page, { chunk, open, title = null, content, shot
   assert.equal(requested, 1, `the ${chunk} chunk is loaded once`);
 }
 
+/** The name of the seeded cart entry `cartId`: its trial's gift bag. */
+function cartEntryName(server, cartId) {
+  const { dispatch_id: id } = server.state.shopcart.find((entry) => entry.cart_id === cartId);
+  const draws = server.state.lucky_draws.draws.map((d) => d.dispatch);
+  return [...server.state.trials, ...draws].find((t) => t.dispatch_id === id).gift_bag.name;
+}
+
 const back = (page) => page.getByTestId('title-bar-back').last().click();
 
 export const journeys = [
@@ -75,7 +82,7 @@ export const journeys = [
       await skipStartDialogs(page);
       await page.goto(baseUrl);
       await waitForPath(page, '/homepage', 15000);
-      const cartEntry = server.state.shopcart.find((e) => e.cart_id === 'c1001').bag.name;
+      const cartEntry = cartEntryName(server, 'c1001');
 
       await frameThenContent(page, {
         chunk: 'trial_car_fragment',

@@ -127,6 +127,8 @@ export const journeys = [
       await page.getByText('现在去下单').click();
       await waitForPath(page, '/homepage');
       await page.getByRole('tab', { name: '好物车', selected: true }).waitFor();
+      // The server fills the entry in when the cart (loaded on first use) asks for it.
+      await page.getByRole('checkbox', { name: '选择冷泡乌龙茶礼盒' }).waitFor();
       const [entry] = server.state.shopcart.filter((e) => e.user_id === user.user_id);
       const deadline = entry.create_time + entry.bag.expire_after_hour * 3600;
       await page.getByText(`${formatTime(deadline)}前领取有效`).waitFor();
