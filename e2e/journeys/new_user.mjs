@@ -12,8 +12,12 @@ const freshPhone = () => `137${String(Date.now()).slice(-8)}`;
 async function startLoggedOut(page, baseUrl, server) {
   server.state.reset();
   await skipStartDialogs(page);
-  await page.goto(baseUrl);
-  await page.evaluate(() => {
+  // A login an earlier journey left (its session gone with the reset) is dropped before the
+  // app's first load reads it, so no request goes out with it; a later load keeps this
+  // journey's own login.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('new-user-logged-out')) return;
+    sessionStorage.setItem('new-user-logged-out', '1');
     for (const key of Object.keys(localStorage)) {
       if (key.endsWith('user_info') || key.endsWith('login_tokens')) localStorage.removeItem(key);
     }
