@@ -1,8 +1,13 @@
 import { BrandBloc } from '../bloc/brand_bloc';
 import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
 import { LoginBloc } from '../bloc/login_bloc';
+import { MsgCenterBloc } from '../bloc/msg_center_bloc';
 import { Router, type RouterPages } from '../common/route';
 import { lazyPage } from '../views/lazy_page';
+// Imported by the start path anyway (the splash, the notifications): no chunk of their own.
+import { MessageCenterPage } from '../pages/message_center_page';
+import { openSignCaption } from '../pages/sign_caption';
+import { WebviewPage } from '../pages/webview_page';
 import { pageWithBloc } from './page_with_bloc';
 
 // Off the start path: loaded when first opened.
@@ -42,6 +47,9 @@ const routerPages: RouterPages = {
     pageWithBloc(() => new BrandBloc(brandId), <BrandDetailPage brandId={brandId} />),
   services: () => <ServicePage />,
   orderDetail: (orderId, isMain) => <OrderDetail orderId={orderId} isMain={isMain} />,
+  messageCenter: () => pageWithBloc(() => new MsgCenterBloc(), <MessageCenterPage />),
+  webPage: (url, title) => <WebviewPage url={url} title={title} />,
+  openSignCaption,
 };
 
 /** Lets `Router` open these pages; the start-up calls it before the first screen. */

@@ -14,7 +14,7 @@ import { services } from '../platform/services';
 import { BottomTabLayout, HOME_TAB_TITLES, type TabPager } from '../views/bottom_tab_layout';
 import { lazyPage } from '../views/lazy_page';
 import { SafeScaffold } from '../views/safe_scaffold';
-import { HomeTabBlocs } from './home_tab_blocs';
+import { HomeTabBlocs } from '../bloc/home_tab_blocs';
 import { START_DIALOGS_DELAY_MS, showStartDialogs } from './home_start_dialogs';
 import { VideoShowFragment } from './video_show_fragment';
 

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import Animated, {
   Easing,
   FadeIn,
@@ -12,10 +12,13 @@ import Animated, {
 
 import type { Entry, OverlayCurve, OverlayTransition } from './overlay_types';
 
-/** One entry of the overlay stack: its barrier and content, faded and moved in and out. */
+/** One entry of the overlay stack: its barrier and card frame, faded and moved in and out. */
 export function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
   const { options, handle, closing } = entry;
   const close = (result?: unknown): void => handle.close(result);
+  const barrierTap = (): void => {
+    if (options.barrierDismissible) handle.close(null);
+  };
   const animate = options.transition !== 'none';
 
   const opacity = useSharedValue(1);
@@ -33,35 +36,56 @@ export function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
       accessibilityElementsHidden={closing}
       importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
     >
-      <Animated.View
-        style={StyleSheet.absoluteFill}
-        entering={animate ? FadeIn.duration(options.durationMs) : undefined}
-      >
-        <Pressable
-          testID="overlay-barrier"
-          accessibilityLabel="关闭"
-          style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
-          onPress={() => {
-            if (options.barrierDismissible) handle.close(null);
-          }}
-        />
-      </Animated.View>
-      <Animated.View
-        pointerEvents="box-none"
-        style={[
-          StyleSheet.absoluteFill,
-          options.align === 'bottom' ? styles.bottom : styles.center,
-        ]}
-        entering={entering(options.transition, options.curve, options.durationMs)}
-      >
-        {entry.render(close)}
-      </Animated.View>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...inertWhile(closing)}>
+        <Animated.View
+          style={StyleSheet.absoluteFill}
+          entering={animate ? FadeIn.duration(options.durationMs).easing(LINEAR) : undefined}
+        >
+          <Pressable
+            testID="overlay-barrier"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
+            onPress={barrierTap}
+          />
+        </Animated.View>
+        <Animated.View
+          testID="overlay-frame"
+          style={[
+            StyleSheet.absoluteFill,
+            options.align === 'bottom' ? styles.bottom : styles.center,
+          ]}
+          // Taps no card or control took: the barrier's, wherever the card's
+          // own layout boxes reach.
+          onStartShouldSetResponder={takeTap}
+          onResponderRelease={barrierTap}
+          entering={entering(options.transition, options.curve, options.durationMs)}
+        >
+          {entry.render(close)}
+        </Animated.View>
+      </View>
     </Animated.View>
   );
 }
 
+const takeTap = (): boolean => true;
+
+/**
+ * On the web `pointer-events: none` does not hold below a view whose children
+ * take taps again (box-none), so a fading layer is made inert as a whole.
+ * Phones already keep the whole subtree from touches.
+ */
+function inertWhile(closing: boolean): ViewProps {
+  if (Platform.OS !== 'web' || !closing) return {};
+  return { inert: true } as ViewProps;
+}
+
+// Curves as cubic Béziers, which the web build can run as well as phones.
+const LINEAR = Easing.linear;
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
 function easingOf(curve: OverlayCurve) {
-  return curve === 'linear' ? Easing.linear : Easing.out(Easing.ease);
+  return curve === 'linear' ? LINEAR : EASE_OUT;
 }
 
 function timing(curve: OverlayCurve, durationMs: number) {

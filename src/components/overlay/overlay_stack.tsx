@@ -1,5 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { routeObserver } from '../../common/route_observer';
 import { services } from '../../platform/services';
 import { OverlayLayer } from '../animated';
 import type { Entry, OverlayHandle, OverlayOptions, Render } from './overlay_types';
@@ -15,7 +17,12 @@ export type {
 // the navigator, so page routes never include them and the route observer
 // only ever sees real pages. A closed overlay leaves the stack at once (its
 // result goes out, the back button and the next close skip it) and then fades
-// out for its duration, letting taps through to what lies below.
+// out for its duration, taking no taps itself and letting them through to what
+// lies below.
+//
+// Each overlay draws its own card (`OverlayCard`) inside a frame that covers
+// the screen: a tap on the card stays with it, a tap anywhere else in the frame
+// counts as a barrier tap, however the overlay lays out its card.
 
 const DEFAULT_OPTIONS: Required<OverlayOptions> = {
   barrierDismissible: true,
@@ -24,6 +31,7 @@ const DEFAULT_OPTIONS: Required<OverlayOptions> = {
   curve: 'ease-out',
   durationMs: 150,
   align: 'center',
+  coversPage: false,
 };
 
 let entries: readonly Entry[] = [];
@@ -32,6 +40,9 @@ const listeners = new Set<() => void>();
 
 function setEntries(next: readonly Entry[]): void {
   entries = next;
+  routeObserver.onPageOverlaysChanged(
+    openEntries().filter((entry) => entry.options.coversPage).length,
+  );
   listeners.forEach((listener) => listener());
 }
 

@@ -15,6 +15,11 @@ export interface OverlayOptions {
   curve?: OverlayCurve;
   durationMs?: number;
   align?: 'center' | 'bottom';
+  /**
+   * A full page opened on the stack (above a dialog it came from): the page below
+   * counts as covered while it is open, as under a pushed page. Default false.
+   */
+  coversPage?: boolean;
 }
 
 export interface OverlayHandle<R> {
