@@ -120,7 +120,7 @@ export const journeys = [
       await frameThenContent(page, {
         chunk: 'order_detail_page',
         title: '订单详情',
-        open: () => page.getByRole('button', { name: '订单编号：S20002-2' }).last().click(),
+        open: () => page.getByText('订单编号：S20002-2').last().click(),
         content: () => page.getByText('预计7个工作日完成配送').waitFor(),
       });
     },
