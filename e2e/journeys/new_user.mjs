@@ -15,8 +15,12 @@ const freshPhone = () => `137${String(Date.now()).slice(-8)}`;
 async function startLoggedOut(page, baseUrl, server) {
   server.state.reset();
   await skipStartDialogs(page);
-  await page.goto(baseUrl);
-  await page.evaluate(() => {
+  // A login an earlier journey left (its session gone with the reset) is dropped before the
+  // app's first load reads it, so no request goes out with it; a later load keeps this
+  // journey's own login.
+  await page.addInitScript(() => {
+    if (window !== window.top || sessionStorage.getItem('new-user-logged-out')) return;
+    sessionStorage.setItem('new-user-logged-out', '1');
     const perUser = ['user_info', 'address_info', 'device_info', 'login_tokens'];
     for (const key of Object.keys(localStorage)) {
       if (perUser.some((name) => key.endsWith(name))) localStorage.removeItem(key);
@@ -132,6 +136,8 @@ export const journeys = [
       await page.getByText('现在去下单').click();
       await waitForPath(page, '/homepage');
       await page.getByRole('tab', { name: '好物车', selected: true }).waitFor();
+      // The server fills the entry in when the cart (loaded on first use) asks for it.
+      await page.getByRole('checkbox', { name: '选择冷泡乌龙茶礼盒' }).waitFor();
       const [entry] = server.state.shopcart.filter((e) => e.user_id === user.user_id);
       const deadline = entry.create_time + entry.bag.expire_after_hour * 3600;
       await page.getByText(`${formatTime(deadline)}前领取有效`).waitFor();

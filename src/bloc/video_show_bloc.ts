@@ -8,6 +8,7 @@ import { TrialInfoModel } from '../model/trial_model';
 import { services } from '../platform/services';
 import type { VideoPlayerHandle } from '../platform/video_players';
 import { BlocBase } from './bloc_provider';
+import { takeFeedStart, takeFeedStartPlayer } from './feed_start_prefetch';
 import { StreamController } from './stream';
 
 /** The server's page size of the feed, whatever a caller asks for. */
@@ -79,9 +80,10 @@ export class VideoShowBloc extends BlocBase {
     }
     let reply: FeedPage;
     try {
-      reply = await requestData(`dispatch?page=${page}&size=${FEED_PAGE_SIZE}`, parseFeedPage, {
-        method: 'GET',
-      });
+      reply = await (takeFeedStart(page, parseFeedPage) ??
+        requestData(`dispatch?page=${page}&size=${FEED_PAGE_SIZE}`, parseFeedPage, {
+          method: 'GET',
+        }));
     } catch (error) {
       if (!this.disposed) {
         this.listController.addError(error instanceof RequestRefusal ? this.failure : error);
@@ -271,7 +273,7 @@ export class VideoShowBloc extends BlocBase {
   }
 
   private createVideoController(id: string, url: string): VideoPlayerHandle {
-    const player = services.videoPlayers.create(url);
+    const player = takeFeedStartPlayer(url) ?? services.videoPlayers.create(url);
     player.setLooping(true);
     const stillCached = () => !this.disposed && this.videoControllerMap.get(id) === player;
     player.initialize().then(
