@@ -96,6 +96,19 @@ describe('the local server as one whole', () => {
     }
   });
 
+  it('counts the applicants of a feed draw alike on the card, the draw and the application', async () => {
+    const token = await logIn('13700000002');
+    const counts = async () => {
+      const card = (await firstPage('dispatch', token)).find((t) => t.dispatch_id === 'd2003');
+      const joined = await get('lucktry/user?dispatch_id=d2003&size=3', token);
+      const [application] = await firstPage('lucktry?status=pending', token);
+      return [card?.try_count, joined.data?.total, (application?.dispatch as Json)?.try_count];
+    };
+    const [before] = await counts();
+    expect((await send('POST', 'lucktry?dispatch_id=d2003&source=score', token)).ret).toBe(0);
+    expect(await counts()).toEqual([Number(before) + 1, Number(before) + 1, Number(before) + 1]);
+  });
+
   it('opens the target of every seeded message', async () => {
     const token = await logIn('13800138000');
     for (const message of await firstPage('user/message', token)) {
@@ -112,7 +125,7 @@ describe('the local server as one whole', () => {
     }
   });
 
-  it('moves the stock left by a receive and keeps the entry valid for its claim window', async () => {
+  it('moves the stock left and the feed count by a receive, the entry valid for its window', async () => {
     const token = await logIn('13700000002');
     const bagOf = async () =>
       (await get('dispatch?dispatch_id=d2001', token)).data?.gift_bag as {
@@ -121,12 +134,27 @@ describe('the local server as one whole', () => {
         expire_after_hour: number;
       };
     const before = await bagOf();
+    const feedCount = (await firstPage('dispatch', token)).find((t) => t.dispatch_id === 'd2001')
+      ?.try_count as number;
     expect((await send('POST', 'shopcart', token, { dispatch_id: 'd2001' })).ret).toBe(0);
     const after = await bagOf();
     expect(after.statistics.collect).toBe(before.statistics.collect + 1);
+    const card = (await firstPage('dispatch', token)).find((t) => t.dispatch_id === 'd2001');
+    expect(card?.try_count).toBe(feedCount + 1);
     const [entry] = await firstPage('shopcart', token);
     expect(entry).toMatchObject({ dispatch_id: 'd2001', expire_status: 'valid' });
     expect((entry!.bag as Json).expire_after_hour).toBe(48);
+  });
+
+  it('keeps a trial received once an order took it from the cart', async () => {
+    const token = await logIn('13800138000');
+    const tip = async () =>
+      ((await get('dispatch?dispatch_id=d_cream', token)).data?.collect as Json)?.tip_msg;
+    expect(await tip()).toBe('已领取');
+    const body = { cart_ids: ['c1001'], address_id: 'a2001', coupon_ids: [] };
+    expect((await send('POST', 'settle', token, body)).ret).toBe(0);
+    expect(await tip()).toBe('已领取');
+    expect((await send('POST', 'shopcart', token, { dispatch_id: 'd_cream' })).ret).toBe(1);
   });
 
   it('writes a ledger line for every change of the balance', async () => {

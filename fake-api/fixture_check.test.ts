@@ -36,6 +36,21 @@ describe('the fixture check', () => {
       '"hours": 48',
       'expire_after_hour',
     ],
+    ['a lucky draw of an unknown brand', 'brands.json', '"b3001"', '"b3002"', 'b3001'],
+    [
+      'a lucky draw without a shop to visit',
+      'trials.json',
+      '"shop_link": "https://shop.kelvra.test/b103"',
+      '"link": ""',
+      'lucky draw shop d2003: no shop_link',
+    ],
+    [
+      'a lucky draw without its units',
+      'trials.json',
+      '"show_count": 10',
+      '"count": 10',
+      'show_count',
+    ],
   ])('fails on %s', (_, file, from, to, named) => {
     const path = join(dir, file);
     writeFileSync(path, readFileSync(path, 'utf8').replace(from, to));

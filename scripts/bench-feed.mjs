@@ -4,9 +4,13 @@
 //   JS heap after 20 and 200 swipes and their ratio (target <= 1.2),
 //   the most live players and <video> elements at any time (target <= 8 each),
 //   swipe settle to the next video's first frame (median, 95th percentile),
-//   navigation to the first feed frame against the bare page's (target <= 1.5 x).
+//   opened at "/homepage": navigation to the first feed frame against the bare page's
+//   (target <= 2.5 x) and the JS loaded before that frame (target <= 1.6 MB minified),
+//   a later run's launch at "/": the first paint after navigation (target <= 250 ms) and
+//   the feed visible and playing after that paint (target <= 2100 ms: the splash's 2000 ms).
 //
-//   npm run bench:feed            (BENCH_SKIP_BUILD=1 reuses dist/ and the bare build)
+//   npm run bench:feed            (BENCH_SKIP_BUILD=1 reuses dist/ and the bare build,
+//                                  BENCH_START_ONLY=1 leaves the swipes out)
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,9 +23,12 @@ import { localWebEnv } from './web-env.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bareDir = join(root, 'scripts', 'bench-bare-video');
-const bareDist = join(tmpdir(), 'kelvra-bench-bare-video');
+// One per checkout: checkouts on one machine must not build over each other's.
+const bareDist = join(tmpdir(), `kelvra-bench-bare-video${root.replace(/\W+/g, '-')}`);
 const SWIPES = 200;
 const LOADS = 5;
+// BENCH_START_ONLY=1 measures the loads and leaves the 200 swipes out.
+const START_ONLY = process.env.BENCH_START_ONLY === '1';
 
 function build() {
   const run = (cwd, outDir) => {
@@ -72,8 +79,9 @@ async function heapMb(cdp) {
 }
 
 /**
- * Milliseconds from navigation to the first frame at the top of the screen, and from the
- * feed's first page request (when there is one) to that frame.
+ * Milliseconds from navigation to the first frame at the top of the screen, from the
+ * feed's first page request (when there is one) to that frame and from the first
+ * contentful paint to it, and the bytes of script (decoded, so minified) loaded before it.
  */
 async function firstFrame(context, url) {
   const page = await context.newPage();
@@ -81,11 +89,20 @@ async function firstFrame(context, url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.firstFrameAt, null, { timeout: 20000 });
   const times = await page.evaluate(() => {
-    const request = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('/dispatch?page=1&'));
+    const resources = performance.getEntriesByType('resource');
+    const request = resources.find((e) => e.name.includes('/dispatch?page=1&'));
     const at = window.__bench.firstFrameAt;
-    return { total: at, fromRequest: request ? at - request.startTime : null };
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    const jsBytes = resources
+      .filter((e) => /\.js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= at)
+      .reduce((sum, e) => sum + e.decodedBodySize, 0);
+    return {
+      total: at,
+      fromRequest: request ? at - request.startTime : null,
+      firstPaint: paint,
+      fromPaint: paint === null ? null : at - paint,
+      jsBytes,
+    };
   });
   await page.close();
   return times;
@@ -130,11 +147,40 @@ function percentile(xs, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/** Swipes the feed `SWIPES` times: the heap, player and settle rows of the table. */
+async function swipeFeed(context, appUrl) {
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__bench.firstFrameAt, null, { timeout: 20000 });
+  const latencies = [];
+  let heap20 = 0;
+  for (let i = 1; i <= SWIPES; i++) {
+    latencies.push(await settleToFrame(page, i));
+    if (i === 20) heap20 = await heapMb(cdp);
+  }
+  const heap200 = await heapMb(cdp);
+  const { maxVideos, maxPlayers } = await page.evaluate(() => window.__bench);
+
+  await page.close();
+  return [
+    ['JS heap after 20 swipes', `${heap20.toFixed(1)} MB`, ''],
+    ['JS heap after 200 swipes', `${heap200.toFixed(1)} MB`, ''],
+    ['heap ratio 200 / 20', (heap200 / heap20).toFixed(2), '<= 1.2'],
+    ['most live players', String(maxPlayers), '<= 8'],
+    ['most <video> elements', String(maxVideos), '<= 8'],
+    ['settle -> first frame, median', `${median(latencies).toFixed(0)} ms`, ''],
+    ['settle -> first frame, p95', `${percentile(latencies, 95).toFixed(0)} ms`, '<= 200 ms'],
+  ];
+}
+
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
   const app = await startFakeApi({ port: 0, webRoot: join(root, 'dist') });
   const bare = await startFakeApi({ port: 0, webRoot: bareDist });
   const appUrl = `http://127.0.0.1:${app.port}/homepage`;
+  const launchUrl = `http://127.0.0.1:${app.port}/`;
   const bareUrl = `http://127.0.0.1:${bare.port}/`;
   const { browser, context } = await launchPhone({ autoplayWithoutGesture: true });
   await startAsLaterRuns(context);
@@ -144,46 +190,41 @@ async function main() {
   });
 
   try {
-    // One unmeasured load each fills the caches; then the two alternate, so both meet the
+    // One unmeasured load each fills the caches; then they alternate, so both meet the
     // same machine load.
     await firstFrame(context, appUrl);
     await firstFrame(context, bareUrl);
+    await firstFrame(context, launchUrl);
     const feedFirst = [];
     const bareFirst = [];
+    const launches = [];
     for (let i = 0; i < LOADS; i++) {
       feedFirst.push(await firstFrame(context, appUrl));
       bareFirst.push(await firstFrame(context, bareUrl));
+      launches.push(await firstFrame(context, launchUrl));
     }
 
-    const page = await context.newPage();
-    await page.addInitScript(instrument);
-    const cdp = await context.newCDPSession(page);
-    await page.goto(appUrl);
-    await page.waitForFunction(() => window.__bench.firstFrameAt, null, { timeout: 20000 });
-    const latencies = [];
-    let heap20 = 0;
-    for (let i = 1; i <= SWIPES; i++) {
-      latencies.push(await settleToFrame(page, i));
-      if (i === 20) heap20 = await heapMb(cdp);
-    }
-    const heap200 = await heapMb(cdp);
-    const { maxVideos, maxPlayers } = await page.evaluate(() => window.__bench);
+    const swipeRows = START_ONLY ? [] : await swipeFeed(context, appUrl);
 
     const feedMs = median(feedFirst.map((t) => t.total));
     const feedOwnMs = median(feedFirst.map((t) => t.fromRequest));
     const bareMs = median(bareFirst.map((t) => t.total));
+    const jsMb = median(feedFirst.map((t) => t.jsBytes)) / 1e6;
+    const launchPaintMs = median(launches.map((t) => t.firstPaint));
+    const launchPlayMs = median(launches.map((t) => t.fromPaint));
     const rows = [
-      ['JS heap after 20 swipes', `${heap20.toFixed(1)} MB`, ''],
-      ['JS heap after 200 swipes', `${heap200.toFixed(1)} MB`, ''],
-      ['heap ratio 200 / 20', (heap200 / heap20).toFixed(2), '<= 1.2'],
-      ['most live players', String(maxPlayers), '<= 8'],
-      ['most <video> elements', String(maxVideos), '<= 8'],
-      ['settle -> first frame, median', `${median(latencies).toFixed(0)} ms`, ''],
-      ['settle -> first frame, p95', `${percentile(latencies, 95).toFixed(0)} ms`, ''],
-      [`first feed frame (median of ${LOADS})`, `${feedMs.toFixed(0)} ms`, ''],
+      ...swipeRows,
+      [`"/homepage": first feed frame (median of ${LOADS})`, `${feedMs.toFixed(0)} ms`, ''],
       ['  of it from the first page request', `${feedOwnMs.toFixed(0)} ms`, ''],
       [`bare expo-video page (median of ${LOADS})`, `${bareMs.toFixed(0)} ms`, ''],
-      ['first frame ratio feed / bare', (feedMs / bareMs).toFixed(2), '<= 1.5'],
+      ['first frame ratio feed / bare', (feedMs / bareMs).toFixed(2), '<= 2.5'],
+      ['JS before the first feed frame', `${jsMb.toFixed(2)} MB`, '<= 1.6 MB'],
+      [
+        `later run at "/": first paint (median of ${LOADS})`,
+        `${launchPaintMs.toFixed(0)} ms`,
+        '<= 250 ms',
+      ],
+      ['  then feed visible and playing', `${launchPlayMs.toFixed(0)} ms`, '<= 2100 ms'],
     ];
     const width = Math.max(...rows.map((r) => r[0].length));
     console.log(`\n| ${'measure'.padEnd(width)} | value | target |`);

@@ -72,6 +72,16 @@ const REFERENCES = [
       })),
   ],
   [
+    // The brand row of a detail page opens this brand's page.
+    'trial or lucky draw → brand',
+    (s) =>
+      [...s.trials, ...luckyDraws(s)].map((t) => ({
+        label: t.dispatch_id,
+        id: t.brand?.brand_id,
+        known: s.brands.map((b) => b.brand_id),
+      })),
+  ],
+  [
     '"mine" banner → day-use trial',
     (s) => [{ label: 'special_config', id: s.special_config.dispatch_id, known: dayUseIds(s) }],
   ],
@@ -117,7 +127,13 @@ const REQUIRED_KEYS = [
   [
     'lucky draw',
     (s) => luckyDraws(s).map((d) => ({ label: d.dispatch_id, record: d })),
-    ['lottery_score', 'gift_bag'],
+    ['lottery_score', 'show_count', 'gift_bag'],
+  ],
+  [
+    // The second code is earned by a visit to this shop.
+    'lucky draw shop',
+    (s) => luckyDraws(s).map((d) => ({ label: d.dispatch_id, record: d.draw_setting?.other_attr })),
+    ['shop_link'],
   ],
   [
     'lucky draw gift bag',

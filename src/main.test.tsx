@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 
+import * as feedStart from './bloc/feed_start_prefetch';
 import * as eventBus from './common/event_bus';
 import * as netUtil from './common/net_util';
 import { Router } from './common/route';
@@ -41,6 +42,9 @@ beforeEach(() => {
   jest.spyOn(UserInfoKeeper, 'init').mockImplementation(async () => {
     record('login store');
   });
+  jest.spyOn(feedStart, 'prefetchFeedStart').mockImplementation(() => {
+    record('feed start');
+  });
   jest.spyOn(platform.amap, 'init').mockImplementation(async (key: string) => {
     record(`amap ${key}`);
   });
@@ -64,6 +68,7 @@ describe('main', () => {
       'register root',
       'portrait',
       'login store',
+      'feed start',
       'amap amap-android-key',
       'quick login',
       'analytics',

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchFeedStart } from './bloc/feed_start_prefetch';
 import { linking, routeNames, routeScreens, type RootStackParamList } from './app/route_table';
 import { registerRouterPages } from './app/router_pages';
 import { setToCarNavigation } from './common/event_bus';
@@ -17,9 +17,10 @@ import { Router, SPLASH_ROUTE } from './common/route';
 import { ToastHost } from './common/toast';
 import { setLoginPageOpener, UserInfoKeeper } from './common/user_info_keeper';
 import { AppStatusBar } from './components/app_status_bar';
+import { GestureRoot } from './components/gesture_root';
 import { AppErrorBoundary, PageErrorBoundary } from './components/error_boundary';
 import { OverlayHost } from './components/overlay/overlay_stack';
-import { useAppFonts } from './common/fonts';
+import { loadAppFonts } from './common/fonts';
 import { AnalyzeKeeper } from './common/analyze_keeper';
 import { AnalyzeUtils } from './common/anaylze_utils';
 import { QuickLoginAide } from './common/quick_login_aide';
@@ -36,12 +37,8 @@ const theme = {
 const documentTitle = { formatter: () => 'Kelvra' };
 
 export function MyApp(): React.JSX.Element {
-  const fonts = useAppFonts();
-  // Prices and counters use the number font: hold the first screen until it is
-  // ready (on a load error the system font stands in).
-  if (!fonts.loaded && fonts.error === null) return <View style={styles.root} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AppStatusBar />
         {/* The pages are the screen's main content; dialogs and toasts lie over it. */}
@@ -70,7 +67,7 @@ export function MyApp(): React.JSX.Element {
         <OverlayHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -129,7 +126,11 @@ export async function main(): Promise<void> {
   wireNavigation();
   forgetPerUserStateOnLogOut();
   services.orientation.lockPortrait().catch(swallow('orientation lock failed'));
+  // The system font stands in until the number font is in (and for good if it fails).
+  loadAppFonts().catch(swallow('fonts not loaded'));
   await UserInfoKeeper.init();
+  // The feed's first page and clip load while the splash is shown.
+  prefetchFeedStart();
   await services.amap.init(
     services.device.platform === 'android' ? Config.amapAndroidKey : Config.amapIosKey,
   );

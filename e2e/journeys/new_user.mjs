@@ -8,14 +8,22 @@ import { apiRequests, skipStartDialogs, startLoggedIn, waitForPath } from '../ap
 /** A phone number no seeded user has. */
 const freshPhone = () => `137${String(Date.now()).slice(-8)}`;
 
-/** The home page logged out, past the start dialogs, on a fresh server state. */
+/**
+ * The home page logged out, past the start dialogs, on a fresh server state. Every
+ * per-user key a log-out removes goes, so no address of an earlier journey's user is left.
+ */
 async function startLoggedOut(page, baseUrl, server) {
   server.state.reset();
   await skipStartDialogs(page);
-  await page.goto(baseUrl);
-  await page.evaluate(() => {
+  // A login an earlier journey left (its session gone with the reset) is dropped before the
+  // app's first load reads it, so no request goes out with it; a later load keeps this
+  // journey's own login.
+  await page.addInitScript(() => {
+    if (window !== window.top || sessionStorage.getItem('new-user-logged-out')) return;
+    sessionStorage.setItem('new-user-logged-out', '1');
+    const perUser = ['user_info', 'address_info', 'device_info', 'login_tokens'];
     for (const key of Object.keys(localStorage)) {
-      if (/(user_info|login_tokens|address_info)$/.test(key)) localStorage.removeItem(key);
+      if (perUser.some((name) => key.endsWith(name))) localStorage.removeItem(key);
     }
   });
   await page.goto(baseUrl);
@@ -128,6 +136,8 @@ export const journeys = [
       await page.getByText('现在去下单').click();
       await waitForPath(page, '/homepage');
       await page.getByRole('tab', { name: '好物车', selected: true }).waitFor();
+      // The server fills the entry in when the cart (loaded on first use) asks for it.
+      await page.getByRole('checkbox', { name: '选择冷泡乌龙茶礼盒' }).waitFor();
       const [entry] = server.state.shopcart.filter((e) => e.user_id === user.user_id);
       const deadline = entry.create_time + entry.bag.expire_after_hour * 3600;
       await page.getByText(`${formatTime(deadline)}前领取有效`).waitFor();
@@ -158,7 +168,7 @@ export const journeys = [
     },
   },
   {
-    name: 'new user: a lucky draw of the feed gives a code after an SMS login',
+    name: 'new user: a lucky draw of the feed, login and address, a code, its shop for the next',
     async run({ page, baseUrl, server, shot }) {
       await startLoggedOut(page, baseUrl, server);
       // The third trial of the feed is a running lucky draw.
@@ -167,18 +177,21 @@ export const journeys = [
       await waitForPath(page, '/luckyTrial', 10000);
       await page.getByText('挂耳咖啡十连包').last().waitFor({ timeout: 10000 });
       await page.getByText('距开奖还剩').waitFor();
+      await page.getByText('限量10份').waitFor();
       await steadyShot(page, shot, 'new-user-lucky');
 
+      // A code asks for a login, then for the questionnaire and an address, as receiving does.
+      const phone = freshPhone();
       const getCode = page.getByRole('button', { name: '获取幸运码（20Kelpips）' });
       await getCode.click();
-      const phone = freshPhone();
       await smsLogin(page, server, phone);
       await waitForPath(page, '/luckyTrial');
-      // A new user answers the questionnaire and gives an address before a code.
       await getCode.click();
+      await page.getByText('完善信息和收货地址').waitFor();
       await page.getByRole('button', { name: '去完善' }).click();
       await completeInfo(page, phone);
       await waitForPath(page, '/luckyTrial', 10000);
+      await page.getByText('我的幸运码(0/2)').waitFor();
       await getCode.click();
       const dialog = page.getByRole('dialog', { name: '恭喜获得幸运码' });
       await dialog.waitFor();
@@ -187,7 +200,24 @@ export const journeys = [
       await dialog.waitFor({ state: 'detached' });
       await page.getByText('我的幸运码(1/2)').waitFor();
       await page.getByText('60007919').waitFor();
+      // The feed's 174 applicants and this one.
+      await page.getByText('等175人已参加').waitFor();
       assert.equal(apiRequests(server, 'POST', 'lucktry?dispatch_id=d2003&source=score'), 1);
+
+      // The second code is a visit to the brand's shop: the button opens it.
+      const shop = 'https://shop.kelvra.test/b103';
+      await page
+        .context()
+        .route(`${shop}**`, (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }),
+        );
+      const popup = page.context().waitForEvent('page', { timeout: 5000 });
+      await page.getByRole('button', { name: '浏览15s以上，幸运码+1' }).click();
+      const opened = await popup;
+      await opened.waitForURL(`${shop}**`);
+      await opened.close();
+      await page.context().unroute(`${shop}**`);
+      assert.equal(await page.getByText('无法浏览指定信息').count(), 0);
     },
   },
   {
@@ -224,6 +254,11 @@ export const journeys = [
       await page.getByText('距开奖还剩').waitFor();
       await steadyShot(page, shot, 'message-lucky');
       assert.equal(apiRequests(server, 'GET', 'sub-order?sub_order_id=S20002-2'), 1);
+
+      // Its brand row opens the brand's page.
+      await page.getByRole('button', { name: '凯尔小铺' }).click();
+      await page.getByText('品牌试用').waitFor({ timeout: 10000 });
+      await page.getByText('每一次幸运，都值得期待').waitFor();
     },
   },
 ];

@@ -20,6 +20,8 @@ export function createState(fixturesDir) {
     requests: [],
     /** Answers queued by the test-control endpoint. */
     overrides: [],
+    /** Cart entries an order took: still received, no longer in the cart. */
+    settledCart: [],
     nextUserNo: 1,
 
     reset() {
@@ -33,6 +35,7 @@ export function createState(fixturesDir) {
       this.sessions = new Map();
       this.requests = [];
       this.overrides = [];
+      this.settledCart = [];
       this.nextUserNo = 1;
     },
 

@@ -69,13 +69,20 @@ function tableOf(state) {
   return table;
 }
 
+/**
+ * How many users applied: a draw of the trials counts the feed's applicants (whose
+ * profiles are not known here), a fixture draw the users it lists.
+ */
+const applicantsOf = (draw) => draw.dispatch.try_count ?? draw.joined.length;
+
 function drawOf(state, dispatchId) {
   return typeof dispatchId === 'string' ? (tableOf(state).draws.get(dispatchId) ?? null) : null;
 }
 
-// A claimed prize sits in the trial cart like a received day-use trial.
+// A claimed prize sits in the trial cart like a received day-use trial, and stays
+// claimed once an order took it.
 function hasClaimed(state, user, dispatchId) {
-  return (state.shopcart ?? []).some(
+  return [...(state.shopcart ?? []), ...(state.settledCart ?? [])].some(
     (e) => e.user_id === user.user_id && e.dispatch_id === dispatchId,
   );
 }
@@ -121,7 +128,18 @@ function users({ state, query }) {
   const ids = query.has_award === 'true' ? draw.winners : draw.joined;
   const list = ids.map((id) => people.get(id) ?? { user_id: id, nickname: null, headimgurl: '' });
   const size = Number.parseInt(query.size ?? '', 10);
-  return ok(page(list, 1, Number.isInteger(size) && size > 0 ? size : undefined));
+  const result = page(list, 1, Number.isInteger(size) && size > 0 ? size : undefined);
+  return ok(query.has_award === 'true' ? result : { ...result, total: applicantsOf(draw) });
+}
+
+/** A new applicant of a draw of the trials: the feed's card counts it too. */
+function countApplicant(state, draw) {
+  if (typeof draw.dispatch.try_count !== 'number') return;
+  draw.dispatch.try_count += 1;
+  const trial = (state.trials ?? []).find((t) => t.dispatch_id === draw.dispatch.dispatch_id);
+  if (trial && trial !== draw.dispatch && typeof trial.try_count === 'number') {
+    trial.try_count = draw.dispatch.try_count;
+  }
 }
 
 function newCode({ state, user, query }) {
@@ -157,6 +175,7 @@ function newCode({ state, user, query }) {
   if (!draw.joined.includes(user.user_id)) {
     table.people.set(user.user_id, personOf(state, user));
     draw.joined.unshift(user.user_id);
+    countApplicant(state, draw);
   }
   return ok(code);
 }
@@ -196,7 +215,7 @@ export function applicationsOf(state, user, status) {
         price: bag.price ?? 0,
         score: bag.score ?? 0,
         total_value: bag.total_value ?? 0,
-        try_count: dispatch.try_count ?? draw.joined.length,
+        try_count: applicantsOf(draw),
       },
     });
   }

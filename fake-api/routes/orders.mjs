@@ -171,9 +171,9 @@ function settle({ state, user, body }) {
     dispatch_name: firstEntry?.bag?.name ?? null,
   });
   if (Array.isArray(state.shopcart)) {
-    state.shopcart = state.shopcart.filter(
-      (entry) => entry?.user_id !== user.user_id || !cartIds.includes(entry.cart_id),
-    );
+    const taken = (entry) => entry?.user_id === user.user_id && cartIds.includes(entry.cart_id);
+    state.settledCart = [...(state.settledCart ?? []), ...state.shopcart.filter(taken)];
+    state.shopcart = state.shopcart.filter((entry) => !taken(entry));
   }
   return ok({ order: shown(order) });
 }

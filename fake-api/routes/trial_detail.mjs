@@ -27,8 +27,9 @@ function findTrial(state, dispatchId) {
   return (state.trials ?? []).find((t) => t.dispatch_id === dispatchId) ?? null;
 }
 
+/** How often the user received the trial: in the cart, or settled into an order since. */
 function received(state, user, trial) {
-  return (state.shopcart ?? []).filter(
+  return [...(state.shopcart ?? []), ...(state.settledCart ?? [])].filter(
     (e) => e.user_id === user.user_id && e.dispatch_id === trial.dispatch_id,
   ).length;
 }
@@ -93,6 +94,10 @@ function receive({ state, user, body }) {
   if ((bag.stock ?? 0) - (bag.statistics?.collect ?? 0) <= 0) return fail(1, '已经被领完了');
   if (shown.task?.is_locked) return fail(1, '请先完成解锁任务');
   if (shown.collect.count <= 0) return fail(1, '您已领取过了');
+  // The feed card counts the users who received it.
+  if (received(state, user, trial) === 0 && typeof trial.try_count === 'number') {
+    trial.try_count += 1;
+  }
   state.shopcart = [
     ...(state.shopcart ?? []),
     { user_id: user.user_id, dispatch_id: trial.dispatch_id, create_time: nowSeconds() },

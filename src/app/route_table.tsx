@@ -16,13 +16,9 @@ import {
   type RootStackParamList,
 } from '../common/route';
 import type { TrialInfoModel } from '../model/trial_model';
-import { ChooseRolePage } from '../pages/choose_role_page';
-import { LuckyTrialDetail } from '../pages/lucky_trial_detail';
-import { MyCreditPage } from '../pages/my_credit_page';
-import { PreLoginPage } from '../pages/pre_login_page';
 import { SplashPage } from '../pages/splash_page';
-import { TrialDetailPage } from '../pages/trial_detail';
 import { ZorbMainPage } from '../pages/zorb_main_page';
+import { lazyPage } from '../views/lazy_page';
 import { pageWithBloc } from './page_with_bloc';
 
 /** One route of the app's stack. */
@@ -85,6 +81,28 @@ const elementRoute: RouteEntry<ElementRouteParams, ReactElement | null> = {
   args: (params) => pageElement(params?.pageId),
   page: (element) => element ?? <LostPage />,
 };
+
+// Off the start path: loaded when first opened.
+const ChooseRolePage = lazyPage(
+  () => import('../pages/choose_role_page').then((m) => m.ChooseRolePage),
+  { title: '' },
+);
+const PreLoginPage = lazyPage(() => import('../pages/pre_login_page').then((m) => m.PreLoginPage), {
+  title: '',
+});
+const MyCreditPage = lazyPage(() => import('../pages/my_credit_page').then((m) => m.MyCreditPage), {
+  title: '我的Kelpips',
+});
+const TrialDetailPage = lazyPage(
+  () => import('../pages/trial_detail').then((m) => m.TrialDetailPage),
+  {
+    title: '每日试',
+  },
+);
+const LuckyTrialDetail = lazyPage(
+  () => import('../pages/lucky_trial_detail').then((m) => m.LuckyTrialDetail),
+  { title: '幸运试' },
+);
 
 /**
  * Every route of the app's one stack, the first one first. A new screen with a

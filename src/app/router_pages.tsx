@@ -3,15 +3,34 @@ import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
 import { LoginBloc } from '../bloc/login_bloc';
 import { MsgCenterBloc } from '../bloc/msg_center_bloc';
 import { Router, type RouterPages } from '../common/route';
-import { BindPhone } from '../pages/bind_phone';
-import { BrandDetailPage } from '../pages/brand_detail_page';
-import { EnsureOrderPage } from '../pages/ensure_order_page';
+import { lazyPage } from '../views/lazy_page';
+// Imported by the start path anyway (the splash, the notifications): no chunk of their own.
 import { MessageCenterPage } from '../pages/message_center_page';
-import { OrderDetail } from '../pages/order_detail_page';
-import { ServicePage } from '../pages/service_page';
 import { openSignCaption } from '../pages/sign_caption';
 import { WebviewPage } from '../pages/webview_page';
 import { pageWithBloc } from './page_with_bloc';
+
+// Off the start path: loaded when first opened.
+const BindPhone = lazyPage(() => import('../pages/bind_phone').then((m) => m.BindPhone), {
+  title: '',
+});
+const EnsureOrderPage = lazyPage(
+  () => import('../pages/ensure_order_page').then((m) => m.EnsureOrderPage),
+  { title: '确认订单' },
+);
+const BrandDetailPage = lazyPage(
+  () => import('../pages/brand_detail_page').then((m) => m.BrandDetailPage),
+  { title: '品牌详情' },
+);
+const ServicePage = lazyPage(() => import('../pages/service_page').then((m) => m.ServicePage), {
+  title: '联系客服',
+});
+const OrderDetail = lazyPage(
+  () => import('../pages/order_detail_page').then((m) => m.OrderDetail),
+  {
+    title: '订单详情',
+  },
+);
 
 // The pages that `Router` opens as elements, each over its own new bloc.
 const routerPages: RouterPages = {

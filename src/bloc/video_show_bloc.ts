@@ -1,12 +1,13 @@
 import { AnalyzeEvent, AnalyzeReferer, AnalyzeUtils } from '../common/anaylze_utils';
 import { logger } from '../common/logger';
-import { fetchBarrage, fetchFeedPage, type FeedPage } from '../common/api/dispatch';
+import { fetchBarrage, fetchFeedPage, readFeedPage, type FeedPage } from '../common/api/dispatch';
 import { RequestRefusal } from '../common/request';
 import type { DanmuInfo } from '../model/danmu_info_model';
 import type { TrialInfoModel } from '../model/trial_model';
 import { services } from '../platform/services';
 import type { VideoPlayerHandle } from '../platform/video_players';
 import { BlocBase } from './bloc_provider';
+import { takeFeedStart, takeFeedStartPlayer } from './feed_start_prefetch';
 import { StreamController } from './stream';
 
 /** Players kept at once: video decoders are heavy. */
@@ -63,7 +64,7 @@ export class VideoShowBloc extends BlocBase {
     }
     let reply: FeedPage;
     try {
-      reply = await fetchFeedPage(page);
+      reply = await (takeFeedStart(page, readFeedPage) ?? fetchFeedPage(page));
     } catch (error) {
       if (!this.disposed) {
         this.listController.addError(error instanceof RequestRefusal ? this.failure : error);
@@ -251,7 +252,7 @@ export class VideoShowBloc extends BlocBase {
   }
 
   private createVideoController(id: string, url: string): VideoPlayerHandle {
-    const player = services.videoPlayers.create(url);
+    const player = takeFeedStartPlayer(url) ?? services.videoPlayers.create(url);
     player.setLooping(true);
     const stillCached = () => !this.disposed && this.videoControllerMap.get(id) === player;
     player.initialize().then(

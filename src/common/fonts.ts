@@ -3,7 +3,7 @@ import { BarlowCondensed_400Regular } from '@expo-google-fonts/barlow-condensed/
 import { BarlowCondensed_500Medium } from '@expo-google-fonts/barlow-condensed/500Medium';
 import { BarlowCondensed_600SemiBold } from '@expo-google-fonts/barlow-condensed/600SemiBold';
 import { BarlowCondensed_700Bold } from '@expo-google-fonts/barlow-condensed/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 
 /** The number font's family names, one per weight the app uses (each weight is its own file). */
 export const NumberFont = {
@@ -34,10 +34,13 @@ export function numberFontFamily(fontWeight: number): string {
 }
 
 /**
- * Loads the app's fonts; the root waits for `loaded` (or an error, after which the
- * system font stands in) before showing the first screen.
+ * Loads the app's fonts beside the start-up, never before the first frame: text drawn
+ * earlier uses the system font, and the browser swaps the number font in once loaded.
  */
-export function useAppFonts(): { loaded: boolean; error: Error | null } {
-  const [loaded, error] = useFonts(appFonts);
-  return { loaded, error };
+export function loadAppFonts(): Promise<void> {
+  const resources: Record<string, FontResource> = {};
+  for (const [family, uri] of Object.entries(appFonts)) {
+    resources[family] = { uri, display: FontDisplay.SWAP };
+  }
+  return loadAsync(resources);
 }

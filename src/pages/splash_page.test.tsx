@@ -7,6 +7,7 @@ import { ANDROID_EXTRA_KEY } from '../common/push_payload';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { Config } from '../config';
 import { MyApp } from '../main';
+import { services } from '../platform/services';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
 import { activityAct, LOGIN_INTERVAL_MS, SPLASH_DURATION_MS } from './splash_page';
@@ -109,6 +110,22 @@ describe('later runs', () => {
     await laterRun();
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     expect(screen.queryByText('用户协议及隐私条款')).toBeNull();
+    await advance(SPLASH_DURATION_MS - 1);
+    expect(routeNames()).toEqual(['/']);
+    await advance(1);
+    expect(routeNames()).toEqual(['/homepage']);
+  });
+
+  it('count the 2000 ms from the first frame, not from the end of the read of the stored flag', async () => {
+    platform = installFakePlatform({ [PrefKeys.keyGuide]: true });
+    await UserInfoKeeper.init();
+    const open = services.openPreferences;
+    jest.spyOn(services, 'openPreferences').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      return open();
+    });
+    render(<MyApp />);
+    await act(async () => undefined);
     await advance(SPLASH_DURATION_MS - 1);
     expect(routeNames()).toEqual(['/']);
     await advance(1);

@@ -108,6 +108,9 @@ export function SplashPage(): React.JSX.Element {
     // A development remount runs this again: the first run's late steps must not act.
     let active = true;
     let splashTimer: ReturnType<typeof setTimeout> | null = null;
+    // The splash's time counts from its first frame, drawn with this mount, not from the
+    // end of the reads below.
+    const shownAt = Date.now();
 
     initPlatformState(() => shown.current).catch((error: unknown) =>
       logger.error('push set-up failed', error),
@@ -137,10 +140,13 @@ export function SplashPage(): React.JSX.Element {
       if (!active) return;
       if (guideLeft) {
         setMode(0);
-        splashTimer = setTimeout(() => {
-          splashTimer = null;
-          goMain();
-        }, SPLASH_DURATION_MS);
+        splashTimer = setTimeout(
+          () => {
+            splashTimer = null;
+            goMain();
+          },
+          Math.max(0, shownAt + SPLASH_DURATION_MS - Date.now()),
+        );
       } else {
         setMode(2);
         setConsentShown(true);

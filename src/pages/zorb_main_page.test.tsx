@@ -110,6 +110,11 @@ async function startHome({
 
 const tab = (title: string) => screen.getByRole('tab', { name: title });
 
+/** The cart and "mine" are loaded when first chosen: lets the load and its render finish. */
+async function tabLoaded(): Promise<void> {
+  await act(async () => jest.advanceTimersByTimeAsync(0));
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
 });
@@ -145,6 +150,7 @@ describe('tabs', () => {
     fireEvent.press(tab('我的'));
     act(() => EventEmitter.toCar());
     expect(tab('好物车')).toBeSelected();
+    await tabLoaded();
     expect(screen.getByTestId('cart-tab')).toBeOnTheScreen();
     expect(tabs).toEqual([
       [2, true],
@@ -156,6 +162,7 @@ describe('tabs', () => {
     await startHome();
     expect(screen.queryByTestId('cart-tab')).toBeNull();
     fireEvent.press(tab('好物车'));
+    await tabLoaded();
     fireEvent.press(tab('体验'));
     expect(screen.getByTestId('cart-tab', { includeHiddenElements: true })).toBeTruthy();
   });
@@ -166,7 +173,7 @@ describe('tabs', () => {
   ])('"我的" while logged in %s requests "mine" %i time(s)', async (loggedIn, times) => {
     await startHome({ loggedIn });
     fireEvent.press(tab('我的'));
-    await act(async () => undefined);
+    await tabLoaded();
     expect(api.count('GET', 'mine')).toBe(times);
   });
 });
@@ -223,6 +230,7 @@ describe('pages and overlays above the home page', () => {
   it('returning to "我的" reloads the counters', async () => {
     await startHome({ loggedIn: true });
     fireEvent.press(tab('我的'));
+    await tabLoaded();
     await act(async () => Router.toLoginPage());
     await act(async () => popPage());
     expect(api.count('GET', 'mine')).toBe(2);

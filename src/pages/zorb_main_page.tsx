@@ -12,12 +12,17 @@ import { OverlayStack } from '../components/overlay/overlay_stack';
 import { PageFocus } from '../components/page_focus';
 import { services } from '../platform/services';
 import { BottomTabLayout, HOME_TAB_TITLES, type TabPager } from '../views/bottom_tab_layout';
+import { lazyPage } from '../views/lazy_page';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { HomeTabBlocs } from '../bloc/home_tab_blocs';
 import { START_DIALOGS_DELAY_MS, showStartDialogs } from './home_start_dialogs';
-import { TrialCarFragment } from './trial_car_fragment';
-import { UserFragment } from './user_fragment';
 import { VideoShowFragment } from './video_show_fragment';
+
+// The cart and "mine" are loaded when first chosen; the feed is the first screen.
+const TrialCarFragment = lazyPage(() =>
+  import('./trial_car_fragment').then((m) => m.TrialCarFragment),
+);
+const UserFragment = lazyPage(() => import('./user_fragment').then((m) => m.UserFragment));
 
 /** A second back press within this many milliseconds (inclusive) leaves the app. */
 export const EXIT_WINDOW_MS = 1000;

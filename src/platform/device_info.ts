@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 export interface AndroidBuildVersion {
@@ -96,8 +95,13 @@ function safeAndroidId(): string | null {
   }
 }
 
+// Loaded when first asked for: in the browser (which never asks) expo-device would parse
+// the user agent while the app starts.
+const loadDevice = () => import('expo-device');
+
 async function androidInfo(): Promise<AndroidDeviceInfo> {
   if (Platform.OS !== 'android') throw new Error('androidInfo is only available on Android');
+  const Device = await loadDevice();
   const abis = Device.supportedCpuArchitectures ?? [];
   const fromFingerprint = parseFingerprint(Device.osBuildFingerprint);
   return {
@@ -135,6 +139,7 @@ async function androidInfo(): Promise<AndroidDeviceInfo> {
 
 async function iosInfo(): Promise<IosDeviceInfo> {
   if (Platform.OS !== 'ios') throw new Error('iosInfo is only available on iOS');
+  const Device = await loadDevice();
   return {
     name: Device.deviceName,
     systemName: Device.osName,

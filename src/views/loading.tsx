@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../common/logger';
 import { OverlayStack, type OverlayHandle } from '../components/overlay/overlay_stack';
-import { CircularProgress } from './circular_progress';
+import { CircularProgress } from '../components/animated';
 
 /** The result an overlay closed by `hide` carries; a user's close gives null. */
 export const HIDE_RESULT = 'this is from hide';

@@ -97,11 +97,18 @@ export function readFeedPage(data: JsonValue | null): FeedPage {
   };
 }
 
+export function feedPagePath(page: number): string {
+  return `dispatch?page=${page}&size=${FEED_PAGE_SIZE}`;
+}
+
 /** The feed's page `page` (from 1): GET "dispatch?page=…&size=10". */
 export function fetchFeedPage(page: number): Promise<FeedPage> {
-  return requestData(`dispatch?page=${page}&size=${FEED_PAGE_SIZE}`, readFeedPage, {
-    method: 'GET',
-  });
+  return requestData(feedPagePath(page), readFeedPage, { method: 'GET' });
+}
+
+/** The same page's envelope, for a caller that reads it later (the start-up prefetch). */
+export function fetchFeedEnvelope(page: number): Promise<BaseResult> {
+  return requestEnvelope(feedPagePath(page), { method: 'GET' });
 }
 
 /** The bullet comments over the feed: GET "barrage?start=0". */

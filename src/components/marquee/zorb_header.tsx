@@ -7,7 +7,7 @@ import type { DanmuInfo } from '../../model/danmu_info_model';
 import type { TabShowInfo } from '../../model/simple_models';
 import { DimOnPress } from '../../views/dim_on_press';
 import { titleBarHeight } from '../../views/title_bar';
-import { MarqueeContinuous } from './marquee_continuous';
+import { MarqueeContinuous } from '../animated';
 
 export interface ZorbHeaderProps {
   /** The history icon was tapped. */

@@ -1,0 +1,7 @@
+// Phones have the animation stack in the one bundle.
+export {
+  CircularProgress,
+  MarqueeContinuous,
+  OverlayLayer,
+  ReanimatedSwipeable,
+} from './animation_parts';
