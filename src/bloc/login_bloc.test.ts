@@ -101,9 +101,37 @@ describe('LoginBloc.login', () => {
     await LoginBloc.login('13800138000', '123456');
     expect(toast).toHaveBeenCalledWith('登录失败');
   });
+
+  it('a one-tap login goes through while an SMS login is still on its way', async () => {
+    let answerSms: (reply: BaseResult) => void = () => undefined;
+    const smsPending = new Promise<BaseResult>((resolve) => (answerSms = resolve));
+    jest
+      .spyOn(NetUtil.prototype, 'request')
+      .mockImplementation(async (path: string, options?: RequestOptions) => {
+        sent.push({ path, data: options?.data });
+        if (path === 'phonedirectlogin')
+          return envelope(0, '', { phone: '13900139000', vcode: '1' });
+        if ((options?.data as { phone?: string }).phone === '13800138000') return smsPending;
+        return envelope(0, '', { access_token: 'quick' });
+      });
+    const sms = LoginBloc.login('13800138000', '123456');
+    await LoginBloc.quickLogin('one-tap-token');
+    expect(sent.map((s) => s.path)).toEqual(['login', 'phonedirectlogin', 'login']);
+    expect(Api.handleLoginSuccess).toHaveBeenCalledTimes(1);
+    expect(Loading().hide).toHaveBeenCalled();
+    answerSms(envelope(1, '验证码错误'));
+    await sms;
+    expect(toast).toHaveBeenCalledWith('验证码错误');
+  });
 });
 
 describe('LoginBloc.quickLogin', () => {
+  it('ignores a second one-tap login while the first is on its way', async () => {
+    answers.set('phonedirectlogin', envelope(0, '', { phone: '13800138000', vcode: '654321' }));
+    await Promise.all([LoginBloc.quickLogin('a'), LoginBloc.quickLogin('a')]);
+    expect(sent.map((s) => s.path)).toEqual(['phonedirectlogin', 'login']);
+  });
+
   it('exchanges the token, then logs in with the phone and code it got', async () => {
     answers.set('phonedirectlogin', envelope(0, '', { phone: '13800138000', vcode: '654321' }));
     await LoginBloc.quickLogin('one-tap-token');
