@@ -94,6 +94,32 @@ describe('MessageCenterPage', () => {
     await openWith([]);
     expect(screen.getByText('暂无消息')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['HTTP 500', new Error('Request failed with status code 500')],
+    ['a refusal', refusal(500, '服务器开小差了')],
+    ['data null', okReply(null)],
+    ['a list that is a text', okReply({ page: 1, total: 1, list: 'x' })],
+    ['a message that is a number', okReply({ page: 1, total: 1, pages: 1, list: [7] })],
+  ])(
+    'a first page that fails with %s shows the failure view, and "重试" asks again',
+    async (_, reply) => {
+      api.answer('GET', 'user/message?page=1&size=10', reply);
+      render(
+        <BlocProvider create={() => new MsgCenterBloc()}>
+          <MessageCenterPage />
+        </BlocProvider>,
+      );
+      await act(async () => undefined);
+      expect(screen.getByText('加载数据失败')).toBeOnTheScreen();
+      expect(screen.queryByText('暂无消息')).toBeNull();
+      api.answer('GET', 'user/message?page=1&size=10', firstPage([message('m1')]));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+      expect(card('标题m1')).toBeOnTheScreen();
+      expect(screen.queryByText('加载数据失败')).toBeNull();
+      expect(api.count('GET', 'user/message?page=1&size=10')).toBe(2);
+    },
+  );
 });
 
 describe('the message centre opened from a notification', () => {

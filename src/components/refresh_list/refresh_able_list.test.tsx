@@ -119,11 +119,12 @@ describe('RefreshAbleList', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
   });
 
-  it('ends the spinner and shows the empty view when the first load fails', async () => {
+  it('ends the spinner and shows the failure view, not the empty one, when the first load fails', async () => {
     const { answer } = setup();
     await answer(0, new Error('offline'));
     expect(jest.mocked(toast).mock.calls).toEqual([['操作失败']]);
-    expect(screen.getByText('暂无相关数据')).toBeOnTheScreen();
+    expect(screen.getByText('加载数据失败')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无相关数据')).toBeNull();
   });
 
   it('keeps a refreshed list when a late load-more reply arrives', async () => {

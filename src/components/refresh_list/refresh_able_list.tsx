@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 
 import { columnGap } from '../../common/global_util';
-import { toastRequestError } from '../../common/request';
+import { isLoginChanged, toastRequestError } from '../../common/request';
 import type { ResultList } from '../../model/base_result';
+import { LoadFailedView } from '../../views/load_failed_view';
 import { PagedListState, type PageLoadKind, type PageRequest } from './paged_list_state';
 import { RefreshController } from './refresh_controller';
 import { RefreshContainerWrapper, type RefreshSection } from './refresh_container_wrapper';
@@ -28,6 +29,7 @@ export interface RefreshAbleListProps<T> {
  * A paged server list: page 1 on start and on pull-down (replacing the items),
  * the next page on the user's pull-up until the server's last page has come.
  * A refusal shows the server's message, any other failure "操作失败"; the items shown stay.
+ * While no page has come yet, a failure shows "加载数据失败" with "重试", never the empty view.
  */
 export function RefreshAbleList<T>({
   pageSize,
@@ -42,6 +44,7 @@ export function RefreshAbleList<T>({
   const [ownController] = useState(() => new RefreshController());
   const controller = givenController ?? ownController;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [failed, setFailed] = useState(false);
 
   const [state] = useState(
     () =>
@@ -49,9 +52,15 @@ export function RefreshAbleList<T>({
         pageSize,
         request,
         converter,
-        onChange: rerender,
+        onChange: () => {
+          setFailed(false);
+          rerender();
+        },
         onEnd: (kind) => endOf(controller, kind),
-        onFailure: toastRequestError,
+        onFailure: (error) => {
+          toastRequestError(error);
+          if (state.page === 0 && !isLoginChanged(error)) setFailed(true);
+        },
       }),
   );
   // A page is asked with the newest request and converter the owner has given.
@@ -96,7 +105,13 @@ export function RefreshAbleList<T>({
       onRefresh={() => state.refresh()}
       onLoad={state.noMore ? null : loadMore}
       sections={sections}
-      emptyView={items.length === 0 ? emptyView : null}
+      emptyView={
+        items.length > 0 ? null : failed ? (
+          <LoadFailedView onRetry={() => controller.callRefresh()} />
+        ) : (
+          emptyView
+        )
+      }
       firstLoad
     />
   );
