@@ -1,9 +1,10 @@
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
+import { EventEmitter } from '../common/event_bus';
 import { logger } from '../common/logger';
 import type { TabShowInfo, UserAsset } from '../model/simple_models';
 import type { FakePlatform } from '../platform/testing/fakes';
 import type { Stream } from './stream';
-import { ZorbMainPageBloc } from './zorb_main_page_bloc';
+import { MINE_TAB, ZorbMainPageBloc } from './zorb_main_page_bloc';
 
 let platform: FakePlatform;
 let api: FakeApi;
@@ -106,5 +107,19 @@ describe('ZorbMainPageBloc', () => {
     await flush();
     expect(bloc.userAssetController.isClosed).toBe(true);
     expect(logger.debug).not.toHaveBeenCalled();
+  });
+
+  it('asks "mine" again on a login change while the "mine" tab is shown, and only then', async () => {
+    const { bloc, assets } = await start(true);
+    EventEmitter.emitLoginStateChanged();
+    await flush();
+    expect(assets).toHaveLength(0);
+    bloc.changeTab(MINE_TAB);
+    await flush();
+    EventEmitter.emitLoginStateChanged();
+    await flush();
+    expect(assets).toHaveLength(2);
+    bloc.dispose();
+    expect(() => EventEmitter.emitLoginStateChanged()).not.toThrow();
   });
 });

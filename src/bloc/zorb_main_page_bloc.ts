@@ -1,3 +1,4 @@
+import { EventEmitter } from '../common/event_bus';
 import { logger } from '../common/logger';
 import { requestData } from '../common/request';
 import { UserInfoKeeper } from '../common/user_info_keeper';
@@ -27,7 +28,15 @@ export class ZorbMainPageBloc extends BlocBase {
 
   currentTabIndex = FEED_TAB;
 
-  /** GET "mine" for a logged-in user; a refusal or failure keeps the counters shown. */
+  // A login change makes the shown counters another login's: the "mine" tab asks again.
+  private readonly stopLogin = EventEmitter.onLoginStateChanged(() => {
+    if (this.currentTabIndex === MINE_TAB) this.getUserAssetInfo();
+  });
+
+  /**
+   * GET "mine" for a logged-in user; a refusal or failure keeps the counters shown,
+   * and a reply asked under an earlier login is dropped by the request road.
+   */
   getUserAssetInfo(): void {
     if (!UserInfoKeeper.instance.isLogin()) return;
     requestData('mine', (data) => UserAsset.fromJson(asJsonMap(data, 'data')), { method: 'GET' })
@@ -59,6 +68,7 @@ export class ZorbMainPageBloc extends BlocBase {
   }
 
   override dispose(): void {
+    this.stopLogin();
     this.playController.close();
     this.userAssetController.close();
     this.curTabController.close();

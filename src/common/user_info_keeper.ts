@@ -294,18 +294,22 @@ export class UserInfoKeeper {
    */
   async followStoredLogin(): Promise<void> {
     const before = this.loginKey();
-    await this.preferences.reload([PrefKeys.userInfo, PrefKeys.addressInfo, PrefKeys.deviceInfo]);
     await this.secretWrites;
     const writesBefore = this.tokenWrites;
     const tokens = await loadTokens(this.secrets);
+    // A record without its token is another tab halfway through a login: its
+    // token write comes next, with a storage event of its own.
+    const record = await this.preferences.peek(PrefKeys.userInfo);
+    if (record !== null && !tokens?.accessToken) return;
+    await this.preferences.reload([PrefKeys.userInfo, PrefKeys.addressInfo, PrefKeys.deviceInfo]);
     // A login or log-out of this instance meanwhile is newer than what was read.
     if (this.tokenWrites === writesBefore) this.tokens = tokens;
-    const record = this.userData;
+    const inUse = this.userData;
     this.userData = null;
     this.address = null;
     if (this.loginKey() === before) {
       // The same login: the record already handed out stays the one in use.
-      if (record) this.userData = record;
+      if (inUse) this.userData = inUse;
       return;
     }
     EventEmitter.emitLoginStateChanged();

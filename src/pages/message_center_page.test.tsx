@@ -3,7 +3,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MsgCenterBloc } from '../bloc/msg_center_bloc';
-import { fakeApi, okReply, refusal, type FakeApi } from '../common/api_testing';
+import {
+  fakeApi,
+  okReply,
+  refusal,
+  startLoginStore,
+  type FakeApi,
+  type Reply,
+} from '../common/api_testing';
+import * as toastModule from '../common/toast';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import { UserData } from '../model/user_model';
 import { Router } from '../common/route';
 import type { JsonMap } from '../model/json';
 import { formatMsgTime, MessageCenterPage } from './message_center_page';
@@ -120,6 +130,31 @@ describe('MessageCenterPage', () => {
       expect(api.count('GET', 'user/message?page=1&size=10')).toBe(2);
     },
   );
+});
+
+describe('the message centre across a login change', () => {
+  it("drops a page asked under the previous login, quietly, and '重试' asks under the new one", async () => {
+    const platform = await startLoginStore({ loggedIn: true });
+    const toast = jest.spyOn(toastModule, 'toast');
+    let answer: (reply: Reply) => void = () => undefined;
+    api.answer('GET', 'user/message?page=1&size=10', () => new Promise((r) => (answer = r)));
+    render(
+      <BlocProvider create={() => new MsgCenterBloc()}>
+        <MessageCenterPage />
+      </BlocProvider>,
+    );
+    UserInfoKeeper.instance.loginOut();
+    UserInfoKeeper.instance.save2Local(
+      UserData.fromJson({ user: { user_id: 'u2002' }, access_token: 'b' }),
+    );
+    await act(async () => answer(firstPage([message('old')])));
+    expect(screen.queryByRole('button', { name: '标题old' })).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    api.answer('GET', 'user/message?page=1&size=10', firstPage([message('new')]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    expect(card('标题new')).toBeOnTheScreen();
+    platform.restore();
+  });
 });
 
 describe('the message centre opened from a notification', () => {

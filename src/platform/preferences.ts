@@ -16,6 +16,8 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
   /** Reads `keys` again from storage, for values another instance of the app may have written. */
   reload(keys: readonly string[]): Promise<void>;
+  /** The value storage holds for `key` now, leaving the in-memory copy as it is. */
+  peek(key: string): Promise<PreferenceValue | null>;
 }
 
 export type PreferenceValue = string | boolean | number | string[];
@@ -91,6 +93,11 @@ export function createCachedPreferenceStore(
     },
     setStringList: (key, value) => write(key, value),
     remove: (key) => write(key, null),
+    async peek(key) {
+      if (!load) return values.get(key) ?? null;
+      await queue;
+      return load(key);
+    },
     async reload(keys) {
       if (!load) return;
       // Writes of our own still on their way land first.

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 
 import { columnGap } from '../../common/global_util';
-import { isLoginChanged, toastRequestError } from '../../common/request';
+import { toastRequestError } from '../../common/request';
 import type { ResultList } from '../../model/base_result';
 import { LoadFailedView } from '../../views/load_failed_view';
 import { PagedListState, type PageLoadKind, type PageRequest } from './paged_list_state';
@@ -59,7 +59,8 @@ export function RefreshAbleList<T>({
         onEnd: (kind) => endOf(controller, kind),
         onFailure: (error) => {
           toastRequestError(error);
-          if (state.page === 0 && !isLoginChanged(error)) setFailed(true);
+          // Also for a reply dropped because the login changed: "重试" asks under the current one.
+          if (state.page === 0) setFailed(true);
         },
       }),
   );
