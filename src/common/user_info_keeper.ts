@@ -183,9 +183,17 @@ export class UserInfoKeeper {
     const user = await requestData('profile', (data) => User.fromJson(asJsonMap(data, 'data')), {
       method: 'GET',
     });
-    await this.followStoredLogin();
-    if (!this.saveUser(user, sentUnder)) throw new Error('no login record');
+    if (!(await this.saveUserReply(user, sentUnder))) throw new Error('no login record');
     return user;
+  }
+
+  /**
+   * `saveUser` for a server reply asked under the login `sentUnder`, once the
+   * login as stored now (another tab may have changed it) has been taken over.
+   */
+  async saveUserReply(user: User, sentUnder: string | null): Promise<boolean> {
+    await this.followStoredLogin();
+    return this.saveUser(user, sentUnder);
   }
 
   /**
