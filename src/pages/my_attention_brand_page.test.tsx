@@ -49,12 +49,17 @@ describe('MyAttentionBrandPage', () => {
   });
 
   it.each([
-    ['no followed brand shows the empty view', () => reply(1, 0, []), []],
-    ['a failed page tells why and shows the empty view', () => new Error('offline'), ['操作失败']],
-  ])('%s', async (_, answer, toasts) => {
+    ['no followed brand shows the empty view', () => reply(1, 0, []), '暂无关注', []],
+    [
+      'a failed page tells why and shows the failure view',
+      () => new Error('offline'),
+      '加载数据失败',
+      ['操作失败'],
+    ],
+  ])('%s', async (_, answer, text, toasts) => {
     api.answer('GET', 'follow/brand?page=1&size=10', answer());
     await openPage();
-    expect(screen.getByText('暂无关注')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(mockToasts).toEqual(toasts);
   });
 });
