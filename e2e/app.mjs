@@ -9,6 +9,8 @@ const GUIDE_KEY = 'kelvra.pref.key_guide';
  */
 export async function startAsLaterRuns(context) {
   await context.addInitScript((key) => {
+    // Init scripts run in frames too; only the app's own window is seeded.
+    if (window !== window.top) return;
     window.localStorage.setItem(key, 'true');
   }, GUIDE_KEY);
 }
@@ -21,6 +23,7 @@ export async function startAsLaterRuns(context) {
 export async function openApp(page, url, { firstRun = false, launchNotification = null } = {}) {
   await page.addInitScript(
     ({ key, firstRun, launchNotification }) => {
+      if (window !== window.top) return;
       if (firstRun) window.localStorage.removeItem(key);
       if (launchNotification) window.__kelvraLaunchNotification = launchNotification;
     },
@@ -49,7 +52,7 @@ export async function startLoggedIn(page, server, userId) {
   const user = server.state.findUser(userId);
   await page.addInitScript(
     ({ key, login, tokens }) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
+      if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.clear();
       localStorage.setItem(key, 'true');

@@ -62,7 +62,8 @@ it('lets a new user check in once a day, the week following', async () => {
   expect(done.desc).toMatch(/^签到成功/);
   expect([done.data?.checkin?.duration, todayOf(done)?.is_checked]).toEqual([1, true]);
   expect((await send('POST', 'checkin', token)).ret).toBe(1);
-  expect((await send('GET', 'mine', token)).data?.score).toBe(5);
+  // The registration reward and the check-in's, each a line of the ledger.
+  expect((await send('GET', 'mine', token)).data?.score).toBe(55);
 });
 
 it('shows a returning user already checked in today, with the run so far', async () => {
@@ -70,10 +71,10 @@ it('shows a returning user already checked in today, with the run so far', async
   const reply = await send('GET', 'checkin', token);
   expect([reply.data?.checkin?.duration, todayOf(reply)?.is_checked]).toEqual([3, true]);
   expect((await send('GET', 'mine', token)).data).toEqual({
-    brand_count: 4,
-    coupon_count: 2,
+    brand_count: 11,
+    coupon_count: 4,
     score: 1280,
     order_count: 1,
-    unread_count: 3,
+    unread_count: 6,
   });
 });

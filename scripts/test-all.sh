@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Every check of the project: typecheck, lint, unit and component tests, the web
-# and android builds (the android bundle must hold none of the simulated vendors),
-# and the browser tests. Ends with "N passed, N failed".
+# Every check of the project: typecheck, lint, the local server's fixtures (no id that
+# names nothing), unit and component tests, the web and android builds (the android
+# bundle must hold none of the simulated vendors), and the browser tests. Ends with "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p e2e/artifacts
@@ -25,6 +25,7 @@ count_json() { # file key -> number
 }
 
 for check in "typecheck:npm run -s typecheck" "lint:npm run -s lint" \
+  "fixtures:node scripts/check-fixtures.mjs" \
   "android build:npm run -s export:android" \
   "no simulator in android bundle:node scripts/check-simulator.mjs absent dist-android"; do
   name=${check%%:*}

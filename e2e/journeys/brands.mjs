@@ -36,8 +36,8 @@ export const journeys = [
       await page.getByRole('button', { name: '花间集' }).click();
 
       await page.getByText('品牌试用').waitFor({ timeout: 10000 });
-      // The slogan is cut after 20 characters, the emoji kept whole.
-      await page.getByText('以花为名，把四季的温柔装进每一瓶护肤品🌸...').waitFor();
+      // The slogan is cut after 20 UTF-16 units; a cut inside the emoji steps back before it.
+      await page.getByText('以花为名，把四季的温柔装进每一瓶护肤品...').waitFor();
       await page.getByText('1280', { exact: true }).waitFor();
       await settled(page);
       await shot('brand-detail');
@@ -111,20 +111,20 @@ export const journeys = [
       await settled(page);
       await shot('applications-pending');
       // A row opens its lucky draw by id.
-      await page.getByRole('button', { name: '夏日气泡水抽奖' }).first().click();
+      await page.getByRole('button', { name: '香薰蜡烛抽奖' }).first().click();
       await waitForPath(page, '/luckyTrial', 10000);
       await page.getByText('抽奖价').waitFor({ timeout: 10000 });
       await page.getByRole('button', { name: '返回' }).first().click();
       await page.getByRole('tab', { name: '申请中' }).waitFor();
       await page.getByRole('tab', { name: '申请成功' }).click();
       await page.getByText('领取奖品').first().waitFor();
-      await page.getByText('已领取').waitFor();
+      await page.getByText('已领取').first().waitFor();
       await settled(page);
       await shot('applications-won');
       await page.getByRole('tab', { name: '申请失败' }).click();
-      await page.getByText('暂无相关申请').waitFor();
+      await page.getByRole('button', { name: '护手霜抽奖' }).waitFor();
       await settled(page);
-      await shot('applications-unwon-empty');
+      await shot('applications-unwon');
       await page.getByRole('button', { name: '返回' }).first().click();
 
       await page.getByRole('tab', { name: '体验' }).click();

@@ -105,4 +105,26 @@ export const journeys = [
       await shot('cart-ensure-order');
     },
   },
+  {
+    name: 'cart: an unreadable cart shows the failure view, and its retry the entries',
+    async run({ page, baseUrl, server, shot }) {
+      await startAsU1001(page, server);
+      await fetch(new URL('/__control/next', baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: 'shopcart', method: 'GET', ret: 0, data: { list: 'c1001' } }),
+      });
+      await page.goto(baseUrl);
+      await waitForPath(page, '/homepage', 15000);
+      await page.getByRole('tab', { name: '好物车' }).click();
+      await page.getByText('加载数据失败').waitFor();
+      assert.equal(await page.getByText('什么都没有，快去领取吧').count(), 0);
+      await shot('cart-load-failed');
+
+      await page.getByRole('button', { name: '重试' }).click();
+      const first = server.state.shopcart.find((entry) => entry.cart_id === 'c1001');
+      await page.getByText(first.bag.name).waitFor();
+      assert.equal(await page.getByText('加载数据失败').count(), 0);
+    },
+  },
 ];

@@ -45,9 +45,9 @@ export const journeys = [
       await shot('home-cart');
 
       await page.getByRole('tab', { name: '我的' }).click();
-      // The points include the check-in just made.
+      // The points: the registration's 50 and the check-in just made.
       await page.getByText('Kelpips', { exact: true }).waitFor();
-      await page.getByText('5', { exact: true }).waitFor();
+      await page.getByText('55', { exact: true }).waitFor();
       assert.equal(apiRequests(server, 'GET', 'mine'), 1);
       await shot('home-mine');
 

@@ -1,12 +1,61 @@
 // Lucky draws: collect a code in a running draw, claim a won prize, the winners and the rules.
 import assert from 'node:assert/strict';
 
+import { queueOverride } from '../../fake-api/lib/control.mjs';
 import { apiRequests, startLoggedIn } from '../app.mjs';
 
 const openDraw = (page, baseUrl, dispatchId) =>
   page.goto(new URL(`/luckyTrial?dispatchId=${dispatchId}`, baseUrl).href);
 
+const SCORE_CODE = 'lucktry?dispatch_id=d_lucky_running&source=score';
+
+/** Opens the running draw and gives back where its "获取幸运码" button is, to tap as a finger would. */
+async function openCodeButton(page, baseUrl, server) {
+  server.state.reset();
+  await startLoggedIn(page, server, 'u1001');
+  await openDraw(page, baseUrl, 'd_lucky_running');
+  const getCode = page.getByRole('button', { name: '获取幸运码（100Kelpips）' });
+  await getCode.waitFor({ timeout: 15000 });
+  await page.getByText('我的幸运码(0/2)').waitFor();
+  const box = await getCode.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 export const journeys = [
+  {
+    name: 'lucky draw: three quick taps while the code is asked for send one request',
+    async run({ page, baseUrl, server, shot }) {
+      const at = await openCodeButton(page, baseUrl, server);
+      queueOverride(server.state, { path: SCORE_CODE, method: 'POST', delayMs: 800 });
+      for (let i = 0; i < 3; i += 1) await page.mouse.click(at.x, at.y);
+      await page.getByRole('dialog', { name: '恭喜获得幸运码' }).waitFor();
+      await shot('lucky-triple-tap-slow-reply');
+      assert.equal(apiRequests(server, 'POST', SCORE_CODE), 1);
+    },
+  },
+  {
+    name: 'lucky draw: taps after the code came, before the codes are shown, send nothing more',
+    async run({ page, baseUrl, server, shot }) {
+      const at = await openCodeButton(page, baseUrl, server);
+      // The new code comes at once; the codes that turn the button over come late.
+      queueOverride(server.state, {
+        path: 'lucktry/code?dispatch_id=d_lucky_running',
+        method: 'GET',
+        delayMs: 1500,
+      });
+      await page.mouse.click(at.x, at.y);
+      const dialog = page.getByRole('dialog', { name: '恭喜获得幸运码' });
+      await dialog.waitFor();
+      // The next tap on the same spot closes the dialog over the button; the one after reaches it.
+      await page.mouse.click(at.x, at.y);
+      await dialog.waitFor({ state: 'detached' });
+      await page.mouse.click(at.x, at.y);
+      await page.getByRole('button', { name: '浏览15s以上，幸运码+1' }).waitFor();
+      await page.getByText('我的幸运码(1/2)').waitFor();
+      await shot('lucky-triple-tap-late-codes');
+      assert.equal(apiRequests(server, 'POST', SCORE_CODE), 1);
+    },
+  },
   {
     name: 'lucky draw: a logged-in user collects a code and sees it among the codes',
     async run({ page, baseUrl, server, shot }) {

@@ -1,10 +1,11 @@
 // Orders: from the cart through the confirmation, the simulated WeChat Pay and the
 // pay-success page to the order list; paying an unpaid order from the list; a
 // sub-order's detail with its number copied and its pick-up code; a failed payment
-// that ends on the order's detail.
+// that ends on the order's detail; a settlement answered too late, followed to its one
+// order.
 import assert from 'node:assert/strict';
 
-import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, startLoggedIn, until, waitForPath } from '../app.mjs';
 
 const PAY_KEY = 'kelvra.simulated_pay';
 
@@ -20,9 +21,11 @@ async function openHome(page, baseUrl) {
   }
 }
 
-/** The name of the seeded cart entry `cartId`. */
+/** The name of the seeded cart entry `cartId`: its trial's or lucky draw's bag. */
 function nameOf(server, cartId) {
-  return server.state.shopcart.find((entry) => entry.cart_id === cartId).bag.name;
+  const { dispatch_id: id } = server.state.shopcart.find((entry) => entry.cart_id === cartId);
+  const draws = server.state.lucky_draws.draws.map((d) => d.dispatch);
+  return [...server.state.trials, ...draws].find((t) => t.dispatch_id === id).gift_bag.name;
 }
 
 /** The cart tab of the home page, with its seeded entries. */
@@ -113,7 +116,8 @@ export const journeys = [
       await confirmFromCart(page, chosen);
       await page.getByText('以下商品已失效').waitFor({ state: 'detached' });
       await page.getByText('3张可用').waitFor();
-      await page.getByText('¥22.40 + 100Kelpips').waitFor();
+      // Below the free-delivery line of ¥49 the freight of ¥8 is paid.
+      await page.getByText('¥30.40 + 100Kelpips').waitFor();
       await shot('orders-confirmation');
 
       // A coupon takes its amount off; the bar shows what the pay sheet will ask.
@@ -121,16 +125,16 @@ export const journeys = [
       await page.getByRole('checkbox', { name: /新人专享券/ }).click();
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByText('-¥10').waitFor();
-      await page.getByText('¥12.40 + 100Kelpips').waitFor();
+      await page.getByText('¥20.40 + 100Kelpips').waitFor();
       await shot('orders-confirmation-coupon');
 
       await page.getByRole('button', { name: '确认' }).click();
-      await page.getByLabel('￥12.40').waitFor();
+      await page.getByLabel('￥20.40').waitFor();
       await page.waitForTimeout(400);
       await shot('orders-pay-sheet');
       assert.equal(apiRequests(server, 'POST', 'settle'), 1);
       const order = server.state.orders.at(-1);
-      assert.deepEqual([order.status, order.order_amount, order.score], ['unpaid', 1240, 100]);
+      assert.deepEqual([order.status, order.order_amount, order.score], ['unpaid', 2040, 100]);
       await payInSheet(page);
       await page.getByText('恭喜您，领取成功').waitFor();
       await page.getByText('支付成功').waitFor();
@@ -182,6 +186,96 @@ export const journeys = [
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByRole('tab', { name: '好物车' }).waitFor();
       assert.equal(await page.getByText('确认订单').count(), 0);
+    },
+  },
+  {
+    name: 'orders: a settlement answered past the time-out goes on with its one order',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openCart(page, baseUrl, server);
+      await confirmFromCart(page, [nameOf(server, 'c1001')]);
+      await page.getByText('¥17.90 + 0Kelpips').waitFor();
+      const before = server.state.orders.length;
+
+      // The server makes the order only after the app has stopped waiting for it.
+      await fetch(new URL('/__control/next', baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: 'settle', method: 'POST', delayMs: 17000 }),
+      });
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByText('结算失败，请重试').waitFor({ timeout: 25000 });
+      assert.equal(server.state.orders.length, before);
+      await shot('orders-settle-unanswered');
+      await until(() => server.state.orders.length === before + 1, 'the late order', 10000);
+
+      // The next tap asks the server first, finds the order and offers to pay it.
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByLabel('￥17.90').waitFor();
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+      assert.equal(server.state.orders.length, before + 1);
+      const order = server.state.orders.at(-1);
+      assert.deepEqual([order.status, order.order_amount], ['unpaid', 1790]);
+      await page.getByText('选择支付方式').waitFor();
+      await shot('orders-settle-found-order');
+
+      await payInSheet(page);
+      await page.getByText('恭喜您，领取成功').waitFor();
+      assert.equal(order.status, 'paid');
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+    },
+  },
+  {
+    name: 'orders: a settlement whose reply stalls goes on with the order it made',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openCart(page, baseUrl, server);
+      await confirmFromCart(page, [nameOf(server, 'c1001')]);
+      await page.getByText('¥17.90 + 0Kelpips').waitFor();
+      const before = server.state.orders.length;
+
+      // The order is made at once; its reply stops half-way for longer than the app waits.
+      await fetch(new URL('/__control/next', baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: 'settle', method: 'POST', stallMs: 6000 }),
+      });
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByLabel('￥17.90').waitFor({ timeout: 15000 });
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+      assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10&status=unpaid'), 1);
+      assert.equal(server.state.orders.length, before + 1);
+      await shot('orders-settle-stalled-found-order');
+    },
+  },
+  {
+    name: 'orders: after a failed pre-settlement "确认" asks again, then settles',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await openCart(page, baseUrl, server);
+      await fetch(new URL('/__control/next', baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          path: 'presettle',
+          method: 'POST',
+          raw: '<html>502 Bad Gateway</html>',
+        }),
+      });
+      await confirmFromCart(page, [nameOf(server, 'c1001')]);
+      // No sums are shown while they are not known, not what the goods alone would give.
+      await page.getByText('--').nth(3).waitFor();
+      assert.equal(await page.getByText('¥9.90 + 0Kelpips').count(), 0);
+      await shot('orders-presettle-failed');
+
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByLabel('￥17.90').waitFor();
+      assert.equal(apiRequests(server, 'POST', 'presettle'), 2);
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+      await page.getByText('¥17.90 + 0Kelpips').waitFor();
     },
   },
 ];

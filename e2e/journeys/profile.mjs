@@ -105,7 +105,7 @@ export const journeys = [
       await shot('settings');
 
       await page.getByRole('button', { name: '关于Kelvra' }).click();
-      await page.getByText('v1.0.0').waitFor();
+      await page.getByText('v1.0', { exact: true }).waitFor();
       await shot('settings-about');
       await page.getByRole('button', { name: '返回' }).click();
 

@@ -67,6 +67,20 @@ export const journeys = [
       // The page's "Toaster" message shows in the app.
       await frame.getByRole('button', { name: '提示' }).click();
       await page.getByText('已阅读Kelvra用户协议').waitFor();
+      // The page shares the app's origin, yet reaches neither its own storage nor the app's.
+      const framed = page.frames().find((f) => f.url().includes('/h5/'));
+      assert.ok(framed, 'the agreement frame');
+      const reach = await framed.evaluate(() =>
+        ['own', 'app'].map((whose) => {
+          try {
+            const store = whose === 'own' ? window.localStorage : window.parent.localStorage;
+            return `${whose}:${typeof store.getItem('kelvra.simulated_pay')}`;
+          } catch {
+            return `${whose}:blocked`;
+          }
+        }),
+      );
+      assert.deepEqual(reach, ['own:blocked', 'app:blocked']);
       await shot('agreement');
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByRole('dialog').getByText('用户协议及隐私条款').waitFor();

@@ -1,9 +1,10 @@
 // Brands and the user's lists: GET "brand/:id" (one brand), "follow/brand" (the
 // brands the user follows, newest first) and "lucktry" (the user's lucky-draw
-// applications by status). Seeded from fixtures/brands.json, brand_follows.json
-// and applications.json.
+// applications by status, made from the codes the draws hold). Seeded from
+// fixtures/brands.json and brand_follows.json.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { isFollowing } from './follow_brand.mjs';
+import { applicationsOf } from './lucky.mjs';
 
 function brandView(state, user, brand) {
   return {
@@ -21,21 +22,24 @@ function getBrand({ state, user, params }) {
   return brand ? ok(brandView(state, user, brand)) : fail(1, '品牌不存在');
 }
 
-function getFollowed({ state, user, query }) {
-  const list = (state.brand_follows ?? [])
+/** The brands the user follows, newest follow first; the "关注" counter counts them. */
+export function followedBrands(state, user) {
+  return (state.brand_follows ?? [])
     .filter((f) => f.user_id === user.user_id)
     .sort((a, b) => b.create_time - a.create_time)
     .map((f) => (state.brands ?? []).find((b) => b.brand_id === f.brand_id))
-    .filter(Boolean)
-    .map((brand) => ({ brand: brandView(state, user, brand) }));
+    .filter(Boolean);
+}
+
+function getFollowed({ state, user, query }) {
+  const list = followedBrands(state, user).map((brand) => ({
+    brand: brandView(state, user, brand),
+  }));
   return ok(pageOf(list, query));
 }
 
 function getApplications({ state, user, query }) {
-  const list = (state.applications ?? [])
-    .filter((a) => a.user_id === user.user_id && a.status === query.status)
-    .map(({ user_id: _user, status: _status, ...record }) => record);
-  return ok(pageOf(list, query));
+  return ok(pageOf(applicationsOf(state, user, query.status), query));
 }
 
 export default [

@@ -2,9 +2,11 @@
 // {cart_id: [...]}, GET "shipfee/desc?address_id=" (the freight tips) and POST
 // "freight" (the fee of chosen entries). Entries live in state.shopcart, one list for
 // all users; a fixture entry gives `added_hours_ago` in place of its create time, and an
-// entry past its claim window reads as expired. An entry without its own bag takes the
-// gift bag of its trial (state.trials) or lucky draw, as received trials do.
+// entry past its claim window reads as expired. An entry carries the gift bag of its
+// trial (state.trials) or lucky draw, so the stock it shows is the trial's own.
+// The pre-settlement and the settlement take their goods from `validEntries` here.
 import { fail, ok, page } from '../lib/envelope.mjs';
+import { freightOf, freightTips } from '../lib/freight.mjs';
 
 const now = () => Math.floor(Date.now() / 1000);
 
@@ -46,6 +48,15 @@ function entriesOf(state, user) {
     .map((e) => view(state, e));
 }
 
+/** The user's entries that can still be ordered, by cart id. */
+export function validEntries(state, user) {
+  return new Map(
+    entriesOf(state, user)
+      .filter((e) => e.expire_status !== 'expired')
+      .map((e) => [e.cart_id, e]),
+  );
+}
+
 const isTextList = (value) => Array.isArray(value) && value.every((v) => typeof v === 'string');
 
 function addressOf(state, user, addressId) {
@@ -65,30 +76,24 @@ function deleteEntries({ state, user, body }) {
   return ok();
 }
 
-function freightTips({ state, user, query }) {
+function getFreightTips({ state, user, query }) {
   if (!addressOf(state, user, query.address_id)) return fail(1, '收货地址不存在');
-  return ok({ desc: state.shipfee.desc });
+  return ok({ desc: freightTips(state) });
 }
 
 function freight({ state, user, body }) {
   if (!isTextList(body?.cart_ids) || body.cart_ids.length === 0) return fail(1, '请选择商品');
   if (!addressOf(state, user, body.address_id)) return fail(1, '请先添加收货地址');
-  const valid = new Map(
-    entriesOf(state, user)
-      .filter((e) => e.expire_status !== 'expired')
-      .map((e) => [e.cart_id, e]),
-  );
-  const chosen = body.cart_ids.map((id) => valid.get(id));
+  const valid = validEntries(state, user);
+  const chosen = [...new Set(body.cart_ids)].map((id) => valid.get(id));
   if (chosen.some((e) => !e)) return fail(1, '部分商品已失效');
-  const rule = state.shipfee;
-  const fee = rule.freight + rule.per_extra * (chosen.length - 1);
   const goods = chosen.reduce((sum, e) => sum + (e.bag?.price ?? 0), 0);
-  return ok({ freight: fee, discount: goods >= rule.free_over ? fee : 0 });
+  return ok(freightOf(state, goods));
 }
 
 export default [
   { method: 'GET', path: 'shopcart', auth: true, handle: listCart },
   { method: 'DELETE', path: 'shopcart', auth: true, handle: deleteEntries },
-  { method: 'GET', path: 'shipfee/desc', auth: true, handle: freightTips },
+  { method: 'GET', path: 'shipfee/desc', auth: true, handle: getFreightTips },
   { method: 'POST', path: 'freight', auth: true, handle: freight },
 ];

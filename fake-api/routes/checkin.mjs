@@ -1,6 +1,7 @@
 // The daily check-in: a week of day cells around today, and the check-in itself.
 // Rewards rise by 5 a day up to 35; a missed day starts the run again.
 import { fail, ok } from '../lib/envelope.mjs';
+import { movePoints } from '../lib/ledger.mjs';
 
 /** The local date as the app writes it, "2020.06.24", `offsetDays` from today. */
 function localDay(offsetDays = 0) {
@@ -16,7 +17,7 @@ const reward = (dayOfRun) => Math.min(5 * dayOfRun, 35);
 // A fixture record says whether its user checked in today; from then on the run
 // keeps its last day.
 function recordOf(state, user) {
-  const record = (state.checkins[user.user_id] ??= { duration: 0, assets: {} });
+  const record = (state.checkins[user.user_id] ??= { duration: 0 });
   if (record.lastDay === undefined) record.lastDay = localDay(record.checkedInToday ? 0 : -1);
   return record;
 }
@@ -50,7 +51,7 @@ function checkIn({ state, user }) {
   record.duration = currentRun(record) + 1;
   record.lastDay = localDay(0);
   const gained = reward(record.duration);
-  user.statistics = { ...user.statistics, score: (user.statistics?.score ?? 0) + gained };
+  movePoints(state, user, gained, '签到奖励');
   return { ret: 0, desc: `签到成功，获得${gained}Kelpips`, data: calendar(record) };
 }
 

@@ -1,8 +1,10 @@
 // Coupons and the settlement in advance: the user's coupons (fixtures/coupons.json,
 // each with the goods price it needs), the coupons an order can take, and the
-// pre-settlement of chosen cart entries with coupons. An entry's goods are those of
-// fixtures/settle_goods.json, else the bag of the user's cart entry (state.shopcart).
+// pre-settlement of chosen cart entries with coupons. The goods are the bags of the
+// user's cart entries that can still be ordered; the freight is the cart's own rule.
 import { fail, ok, page } from '../lib/envelope.mjs';
+import { freightOf } from '../lib/freight.mjs';
+import { validEntries } from './cart.mjs';
 
 const ids = (value) => (Array.isArray(value) ? value.filter((v) => typeof v === 'string') : []);
 
@@ -10,13 +12,8 @@ function ownCoupons(state, user) {
   return state.coupons.filter((entry) => entry.coupon.user_id === user.user_id);
 }
 
-/** The goods behind a cart id: {name, price, score, total_value, main_image, bag_id}. */
-export function goodsLine(state, user, cartId) {
-  const goods = state.settle_goods.goods;
-  if (Object.hasOwn(goods, cartId)) return goods[cartId];
-  const entry = Array.isArray(state.shopcart)
-    ? state.shopcart.find((e) => e?.cart_id === cartId && e.user_id === user.user_id)
-    : undefined;
+/** The goods of a cart entry: {name, price, score, total_value, main_image, bag_id}. */
+function goodsLineOf(entry) {
   const bag = entry?.bag;
   if (!bag) return { price: 0, score: 0 };
   return {
@@ -29,6 +26,11 @@ export function goodsLine(state, user, cartId) {
   };
 }
 
+/** The goods behind a cart id of the user; nothing when it is no longer to be ordered. */
+export function goodsLine(state, user, cartId) {
+  return goodsLineOf(validEntries(state, user).get(cartId));
+}
+
 function goodsOf(state, user, cartIds) {
   return cartIds.reduce(
     (sum, id) => {
@@ -39,10 +41,17 @@ function goodsOf(state, user, cartIds) {
   );
 }
 
+const usable = ({ coupon }) => coupon.used !== true && coupon.status === 'valid';
+
+/** How many of the user's coupons can still be used: the "卡券" counter. */
+export function usableCouponCount(state, user) {
+  return ownCoupons(state, user).filter(usable).length;
+}
+
 /** The user's unused, unexpired coupons, each marked with why this order cannot take it. */
 function offeredFor(state, user, goodsPrice) {
   return ownCoupons(state, user)
-    .filter(({ coupon }) => coupon.used !== true && coupon.status === 'valid')
+    .filter(usable)
     .map(({ coupon, min_goods_price: min }) => ({
       ...coupon,
       invalid_reason: goodsPrice < min ? `满${min / 100}元可用` : '',
@@ -71,8 +80,10 @@ function settleCoupons({ state, user, body }) {
 
 /** The pre-settlement of `body`'s entries and coupons, as its envelope; settlement reuses it. */
 export function settleInAdvance(state, user, body) {
-  const cartIds = ids(body?.cart_ids);
-  const gone = cartIds.filter((id) => state.settle_goods.invalid_cart_ids.includes(id));
+  const cartIds = [...new Set(ids(body?.cart_ids))];
+  // Entries expired or no longer in the cart (already settled, deleted) cannot be ordered.
+  const valid = validEntries(state, user);
+  const gone = cartIds.filter((id) => !valid.has(id));
   if (gone.length > 0) {
     return fail(
       1,
@@ -103,9 +114,7 @@ export function settleInAdvance(state, user, body) {
     details.push({ price: price(off), coupon: coupon.coupon_id });
   }
   const couponOff = goods.price - left;
-  const { freight, free_freight_from: freeFrom } = state.settle_goods;
-  // Points-only orders ship free as well.
-  const freightDiscount = goods.price >= freeFrom || goods.price === 0 ? freight : 0;
+  const { freight, discount: freightDiscount } = freightOf(state, goods.price);
   return ok({
     price: price(goods.price, goods.score),
     discount: {

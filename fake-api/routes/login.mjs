@@ -2,11 +2,14 @@
 // or FAKE_API_SMS_CODE); an unknown phone number becomes a new user. Social logins
 // (fixtures/login_roads.json) know some codes; any other code must bind a phone first.
 import { fail, ok } from '../lib/envelope.mjs';
+import { movePoints } from '../lib/ledger.mjs';
 
 const PHONE = /^1\d{10}$/;
 const PLATFORMS = new Set(['wechat-app', 'douyin-app', 'apple']);
 
 const text = (value) => (typeof value === 'string' ? value : '');
+// The "新人注册" task: every new account starts with this reward on its ledger.
+export const REGISTER_REWARD = 50;
 
 function newUser(state, phone) {
   const user = {
@@ -22,6 +25,7 @@ function newUser(state, phone) {
     last_login_time: null,
   };
   state.users.push(user);
+  movePoints(state, user, REGISTER_REWARD, '新手任务奖励');
   return user;
 }
 

@@ -5,8 +5,12 @@
 // fixtures/lucky_draws.json holds the people and the draws; each draw's times are
 // given relative to the moment the state is first read ("starts_in", "draws_in",
 // in seconds), so a fixture stays before its start, running or drawn whenever the
-// server runs, and the server's clock moves on from there.
+// server runs, and the server's clock moves on from there. Every lucky draw among
+// the trials (the feed's) is a draw as well, on the trial's own times, nobody's
+// codes in it yet.
 import { fail, ok, page } from '../lib/envelope.mjs';
+import { movePoints } from '../lib/ledger.mjs';
+import { seedTime, trialTimes } from '../lib/seed_clock.mjs';
 import { isReserved } from './reserve.mjs';
 
 const SOURCES = new Set(['score', 'scan_shop']);
@@ -17,11 +21,26 @@ const live = new WeakMap();
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+/** A lucky draw of the trials as a draw: the trial's record without its fixture times. */
+function trialDraw(state, trial) {
+  const { start_in: _start, end_in: _end, collect_limit: _limit, ...dispatch } = trial;
+  const { start, end } = trialTimes(state, trial);
+  return {
+    dispatch: { is_reserve: false, is_collect: false, lottery_score: 0, ...dispatch },
+    startTime: start,
+    endTime: end,
+    codes: new Map(),
+    joined: [],
+    winners: [],
+    notify: new Set(),
+  };
+}
+
 function tableOf(state) {
   const fixture = state.lucky_draws;
   let table = live.get(fixture);
   if (!table) {
-    const base = nowSeconds();
+    const base = seedTime(fixture);
     table = {
       people: new Map(fixture.people.map((p) => [p.user_id, p])),
       draws: new Map(
@@ -40,6 +59,11 @@ function tableOf(state) {
       ),
       nextCode: 1,
     };
+    for (const trial of state.trials ?? []) {
+      if (trial.setting_type === 'luck_try' && !table.draws.has(trial.dispatch_id)) {
+        table.draws.set(trial.dispatch_id, trialDraw(state, trial));
+      }
+    }
     live.set(fixture, table);
   }
   return table;
@@ -114,7 +138,10 @@ function newCode({ state, user, query }) {
     const price = draw.dispatch.lottery_score ?? 0;
     const points = user.statistics?.score ?? 0;
     if (points < price) return fail(POINTS_SHORT, 'Kelpips不足');
-    user.statistics = { ...user.statistics, score: points - price };
+    movePoints(state, user, -price, '幸运码兑换', {
+      dispatch_id: draw.dispatch.dispatch_id,
+      dispatch_name: draw.dispatch.name,
+    });
   }
   const table = tableOf(state);
   const code = {
@@ -132,6 +159,48 @@ function newCode({ state, user, query }) {
     draw.joined.unshift(user.user_id);
   }
   return ok(code);
+}
+
+/**
+ * The user's applications by status, one per draw the user holds codes of, newest
+ * code first: "pending" until the draw, then "won" (a winning code) or "unwon".
+ */
+export function applicationsOf(state, user, status) {
+  const now = nowSeconds();
+  const list = [];
+  for (const draw of tableOf(state).draws.values()) {
+    const codes = draw.codes.get(user.user_id) ?? [];
+    if (codes.length === 0) continue;
+    const won = codes.some((c) => c.has_award === true);
+    const drawStatus = now < draw.endTime ? 'pending' : won ? 'won' : 'unwon';
+    if (drawStatus !== status) continue;
+    const { dispatch } = draw;
+    const bag = dispatch.gift_bag ?? {};
+    list.push({
+      record_id: codes[0].record_id,
+      dispatch_id: dispatch.dispatch_id,
+      dispatch_name: dispatch.name,
+      is_view: false,
+      user: personOf(state, user),
+      create_time: Math.max(...codes.map((c) => c.create_time ?? 0)),
+      lottery: codes,
+      has_award: won,
+      award_time: draw.endTime,
+      is_collect: hasClaimed(state, user, dispatch.dispatch_id),
+      // An extra code beyond the first was counted.
+      is_lottery_count: codes.length > 1,
+      dispatch: {
+        name: dispatch.name,
+        main_image: bag.main_image ?? '',
+        stock: bag.stock ?? 0,
+        price: bag.price ?? 0,
+        score: bag.score ?? 0,
+        total_value: bag.total_value ?? 0,
+        try_count: dispatch.try_count ?? draw.joined.length,
+      },
+    });
+  }
+  return list.sort((x, y) => y.create_time - x.create_time);
 }
 
 function awardNotify({ state, user, body }) {
@@ -152,6 +221,8 @@ export function luckyClaim({ state, user, body }) {
   if (hasClaimed(state, user, dispatchId)) return fail(1, '您已领取过了');
   const entry = { user_id: user.user_id, dispatch_id: dispatchId, create_time: nowSeconds() };
   state.shopcart = [...(state.shopcart ?? []), entry];
+  const bag = draw.dispatch.gift_bag;
+  if (bag) bag.statistics = { ...bag.statistics, collect: (bag.statistics?.collect ?? 0) + 1 };
   return ok();
 }
 

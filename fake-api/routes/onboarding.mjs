@@ -1,6 +1,10 @@
 // The onboarding questionnaire, the landmarks of each crowd type, and saving the
 // first delivery address together with the answers (PUT "user").
 import { fail, ok } from '../lib/envelope.mjs';
+import { movePoints } from '../lib/ledger.mjs';
+
+// The "完善资料" task: the first answers to the questionnaire earn it once.
+const PROFILE_REWARD = 20;
 
 const PHONE = /^\d{11}$/;
 const text = (value) => (typeof value === 'string' ? value : '');
@@ -53,6 +57,7 @@ function saveUser({ state, user, body }) {
   };
   // The new address becomes the first one.
   state.addresses = [address, ...state.addresses];
+  if (!user.archives) movePoints(state, user, PROFILE_REWARD, '完善资料奖励');
   user.archives = archives;
   return { ret: 0, desc: '保存成功' };
 }

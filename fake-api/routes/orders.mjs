@@ -4,6 +4,8 @@
 // An unpaid order closes itself after PAY_WINDOW seconds; a paid one is split into
 // sub-orders, one per line, the first carrying the delivery fee.
 import { fail, ok, page } from '../lib/envelope.mjs';
+import { movePoints } from '../lib/ledger.mjs';
+import { validEntries } from './cart.mjs';
 import { goodsLine, settleInAdvance } from './coupons.mjs';
 
 const PAY_WINDOW = 1800;
@@ -19,7 +21,9 @@ function ordersOf(state) {
     seeded.add(state.orders);
     const at = now();
     const fix = (o) => {
-      if (typeof o.create_time === 'number' && o.create_time <= 0) o.create_time += at;
+      for (const key of ['create_time', 'closed_time']) {
+        if (typeof o[key] === 'number' && o[key] <= 0) o[key] += at;
+      }
     };
     for (const order of state.orders) {
       fix(order);
@@ -110,14 +114,16 @@ let nextOrderNo = 1;
 
 function settle({ state, user, body }) {
   const cartIds = Array.isArray(body?.cart_ids)
-    ? body.cart_ids.filter((id) => typeof id === 'string')
+    ? [...new Set(body.cart_ids.filter((id) => typeof id === 'string'))]
     : [];
   if (cartIds.length === 0) return fail(2, '请选择商品');
+  // Entries already settled have left the cart: a second settle of them is refused here.
   const presettled = settleInAdvance(state, user, body);
   if (presettled.ret !== 0) return presettled;
   const { price: goods, freight, discount } = presettled.data;
   if (goods.SCORE > (user.statistics?.score ?? 0)) return fail(21001, 'Kelpips不足');
 
+  const firstEntry = validEntries(state, user).get(cartIds[0]);
   const couponOff = discount.total.total.RMB;
   const amount = Math.max(0, goods.RMB + freight.ACTUAL - freight.DISCOUNT - couponOff);
   const address =
@@ -156,9 +162,14 @@ function settle({ state, user, body }) {
   // What the order took: its coupons, its points and its cart entries.
   const couponIds = Array.isArray(body.coupon_ids) ? body.coupon_ids : [];
   for (const entry of state.coupons) {
-    if (couponIds.includes(entry.coupon.coupon_id)) entry.coupon.used = true;
+    if (entry.coupon.user_id === user.user_id && couponIds.includes(entry.coupon.coupon_id)) {
+      entry.coupon.used = true;
+    }
   }
-  if (user.statistics) user.statistics.score -= goods.SCORE;
+  movePoints(state, user, -goods.SCORE, '申领体验消耗', {
+    dispatch_id: firstEntry?.dispatch_id ?? null,
+    dispatch_name: firstEntry?.bag?.name ?? null,
+  });
   if (Array.isArray(state.shopcart)) {
     state.shopcart = state.shopcart.filter(
       (entry) => entry?.user_id !== user.user_id || !cartIds.includes(entry.cart_id),
@@ -188,6 +199,11 @@ function payNotify({ state, body }) {
   if (!order || shown(order).status !== 'unpaid') return fail(1, '订单不存在');
   markPaid(order);
   return ok();
+}
+
+/** How many of the user's orders wait for payment. */
+export function unpaidCount(state, user) {
+  return ownOrders(state, user).filter((o) => shown(o).status === 'unpaid').length;
 }
 
 /** The order `orderId` of `user`, or null when the local server keeps no such order. */

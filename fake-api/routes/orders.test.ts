@@ -57,7 +57,7 @@ beforeEach(() => api.reset());
 describe('orders on the local server', () => {
   it('settles into an unpaid order that the vendor callback marks paid and splits', async () => {
     const token = await login('13800138000');
-    const body = { cart_ids: ['k1', 'k2'], address_id: 'a2001', coupon_ids: ['cp_new10'] };
+    const body = { cart_ids: ['c1001', 'c1002'], address_id: 'a2001', coupon_ids: ['cp_new10'] };
     const presettled = await send('POST', 'presettle', token, body);
     const settled = await send('POST', 'settle', token, body);
     const { order_id: id, status } = asJsonMap(asJsonMap(settled.data).order);
@@ -88,21 +88,40 @@ describe('orders on the local server', () => {
   });
 
   it.each([
-    ['a points-only order is paid at once', '13800138000', ['k3'], 0, 'paid'],
-    ['too few points', '13900139000', ['k3'], 21001, undefined],
-    ['an entry no longer valid', '13800138000', ['k1', 'k_gone'], 1, undefined],
+    ['a points-only order pays its freight', '13800138000', ['c1003'], 0, 'unpaid'],
+    ['an entry no longer valid', '13800138000', ['c1001', 'c1004'], 1, undefined],
   ])('settles %s', async (_, phone, cartIds, ret, status) => {
     const token = await login(phone);
     const reply = await send('POST', 'settle', token, { cart_ids: cartIds, coupon_ids: [] });
     expect(reply.ret).toBe(ret);
     if (status !== undefined) expect(asJsonMap(asJsonMap(reply.data).order).status).toBe(status);
-    if (ret === 1) expect(reply.details).toEqual([{ cart_id: 'k_gone' }]);
+    if (ret === 1) expect(reply.details).toEqual([{ cart_id: 'c1004' }]);
+  });
+
+  it('refuses the points an order needs beyond the balance', async () => {
+    const token = await login('13900139000');
+    expect((await send('POST', 'shopcart', token, { dispatch_id: 'd_tea' })).ret).toBe(0);
+    const [entry] = list(await send('GET', 'shopcart', token)).list ?? [];
+    const cartId = asJsonMap(entry).cart_id;
+    const reply = await send('POST', 'settle', token, { cart_ids: [cartId], coupon_ids: [] });
+    expect(reply.ret).toBe(21001);
+  });
+
+  it('refuses to settle entries a settlement already took out of the cart', async () => {
+    const token = await login('13800138000');
+    const body = { cart_ids: ['c1001'], address_id: 'a2001', coupon_ids: [] };
+    const first = await send('POST', 'settle', token, body);
+    const again = await send('POST', 'settle', token, body);
+    expect([first.ret, again.ret, again.details]).toEqual([0, 1, [{ cart_id: 'c1001' }]]);
+    const unpaid = list(await send('GET', 'order?page=1&size=10&status=unpaid', token));
+    const created = asJsonMap(asJsonMap(first.data).order).order_id;
+    expect(unpaid.list?.map((o) => asJsonMap(o).order_id)).toEqual([created, 'M20001']);
   });
 
   it('lists main orders newest first and sub-orders by status, in pages', async () => {
     const token = await login('13800138000');
     const first = list(await send('GET', 'order?page=1&size=2', token));
-    expect([first.page, first.pages, first.total]).toEqual([1, 2, 3]);
+    expect([first.page, first.pages, first.total]).toEqual([1, 3, 5]);
     expect(first.list?.map((o) => asJsonMap(o).order_id)).toEqual(['M20001', 'M20002']);
     const unpaid = list(await send('GET', 'order?page=1&size=10&status=unpaid', token));
     expect(unpaid.list?.map((o) => asJsonMap(o).order_id)).toEqual(['M20001']);

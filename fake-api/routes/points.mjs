@@ -1,6 +1,7 @@
 // The points page and its neighbours: daily tasks, the Kelpips ledger, the message
 // centre with its read marks, the help texts and the customer-service contact.
 import { fail, ok, page } from '../lib/envelope.mjs';
+import { hasLedgerLine } from '../lib/ledger.mjs';
 
 function localDay(offsetDays = 0) {
   const d = new Date();
@@ -18,7 +19,7 @@ function checkedInToday(state, user) {
 
 function dailyTasks({ state, user }) {
   const finished = {
-    register: true,
+    register: hasLedgerLine(state, user, '新手任务奖励'),
     update_user_info: !!user.archives,
     checkin: checkedInToday(state, user),
   };
@@ -36,6 +37,11 @@ function pageOf(list, query, defaultSize) {
   const size = Number.parseInt(query.size ?? String(defaultSize), 10);
   if (!(pageNo >= 1) || !(size >= 1 && size <= 100)) return fail(1, '分页参数错误');
   return ok(page(list, pageNo, size));
+}
+
+/** The user's messages not yet marked read. */
+export function unreadCount(state, user) {
+  return (state.messages[user.user_id] ?? []).filter((m) => m.read !== true).length;
 }
 
 function readMessages({ state, user, body }) {

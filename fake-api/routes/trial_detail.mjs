@@ -5,6 +5,7 @@
 // `start_in`/`end_in` in seconds from now; received trials go to state.shopcart. The
 // detail and the claim of a lucky draw are answered by lucky.mjs.
 import { fail, ok, page } from '../lib/envelope.mjs';
+import { nowSeconds, trialTimes } from '../lib/seed_clock.mjs';
 import { isLuckyDraw, luckyClaim, luckyDetail } from './lucky.mjs';
 import { isReserved } from './reserve.mjs';
 
@@ -20,7 +21,6 @@ function marksOf(state) {
   return table;
 }
 
-const now = () => Math.floor(Date.now() / 1000);
 const key = (user, trial) => `${user.user_id}\n${trial.dispatch_id}`;
 
 function findTrial(state, dispatchId) {
@@ -40,14 +40,9 @@ function collectOf(state, user, trial) {
 
 /** The trial as this user sees it, on the server's clock. */
 export function view(state, user, trial) {
-  const t = now();
-  const {
-    start_in: startIn = -3600,
-    end_in: endIn = 86400,
-    collect_limit: _limit,
-    ...rest
-  } = trial;
-  const out = { ...rest, start_time: t + startIn, end_time: t + endIn, current_time: t };
+  const { start_in: _start, end_in: _end, collect_limit: _limit, ...rest } = trial;
+  const { start, end } = trialTimes(state, trial);
+  const out = { ...rest, start_time: start, end_time: end, current_time: nowSeconds() };
   if (!user) return out;
   const table = marksOf(state);
   out.collect = collectOf(state, user, trial);
@@ -72,7 +67,7 @@ export function getTrials({ state, user, query }) {
       (!query.setting_type || trial.setting_type === query.setting_type) &&
       (!query.brand_id || trial.brand?.brand_id === query.brand_id) &&
       // "expired": the trials whose end has passed, the latest ended first.
-      (query.status !== 'expired' || (trial.end_in ?? 86400) <= 0),
+      (query.status !== 'expired' || trialTimes(state, trial).end <= nowSeconds()),
   );
   if (query.status === 'expired') list.sort((a, b) => (b.end_in ?? 0) - (a.end_in ?? 0));
   const size = Number(query.size) || 10;
@@ -100,7 +95,7 @@ function receive({ state, user, body }) {
   if (shown.collect.count <= 0) return fail(1, '您已领取过了');
   state.shopcart = [
     ...(state.shopcart ?? []),
-    { user_id: user.user_id, dispatch_id: trial.dispatch_id, create_time: now() },
+    { user_id: user.user_id, dispatch_id: trial.dispatch_id, create_time: nowSeconds() },
   ];
   bag.statistics = { ...bag.statistics, collect: (bag.statistics?.collect ?? 0) + 1 };
   trial.gift_bag = bag;

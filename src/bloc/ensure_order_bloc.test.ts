@@ -1,5 +1,4 @@
 import { EventEmitter } from '../common/event_bus';
-import { pop } from '../common/navigator';
 import { NetUtil } from '../common/net_util';
 import { AddressInfo } from '../model/address_model';
 import { BaseResult } from '../model/base_result';
@@ -11,7 +10,6 @@ import { ALL_GOODS_INVALID_TEXT, EnsureOrderBloc } from './ensure_order_bloc';
 
 const mockToasts: string[] = [];
 jest.mock('../common/toast', () => ({ toast: (text: string) => mockToasts.push(text) }));
-jest.mock('../common/navigator', () => ({ pop: jest.fn() }));
 jest.mock('../common/logger');
 
 interface Call {
@@ -57,13 +55,14 @@ function openBloc(ids = ['k1', 'k2', 'k3'], address: AddressInfo | null = null) 
     counts: collect<number>(bloc.couponCountController),
     discounts: collect<number>(bloc.discountController),
     invalid: collect<CarItemModel[]>(bloc.invalidStreamController),
+    states: collect<string>(bloc.stateController),
+    closes: collect<void>(bloc.closeController),
   };
 }
 
 beforeEach(() => {
   calls = [];
   mockToasts.length = 0;
-  (pop as jest.Mock).mockClear();
   refreshes = 0;
   stopRefresh = EventEmitter.onRefreshCar(() => refreshes++);
   request = jest.spyOn(NetUtil.of(), 'request').mockImplementation(
@@ -146,13 +145,17 @@ describe('EnsureOrderBloc pre-settlement', () => {
     ['another refusal shows its message', refused(3, '地址不在配送范围'), '地址不在配送范围'],
     ['a transport failure', new Error('offline'), '操作失败'],
     ['an unreadable result', ok({ price: { RMB: 12.5 } }), '操作失败'],
-  ])('%s and keeps the sums', async (_, reply, text) => {
-    const { bloc, results, discounts } = openBloc();
+    ['a result without the goods price', ok({ freight: { ACTUAL: 800 } }), '操作失败'],
+    ['an empty result', ok({}), '操作失败'],
+  ])('%s counts as failed, with no sums', async (_, reply, text) => {
+    const { bloc, results, discounts, states } = openBloc();
     void bloc.reCalculate([]);
     await flush();
     await calls[0]!.answer(reply);
     expect(mockToasts).toEqual([text]);
     expect([results, discounts]).toEqual([[], []]);
+    expect(states).toEqual(['failed']);
+    expect(bloc.canSettle()).toBe(true);
     expect(calls).toHaveLength(1);
   });
 
@@ -212,13 +215,13 @@ describe('EnsureOrderBloc invalid goods', () => {
     expect(mockToasts).toEqual([]);
   });
 
-  it('closes the page when every entry is named', async () => {
-    const { bloc } = openBloc(['k1', 'k2']);
+  it('asks the page to close when every entry is named', async () => {
+    const { bloc, closes } = openBloc(['k1', 'k2']);
     void bloc.reCalculate([]);
     await flush();
     await calls[0]!.answer(refused(1, '商品已失效', [{ cart_id: 'k2' }, { cart_id: 'k1' }]));
     expect(mockToasts).toEqual([ALL_GOODS_INVALID_TEXT]);
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(closes).toHaveLength(1);
     expect(calls).toHaveLength(1);
   });
 
@@ -234,6 +237,5 @@ describe('EnsureOrderBloc invalid goods', () => {
     await calls[0]!.answer(refused(1, '商品已失效', details as JsonValue));
     expect(mockToasts).toEqual(['商品已失效']);
     expect([invalid, bloc.carItemList.length, calls.length]).toEqual([[], 3, 1]);
-    expect(pop).not.toHaveBeenCalled();
   });
 });

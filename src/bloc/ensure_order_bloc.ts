@@ -1,5 +1,4 @@
 import { EventEmitter } from '../common/event_bus';
-import { pop } from '../common/navigator';
 import {
   COMMON_ERROR_TEXT,
   RequestRefusal,
@@ -15,12 +14,14 @@ import {
   asJsonMap,
   isJsonMap,
   JsonTypeError,
+  readInt,
   readString,
   type JsonMap,
   type JsonValue,
 } from '../model/json';
 import { Loading } from '../views/loading';
 import { BlocBase } from './bloc_provider';
+import { lookUpSettlement } from './settled_order_lookup';
 import { StreamController } from './stream';
 
 /** Result code of a pre-settlement or settlement whose goods are no longer all valid. */
@@ -35,14 +36,49 @@ export type SettleOutcome =
   /** Nothing more: refused, failed (both told the user), invalid goods taken out, or busy. */
   | { readonly kind: 'none' };
 
-function readSettledOrder(data: JsonValue | null): { orderId: string; status: string | null } {
+const NOTHING_MORE: SettleOutcome = { kind: 'none' };
+
+/**
+ * Where the confirmation stands: waiting for a pre-settlement, on the sums of the
+ * newest one, after a failed one (no sums; "确认" asks again first), or with its
+ * order, whose sums no longer change.
+ */
+export type ConfirmationState = 'pending' | 'ready' | 'failed' | 'ordered';
+
+interface SettledOrder {
+  orderId: string;
+  status: string | null;
+  /** Cents the order charges, when the reply gives them. */
+  amount: number | null;
+}
+
+function readSettledOrder(data: JsonValue | null): SettledOrder {
   const order = asJsonMap(asJsonMap(data, 'data').order, 'order');
   const orderId = readString(order, 'order_id');
   if (orderId === null || orderId === '') throw new JsonTypeError('order_id', 'an id', orderId);
-  return { orderId, status: readString(order, 'status') };
+  return { orderId, status: readString(order, 'status'), amount: readInt(order, 'order_amount') };
 }
 
+/** A pre-settlement without the goods price is no pre-settlement: it must not read as ¥0. */
+function readCalculation(data: JsonValue | null): CalculateResult {
+  const result = CalculateResult.fromJson(asJsonMap(data, 'data'));
+  if (typeof result.price?.rMB !== 'number') {
+    throw new JsonTypeError('price.RMB', 'an amount', result.price?.rMB ?? null);
+  }
+  return result;
+}
+
+/** Told when a settlement cannot be shown to have happened; "确认" may try again. */
+export const SETTLE_FAILED_TEXT = '结算失败，请重试';
+
+type Presettlement =
+  | { readonly kind: 'ok'; readonly result: CalculateResult; readonly body: JsonMap }
+  | { readonly kind: 'refused'; readonly error: unknown }
+  | { readonly kind: 'stale' };
+
 export const ALL_GOODS_INVALID_TEXT = '所选商品均已失效，请重新选择';
+/** What a sum shows while none is known. */
+export const UNKNOWN_SUM_TEXT = '--';
 
 function cartIdOf(item: CarItemModel): string | null {
   return item.cartId;
@@ -67,19 +103,24 @@ function namedCartIds(details: JsonValue | null): Set<string> {
 /**
  * One order confirmation: the chosen cart entries, the address, the chosen
  * coupons and the server's pre-settlement of them. Each stream has one
- * listener (the page takes results and invalid goods, its coupon row the count
- * and the discount); a value added before it listens waits for it.
+ * listener (the page takes results, invalid goods, the state and the close,
+ * its coupon row the count and the discount); a value added before it listens
+ * waits for it.
  */
 export class EnsureOrderBloc extends BlocBase {
   readonly resultController = new StreamController<CalculateResult>();
   readonly couponCountController = new StreamController<number>();
   readonly discountController = new StreamController<number>();
   readonly invalidStreamController = new StreamController<CarItemModel[]>();
+  /** Each change of `state`. */
+  readonly stateController = new StreamController<ConfirmationState>();
+  /** Every chosen entry is invalid: the confirmation closes with whatever it opened. */
+  readonly closeController = new StreamController<void>();
 
   /** Shrinks when the server reports entries no longer valid. */
   carItemList: CarItemModel[];
   addressInfo: AddressInfo | null;
-  /** The pay amount in cents of the newest pre-settlement; what the pay sheet asks for. */
+  /** The pay amount in cents: the newest pre-settlement's, then the order's. */
   finalCost = 0;
   /** Set once settlement created the order. */
   orderId: string | null = null;
@@ -92,16 +133,28 @@ export class EnsureOrderBloc extends BlocBase {
   private disposed = false;
   private started = false;
   private settling = false;
-  /** True while the newest pre-settlement succeeded: its sums are those of the current choice. */
-  private calculated = false;
-
-  /** Whether the order may be settled: only on the sums the page shows. */
-  readonly readyController = new StreamController<boolean>();
+  private _state: ConfirmationState = 'pending';
+  /** The newest pre-settlement that answered failed: no sums are known until one succeeds. */
+  private lastPresettleFailed = false;
+  /**
+   * The entries of a settlement sent without a readable reply: the order may exist,
+   * so the server is asked before anything is settled again.
+   */
+  private unansweredSettlement: readonly CarItemModel[] | null = null;
 
   constructor(carItemList: CarItemModel[], addressInfo: AddressInfo | null) {
     super();
     this.carItemList = carItemList;
     this.addressInfo = addressInfo;
+  }
+
+  get state(): ConfirmationState {
+    return this._state;
+  }
+
+  /** False from a failed pre-settlement until one succeeds, even while a new one runs. */
+  get sumsKnown(): boolean {
+    return this._state === 'ready' || this._state === 'ordered' || !this.lastPresettleFailed;
   }
 
   /** The page's first pre-settlement, without coupons; later calls do nothing. */
@@ -126,41 +179,16 @@ export class EnsureOrderBloc extends BlocBase {
       .flatMap((coupon) => (coupon.couponId === null ? [] : [coupon.couponId]));
   }
 
-  /** Takes the chooser's list as the order's coupons and settles them in advance. */
+  /** Takes the chooser's list as the order's coupons and settles them in advance; not once ordered. */
   setChosenCoupons(coupons: readonly CouponModel[]): Promise<void> {
+    if (this.orderId !== null) return Promise.resolve();
     this.chosenCouponList = [...coupons];
     return this.reCalculate(this.getChosenCouponIds());
   }
 
   /** Pre-settles the entries with these coupons; the outcome arrives on the streams. */
   async reCalculate(couponIds: readonly string[]): Promise<void> {
-    if (this.disposed) return;
-    const tag = ++this.calculationTag;
-    this.setCalculated(false);
-    const body: JsonMap = { ...this.getParaData(), coupon_ids: [...couponIds] };
-    let result: CalculateResult;
-    try {
-      result = await requestData(
-        'presettle',
-        (data) => CalculateResult.fromJson(asJsonMap(data, 'data')),
-        { data: body },
-      );
-    } catch (error) {
-      if (!this.isCurrent(tag, this.calculationTag)) return;
-      if (error instanceof RequestRefusal && error.ret === INVALID_GOODS_RET) {
-        EventEmitter.emitRefreshCar();
-        this.handleInvalidCommodity(error.details, error.desc);
-      } else {
-        toastRequestError(error);
-      }
-      return;
-    }
-    if (!this.isCurrent(tag, this.calculationTag)) return;
-    this.finalCost = result.getPayAmount();
-    this.setCalculated(true);
-    this.resultController.add(result);
-    this.discountController.add(result.getCouponDiscount());
-    if (couponIds.length === 0) await this.getCouponCount(body);
+    await this.applyPresettlement(await this.presettle(couponIds));
   }
 
   /**
@@ -181,7 +209,7 @@ export class EnsureOrderBloc extends BlocBase {
     }
     if (invalid.length === this.carItemList.length) {
       toast(ALL_GOODS_INVALID_TEXT);
-      pop();
+      this.closeController.add(undefined);
       return;
     }
     this.carItemList = this.carItemList.filter((item) => !invalid.includes(item));
@@ -191,45 +219,162 @@ export class EnsureOrderBloc extends BlocBase {
     void this.reCalculate(this.getChosenCouponIds());
   }
 
-  /** True once the newest pre-settlement has succeeded and no settlement is running. */
+  /** True while "确认" may settle: the sums are known or may be asked again, and nothing runs. */
   canSettle(): boolean {
-    return this.calculated && !this.settling && !this.disposed;
+    const { state } = this;
+    return (state === 'ready' || state === 'failed') && !this.settling && !this.disposed;
   }
 
   /**
-   * Settles the order once: the loading overlay cannot be dismissed meanwhile, and a
-   * call while one runs, or before the sums are known, does nothing.
+   * Settles the order once under an overlay that cannot be dismissed: first the
+   * pre-settlement again when the newest one failed, and never a second settlement
+   * while an earlier one may have created the order. A call while one runs, or
+   * before the sums are known, does nothing.
    */
   async settle(): Promise<SettleOutcome> {
-    if (!this.canSettle()) return { kind: 'none' };
+    if (!this.canSettle()) return NOTHING_MORE;
     this.settling = true;
-    const body: JsonMap = { ...this.getParaData(), coupon_ids: this.getChosenCouponIds() };
     Loading().show({ dismissible: false });
-    try {
-      const order = await requestData('settle', readSettledOrder, { data: body });
-      EventEmitter.emitRefreshCar();
-      this.orderId = order.orderId;
-      return { kind: 'order', ...order };
-    } catch (error) {
-      if (error instanceof RequestRefusal && error.ret === POINTS_SHORT_RET) {
-        return { kind: 'pointsShort' };
-      }
-      if (error instanceof RequestRefusal && error.ret === INVALID_GOODS_RET) {
-        this.handleInvalidCommodity(error.details, error.desc);
-      } else {
-        toastRequestError(error);
-      }
-      return { kind: 'none' };
-    } finally {
+    let overlayShown = true;
+    // The overlay goes before anything the outcome shows or closes.
+    const hideOverlay = () => {
+      if (!overlayShown) return;
+      overlayShown = false;
       Loading().hide();
+    };
+    try {
+      return await this.settleUnderOverlay(hideOverlay);
+    } finally {
+      hideOverlay();
       this.settling = false;
     }
   }
 
-  private setCalculated(calculated: boolean): void {
-    if (this.calculated === calculated) return;
-    this.calculated = calculated;
-    this.readyController.add(calculated);
+  private async settleUnderOverlay(hideOverlay: () => void): Promise<SettleOutcome> {
+    if (this.unansweredSettlement !== null) {
+      const outcome = await this.followUnansweredSettlement(hideOverlay);
+      if (outcome !== null) return outcome;
+      this.unansweredSettlement = null;
+    }
+    if (this._state === 'failed') {
+      const presettled = await this.presettle(this.getChosenCouponIds());
+      if (presettled.kind !== 'ok') hideOverlay();
+      void this.applyPresettlement(presettled);
+    }
+    if (this._state !== 'ready' || this.disposed) return NOTHING_MORE;
+
+    const items = [...this.carItemList];
+    const body: JsonMap = { ...this.getParaData(), coupon_ids: this.getChosenCouponIds() };
+    let order: SettledOrder;
+    try {
+      order = await requestData('settle', readSettledOrder, { data: body });
+    } catch (error) {
+      if (this.disposed) return NOTHING_MORE;
+      if (error instanceof RequestRefusal) {
+        hideOverlay();
+        return this.refusedSettlement(error);
+      }
+      // Sent without a readable reply: the order may well exist, or be made late,
+      // so the next tap asks the server again before it settles.
+      this.unansweredSettlement = items;
+      const followed = await this.followUnansweredSettlement(hideOverlay);
+      if (followed !== null) return followed;
+      hideOverlay();
+      toast(SETTLE_FAILED_TEXT);
+      return NOTHING_MORE;
+    }
+    hideOverlay();
+    return this.takeOrder(order);
+  }
+
+  /**
+   * Asks the server what became of the unanswered settlement: its order when one was
+   * made, null while its entries are still in the cart, else nothing more.
+   */
+  private async followUnansweredSettlement(hideOverlay: () => void): Promise<SettleOutcome | null> {
+    const items = this.unansweredSettlement ?? [];
+    const lookup = await lookUpSettlement(items);
+    if (this.disposed) return NOTHING_MORE;
+    if (lookup.kind === 'notSettled') return null;
+    hideOverlay();
+    if (lookup.kind === 'order' && lookup.order.orderId !== null) {
+      this.unansweredSettlement = null;
+      const { order } = lookup;
+      return this.takeOrder({
+        orderId: lookup.order.orderId,
+        status: order.status,
+        amount: order.orderAmount,
+      });
+    }
+    // Entries gone without an order of theirs: whatever took them, a new settlement
+    // is the server's to refuse. Unreachable: ask again on the next tap.
+    if (lookup.kind === 'noOrder') this.unansweredSettlement = null;
+    toast(SETTLE_FAILED_TEXT);
+    return NOTHING_MORE;
+  }
+
+  private takeOrder(order: SettledOrder): SettleOutcome {
+    EventEmitter.emitRefreshCar();
+    this.orderId = order.orderId;
+    if (order.amount !== null) this.finalCost = Math.max(0, order.amount);
+    this.setState('ordered');
+    return { kind: 'order', orderId: order.orderId, status: order.status };
+  }
+
+  private refusedSettlement(error: RequestRefusal): SettleOutcome {
+    if (error.ret === POINTS_SHORT_RET) return { kind: 'pointsShort' };
+    if (error.ret === INVALID_GOODS_RET) this.handleInvalidCommodity(error.details, error.desc);
+    else toastRequestError(error);
+    return NOTHING_MORE;
+  }
+
+  /** Sends one pre-settlement; only the newest one's reply, while nothing is ordered, counts. */
+  private async presettle(couponIds: readonly string[]): Promise<Presettlement> {
+    if (this.disposed || this.orderId !== null) return { kind: 'stale' };
+    const tag = ++this.calculationTag;
+    this.setState('pending');
+    const body: JsonMap = { ...this.getParaData(), coupon_ids: [...couponIds] };
+    try {
+      const result = await requestData('presettle', readCalculation, { data: body });
+      if (!this.isCalculationCurrent(tag)) return { kind: 'stale' };
+      return { kind: 'ok', result, body };
+    } catch (error) {
+      if (!this.isCalculationCurrent(tag)) return { kind: 'stale' };
+      return { kind: 'refused', error };
+    }
+  }
+
+  /** Shows the outcome; resolves once the coupon count it asks for has come. */
+  private async applyPresettlement(presettled: Presettlement): Promise<void> {
+    if (presettled.kind === 'stale') return;
+    if (presettled.kind === 'refused') {
+      const { error } = presettled;
+      this.lastPresettleFailed = true;
+      this.setState('failed');
+      if (error instanceof RequestRefusal && error.ret === INVALID_GOODS_RET) {
+        EventEmitter.emitRefreshCar();
+        this.handleInvalidCommodity(error.details, error.desc);
+      } else {
+        toastRequestError(error);
+      }
+      return;
+    }
+    const { result, body } = presettled;
+    this.lastPresettleFailed = false;
+    this.finalCost = result.getPayAmount();
+    this.setState('ready');
+    this.resultController.add(result);
+    this.discountController.add(result.getCouponDiscount());
+    // The count follows only a pre-settlement without coupons, with the very body sent.
+    if (Array.isArray(body.coupon_ids) && body.coupon_ids.length === 0) {
+      await this.getCouponCount(body);
+    }
+  }
+
+  private setState(state: ConfirmationState): void {
+    if (this._state === state || this.disposed) return;
+    this._state = state;
+    this.stateController.add(state);
   }
 
   /** Counts the coupons the server would take for `body`; any failure counts none. */
@@ -242,11 +387,11 @@ export class EnsureOrderBloc extends BlocBase {
     } catch {
       count = 0;
     }
-    if (this.isCurrent(tag, this.countTag)) this.couponCountController.add(count);
+    if (!this.disposed && tag === this.countTag) this.couponCountController.add(count);
   }
 
-  private isCurrent(tag: number, latest: number): boolean {
-    return !this.disposed && tag === latest;
+  private isCalculationCurrent(tag: number): boolean {
+    return !this.disposed && tag === this.calculationTag && this.orderId === null;
   }
 
   override dispose(): void {
@@ -255,6 +400,7 @@ export class EnsureOrderBloc extends BlocBase {
     this.couponCountController.close();
     this.discountController.close();
     this.invalidStreamController.close();
-    this.readyController.close();
+    this.stateController.close();
+    this.closeController.close();
   }
 }

@@ -66,10 +66,11 @@ const order = (...ids: string[]) =>
 
 describe('the coupon road against the local server', () => {
   it('counts, chooses two combinable coupons past the exclusive one and pre-settles them', async () => {
-    const bloc = order('k1', 'k2');
+    const bloc = order('c1001', 'c1002');
     bloc.start();
     const first: CalculateResult = await next(bloc.resultController.stream);
-    expect([first.price?.rMB, first.getPayAmount()]).toEqual([2500, 2500]);
+    // Goods below the free-delivery line pay the freight.
+    expect([first.price?.rMB, first.getPayAmount()]).toEqual([2240, 3040]);
     expect(await next(bloc.couponCountController.stream)).toBe(3);
 
     const chooser = new ChooseCouponBloc();
@@ -83,19 +84,19 @@ describe('the coupon road against the local server', () => {
 
     await bloc.setChosenCoupons(chooser.chosenList);
     const withCoupons: CalculateResult = await next(bloc.resultController.stream);
-    expect([withCoupons.getCouponDiscount(), withCoupons.getPayAmount()]).toEqual([1550, 950]);
+    expect([withCoupons.getCouponDiscount(), withCoupons.getPayAmount()]).toEqual([1550, 1490]);
     expect(mockToasts).toEqual([]);
     chooser.dispose();
     bloc.dispose();
   });
 
   it('takes out goods that became invalid and settles the rest again', async () => {
-    const bloc = order('k1', 'k_gone');
+    const bloc = order('c1001', 'c1004');
     bloc.start();
     const gone = await next(bloc.invalidStreamController.stream);
-    expect(gone.map((item) => item.toJson().cart_id)).toEqual(['k_gone']);
+    expect(gone.map((item) => item.toJson().cart_id)).toEqual(['c1004']);
     const result: CalculateResult = await next(bloc.resultController.stream);
-    expect(result.price?.rMB).toBe(1000);
+    expect(result.price?.rMB).toBe(990);
     bloc.dispose();
   });
 });

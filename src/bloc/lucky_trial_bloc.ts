@@ -172,7 +172,10 @@ export class LuckyTrialBloc extends BlocBase {
         method: 'GET',
       });
     } catch (error) {
-      this.fail(this.detailController, error);
+      // Every failed load reaches the page, an unreadable reply too: without a
+      // trial it has nothing to show.
+      if (error instanceof ResponseFormatError) logger.error('lucky draw not readable', error);
+      addError(this.detailController, error instanceof RequestRefusal ? this.failure : error);
       return;
     }
     this.trial = trial;
@@ -226,6 +229,8 @@ export class LuckyTrialBloc extends BlocBase {
    * Asks for a new code of `source`; the new-code stream gets it. The caller
    * shows the loading overlay when the user tapped for it; the reply hides it.
    * A second ask of the same source while one is outstanding joins the first.
+   * An accepted ask settles only once the codes it changed have decided the
+   * button, so a tap in between cannot ask again.
    */
   toGetTicket(source: string): Promise<void> {
     const running = this.ticketsInFlight.get(source);
@@ -247,8 +252,9 @@ export class LuckyTrialBloc extends BlocBase {
       return;
     }
     Loading().hide();
+    let codesDecided: Promise<void> = Promise.resolve();
     if (envelope.ret === 0) {
-      void this.getMyTickets();
+      codesDecided = this.getMyTickets();
       void this.getJoinUserList();
     }
     try {
@@ -263,6 +269,7 @@ export class LuckyTrialBloc extends BlocBase {
         logger.error('new lucky code not readable', error);
       }
     }
+    await codesDecided;
   }
 
   /** The winner's claim: the prize goes into the trial cart. */

@@ -53,9 +53,13 @@ describe('MsgCenterBloc.readMsg', () => {
     expect(api.count('PUT', 'user/message')).toBe(2);
   });
 
-  it('sends no id that is not a plain id', async () => {
-    await bloc.readMsg(['', 'a/../b', 'x'.repeat(65)]);
-    expect(api.sent).toEqual([]);
+  it('sends the ids the server gave as they are, with "." or ":" in them', async () => {
+    api.answer('PUT', 'user/message', okReply());
+    await bloc.readMsg(['', 'msg.2026:17', 'a/b']);
+    expect(api.sent).toEqual([
+      { method: 'PUT', path: 'user/message', data: { message_id: ['msg.2026:17', 'a/b'] } },
+    ]);
+    expect(heard).toEqual([['msg.2026:17', 'a/b']]);
   });
 });
 

@@ -43,7 +43,8 @@ export class MsgCenterBloc extends BlocBase {
    * A refusal or failure changes nothing and shows nothing.
    */
   async readMsg(ids: readonly string[]): Promise<void> {
-    const fresh = [...new Set(ids)].filter((id) => isWellFormedId(id) && !this.marking.has(id));
+    // The ids travel in a JSON body, so any the server gave are sent as they are.
+    const fresh = [...new Set(ids)].filter((id) => id !== '' && !this.marking.has(id));
     if (fresh.length === 0) return;
     fresh.forEach((id) => this.marking.add(id));
     try {

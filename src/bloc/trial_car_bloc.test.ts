@@ -9,6 +9,7 @@ import {
 import { EventEmitter } from '../common/event_bus';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
+import { AddressInfo } from '../model/address_model';
 import type { BaseResult } from '../model/base_result';
 import type { JsonMap } from '../model/json';
 import type { FakePlatform } from '../platform/testing/fakes';
@@ -322,6 +323,37 @@ describe('TrialCarBloc and the events', () => {
     bloc.addChooseItem(bloc.dataList[0]!);
     await flush();
     expect(freightBodies().at(-1)).toMatchObject({ address_id: 'a9' });
+  });
+
+  it('follows a changed address: its tips, the fee of the choice and no earlier address asked for', async () => {
+    await start();
+    bloc.attachList();
+    await load();
+    bloc.addChooseItem(bloc.dataList[0]!);
+    await flush();
+    // An address asked for before the change answers after it.
+    const lateAddress = held();
+    bloc.addressInfo = null;
+    api.answer('GET', 'address', () => lateAddress.reply);
+    void bloc.getCarList();
+    await flush();
+    api.answer('GET', 'shipfee/desc?address_id=a2', okReply({ desc: '满99元包邮' }));
+    const sent = api.sent.length;
+
+    EventEmitter.emitAddressChanged(AddressInfo.fromJson({ address_id: 'a2' }));
+    await flush();
+    expect(api.sent.slice(sent).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET shipfee/desc?address_id=a2',
+      'POST freight',
+    ]);
+    expect(freightBodies().at(-1)).toMatchObject({ address_id: 'a2' });
+    lateAddress.release(addressPage('a1'));
+    await flush();
+    expect(bloc.addressInfo).toMatchObject({ addressId: 'a2' });
+    expect(bloc.tipText).toBe('满99元包邮');
+    bloc.addChooseItem(bloc.dataList[1]!);
+    await flush();
+    expect(freightBodies().at(-1)).toMatchObject({ address_id: 'a2' });
   });
 
   it('a log-out resets without loading', async () => {

@@ -67,10 +67,16 @@ export class TrialCarBloc extends BlocBase {
   invalidDataList: CarItemModel[] = [];
   /** The last fee published, null when unknown. */
   fee: number | null = 0;
+  /** True while the newest load failed: the lists held are not known to be the cart. */
+  loadFailed = false;
 
   private chosenItem: CarItemModel[] = [];
   /** Bumped on every login change: replies of an older one are dropped. */
   private userEpoch = 0;
+  /** Bumped when the server's address changes: an address asked for before is dropped. */
+  private addressEpoch = 0;
+  /** The address whose tips are on their way or known. */
+  private tipsAskedFor: AddressInfo | null = null;
   private loadTicket = 0;
   private feeTicket = 0;
   private readonly deleting = new Set<string>();
@@ -83,6 +89,7 @@ export class TrialCarBloc extends BlocBase {
     this.unsubscribes = [
       EventEmitter.onLoginStateChanged(() => this.onLoginChanged()),
       EventEmitter.onRefreshCar(() => this.reloadShownList()),
+      EventEmitter.onAddressChanged((address) => this.onAddressChanged(address)),
     ];
   }
 
@@ -111,11 +118,15 @@ export class TrialCarBloc extends BlocBase {
       if (!current()) return;
       this.dataList = entries.filter((e) => !e.isInvalid());
       this.invalidDataList = entries.filter((e) => e.isInvalid());
+      this.loadFailed = false;
       this.carListController.add(this.dataList);
       // Every new list starts without a choice.
       this.clearChosen();
     } catch (error) {
-      if (current()) this.carListController.addError(error);
+      if (!current()) return;
+      this.loadFailed = true;
+      this.carListController.addError(error);
+      this.notifyListRefresh();
     }
   }
 
@@ -229,6 +240,7 @@ export class TrialCarBloc extends BlocBase {
       return this.addressInfo;
     }
     const epoch = this.userEpoch;
+    const addressEpoch = this.addressEpoch;
     let address: AddressInfo | null;
     try {
       address = await requestData('address', readFirstAddress, { method: 'GET' });
@@ -236,6 +248,7 @@ export class TrialCarBloc extends BlocBase {
       if (error instanceof RequestRefusal) return null;
       throw error;
     }
+    if (addressEpoch !== this.addressEpoch) return this.addressInfo;
     if (!address || epoch !== this.userEpoch || this.disposed) return address;
     this.addressInfo = address;
     this.getFreightTips();
@@ -244,17 +257,23 @@ export class TrialCarBloc extends BlocBase {
 
   /** Asks for the tips while they are unknown, without waiting for them. */
   private getFreightTips(): void {
-    if (this.tipText !== null || !this.addressInfo) return;
+    const address = this.addressInfo;
+    if (this.tipText !== null || !address || this.tipsAskedFor === address) return;
+    this.tipsAskedFor = address;
     const epoch = this.userEpoch;
-    const path = `shipfee/desc?address_id=${encodeURIComponent(this.addressInfo.addressId ?? '')}`;
+    const path = `shipfee/desc?address_id=${encodeURIComponent(address.addressId ?? '')}`;
+    const current = () =>
+      epoch === this.userEpoch && !this.disposed && address === this.addressInfo;
     requestData(path, readTips, { method: 'GET' }).then(
       (tips) => {
-        if (epoch !== this.userEpoch || this.disposed || this.tipText !== null) return;
+        if (!current() || this.tipText !== null) return;
         this.tipText = tips;
         this.tipControllerStream.add(tips);
       },
       // Unknown tips are asked for again by the next load.
-      () => undefined,
+      () => {
+        if (current()) this.tipsAskedFor = null;
+      },
     );
   }
 
@@ -276,6 +295,16 @@ export class TrialCarBloc extends BlocBase {
     if (this.listsShown > 0 && UserInfoKeeper.instance.isLogin()) void this.getCarList();
   }
 
+  /** The server now holds `address`: its tips and the fee of the choice follow it. */
+  private onAddressChanged(address: AddressInfo): void {
+    if (this.disposed || !UserInfoKeeper.instance.isLogin()) return;
+    this.addressEpoch++;
+    this.addressInfo = address;
+    this.tipText = null;
+    this.getFreightTips();
+    if (this.chosenItem.length > 0) void this.reCalculatePrice();
+  }
+
   /** Drops what belonged to the previous user, then reloads for the new one. */
   private onLoginChanged(): void {
     if (this.disposed) return;
@@ -283,8 +312,10 @@ export class TrialCarBloc extends BlocBase {
     this.loadTicket++;
     this.addressInfo = null;
     this.tipText = null;
+    this.tipsAskedFor = null;
     this.dataList = [];
     this.invalidDataList = [];
+    this.loadFailed = false;
     this.deleting.clear();
     this.tipControllerStream.add('');
     this.clearChosen();

@@ -208,6 +208,25 @@ describe('TrialDetailBloc', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
     });
 
+    it.each([
+      ['data null', null],
+      ['data a text', 'ok'],
+      ['collect a text', { collect: 'x' }],
+      ['collect with a count as a text', { collect: { count: '1' } }],
+    ])('an accepted receive with %s still succeeds and keeps the button', async (_case, data) => {
+      const bloc = await start(trialJson());
+      const refreshCar = jest.fn();
+      const stop = EventEmitter.onRefreshCar(refreshCar);
+      api.answer('POST', 'shopcart', okReply(data));
+      await act(() => bloc.toReceiveGift());
+      stop();
+      expect(refreshCar).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('现在去下单')).toBeOnTheScreen();
+      expect(mockToasts).toEqual([]);
+      expect(styles).toEqual([]);
+      expect(bloc.infoModel?.collect?.tipMsg).toBe('立即领取');
+    });
+
     it('a refused cart request shows the server’s words and changes nothing', async () => {
       const bloc = await start(trialJson());
       api.answer('POST', 'shopcart', refusal(1, '库存不足'));

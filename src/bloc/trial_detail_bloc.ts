@@ -8,7 +8,7 @@ import { Router } from '../common/route';
 import { ShareUtil, type ShareArgs } from '../common/share_util';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { asJsonMap, readObject } from '../model/json';
+import { asJsonMap, readObject, type JsonValue } from '../model/json';
 import { CollectInfo, Task, TrialInfoModel, type TrialTaskInfo } from '../model/trial_model';
 import type { LifecycleState } from '../platform/app_lifecycle';
 import { Loading } from '../views/loading';
@@ -64,8 +64,17 @@ export function decideTryButton(trial: TrialInfoModel, loggedIn: boolean): TryBu
   return trial.isClicked === true ? TryButtonStyle.AlreadyWant2Try : TryButtonStyle.Want2Try;
 }
 
-function readCollect(data: unknown): CollectInfo | null {
-  return readObject(asJsonMap(data ?? {}, 'data'), 'collect', CollectInfo.fromJson);
+/**
+ * The receiving state in an accepted receive's reply, or null when it is
+ * missing or cannot be read: the trial is in the cart either way.
+ */
+function readCollect(data: JsonValue | null): CollectInfo | null {
+  try {
+    return readObject(asJsonMap(data ?? {}, 'data'), 'collect', CollectInfo.fromJson);
+  } catch (error) {
+    logger.debug('receiving state not readable', error);
+    return null;
+  }
 }
 
 /**
@@ -185,9 +194,11 @@ export class TrialDetailBloc extends BlocBase {
     const trial = this.infoModel;
     if (!trial) return;
     Loading().show();
-    let collect: CollectInfo | null;
+    let data: JsonValue | null;
     try {
-      collect = await requestData('shopcart', readCollect, {
+      // The data is read only after the success is told: an unreadable part of
+      // an accepted reply never turns it into a failure.
+      data = await requestData('shopcart', (raw) => raw, {
         data: { dispatch_id: trial.dispatchId },
       });
     } catch (error) {
@@ -197,12 +208,13 @@ export class TrialDetailBloc extends BlocBase {
     }
     Loading().hide();
     EventEmitter.emitRefreshCar();
-    // A reply without the new receiving state leaves the button as it was.
+    void TrialDetailDialogs.receiveSuccess(trial);
+    // A reply without a readable receiving state leaves the button as it was.
+    const collect = readCollect(data);
     if (collect !== null) {
       trial.collect = collect;
       this.publishStyle(trial.canReceive() ? TryButtonStyle.ReceiveNow : TryButtonStyle.HasReceive);
     }
-    void TrialDetailDialogs.receiveSuccess(trial);
   }
 
   /** The reminder button: the server reminds the user at the start. */

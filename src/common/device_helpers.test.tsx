@@ -203,6 +203,22 @@ describe('launch2Url', () => {
     expect(screen.getByText('无法浏览指定信息')).toBeOnTheScreen();
   });
 
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' data:text/html,<b>x</b>',
+    'vbscript:x',
+    'file:///x',
+  ])('opens no %p link even when the system would, and says so', async (url) => {
+    render(<ToastHost />);
+    let opened: boolean | undefined;
+    await act(async () => {
+      opened = await launch2Url(url);
+    });
+    expect(opened).toBe(false);
+    expect(platform.links.opened).toEqual([]);
+    expect(screen.getByText('无法浏览指定信息')).toBeOnTheScreen();
+  });
+
   it('completes with false when the system refuses to open it', async () => {
     platform.links.openError = new Error('denied');
     await expect(launch2Url('https://shop.test/1')).resolves.toBe(false);

@@ -2,22 +2,19 @@ import type { JsonMap, JsonValue } from '../model/json';
 import { services } from '../platform/services';
 import type { AndroidDeviceInfo, IosDeviceInfo } from '../platform/device_info';
 import { logger } from './logger';
+import { isOpenableLink, openLinkOutside } from './outside_link';
 import { toast } from './toast';
 
 /**
  * Opens a URL with the system, or tells the user it cannot be opened; completes
- * with whether the system took the link.
+ * with whether the system took the link. A scheme that names no page or app
+ * (`javascript:`, `data:`, ...) counts as one that cannot be opened.
  */
 export async function launch2Url(url: string): Promise<boolean> {
-  if (await services.links.canOpen(url)) {
-    try {
-      const opened = await services.links.open(url);
-      logger.debug('launch result:', opened);
-      return opened;
-    } catch (error) {
-      logger.debug('launch refused:', error);
-      return false;
-    }
+  if (isOpenableLink(url) && (await services.links.canOpen(url))) {
+    const opened = await openLinkOutside(url);
+    logger.debug('launch result:', opened);
+    return opened;
   }
   toast('无法浏览指定信息');
   logger.debug('Could not launch ' + url);

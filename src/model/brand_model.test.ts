@@ -43,8 +43,14 @@ describe('BrandInfo', () => {
       '一二三四五六七八九十一二三四五六七八九十',
     ],
     ['21 characters cut to 20 and "..."', 'abcdefghijklmnopqrstu', 'abcdefghijklmnopqrst...'],
-    ['emoji counted as one character each', '🌸'.repeat(20), '🌸'.repeat(20)],
-    ['a cut never inside an emoji', `${'a'.repeat(19)}🌸🌸`, `${'a'.repeat(19)}🌸...`],
+    ['an emoji counted as two units: 10 whole', '🌸'.repeat(10), '🌸'.repeat(10)],
+    ['an emoji counted as two units: 11 cut to 10', '🌸'.repeat(11), `${'🌸'.repeat(10)}...`],
+    [
+      '19 letters and an emoji (21 units): the letters',
+      `${'a'.repeat(19)}🌸`,
+      `${'a'.repeat(19)}...`,
+    ],
+    ['a cut after a whole emoji', `${'a'.repeat(18)}🌸b`, `${'a'.repeat(18)}🌸...`],
     ['null as null', null, null],
   ])('shows the slogan: %s', (_, slogan, shown) => {
     expect(new BrandInfo({ slogan }).getFormatBrandSlogan()).toBe(shown);

@@ -4,8 +4,12 @@
 import { BaseModel, type Fields } from './base_result';
 import { readBool, readInt, readString, readStringList, type JsonMap } from './json';
 
-/** Slogans longer than this many characters are cut for display. */
+/** Slogans longer than this many UTF-16 units are cut for display. */
 const SLOGAN_LIMIT = 20;
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
 
 export class BrandInfo extends BaseModel {
   brandId: string | null = null;
@@ -48,15 +52,14 @@ export class BrandInfo extends BaseModel {
   }
 
   /**
-   * The slogan for display: past 20 characters, its first 20 and "...". Characters
-   * are counted as users see them (code points), so an emoji is never cut in half.
+   * The slogan for display: past 20 UTF-16 units, its first 20 and "...". A cut
+   * that would split a surrogate pair steps back one unit, so no half emoji shows.
    */
   getFormatBrandSlogan(): string | null {
-    if (this.slogan === null) return null;
-    const chars = Array.from(this.slogan);
-    return chars.length > SLOGAN_LIMIT
-      ? `${chars.slice(0, SLOGAN_LIMIT).join('')}...`
-      : this.slogan;
+    const slogan = this.slogan;
+    if (slogan === null || slogan.length <= SLOGAN_LIMIT) return slogan;
+    const splitsPair = isHighSurrogate(slogan.charCodeAt(SLOGAN_LIMIT - 1));
+    return `${slogan.slice(0, splitsPair ? SLOGAN_LIMIT - 1 : SLOGAN_LIMIT)}...`;
   }
 
   /** A copy whose follower count moved by one for a confirmed follow or unfollow; absent counts as 0. */

@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createAssetImage, createNormalText } from '../common/global_util';
 import { H5Paths, h5PageUrl } from '../common/h5_pages';
-import { logger } from '../common/logger';
 import { Router } from '../common/route';
-import { services } from '../platform/services';
 import { ClickItem } from '../views/click_item';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
@@ -17,27 +14,11 @@ const agreements = [
   { title: '隐私政策', path: H5Paths.privacy },
 ] as const;
 
-/** "v" and the installed app's version; "" until it is known or when the system has none. */
-export function useVersionText(): string {
-  const [version, setVersion] = useState('');
-  useEffect(() => {
-    let live = true;
-    services.device
-      .packageInfo()
-      .then((info) => {
-        if (live && info.version) setVersion(`v${info.version}`);
-      })
-      .catch((error: unknown) => logger.error('app version unknown', error));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return version;
-}
+/** The same in every build: the installed package's version is not shown here. */
+const VERSION_TEXT = 'v1.0';
 
-/** The logo, the installed version and the links to the agreement and the privacy policy. */
+/** The logo, the version text and the links to the agreement and the privacy policy. */
 export function AboutPage() {
-  const version = useVersionText();
   return (
     <SafeScaffold
       appBar={<TitleBar title="关于Kelvra" backgroundColor="#FFFFFF" />}
@@ -47,7 +28,7 @@ export function AboutPage() {
           <View style={styles.centre}>
             {createAssetImage('logo.png', { width: 70, height: 70 })}
             {columnGap(15)}
-            {createNormalText(version, 14, ColorRes.gray66)}
+            {createNormalText(VERSION_TEXT, 14, ColorRes.gray66)}
           </View>
           {columnGap(30)}
           {agreements.map((link) => (

@@ -2,10 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createTextStyle } from '../common/global_util';
-import { logger } from '../common/logger';
+import { openLinkOutside } from '../common/outside_link';
 import { useCloseThisPage } from '../common/use_close_this_page';
 import { Config } from '../config';
-import { services } from '../platform/services';
 import { CustomDialog } from '../views/common_dialogs';
 import { DialogUtil, useDialogClose } from '../views/dialog_util';
 import { SafeScaffold } from '../views/safe_scaffold';
@@ -37,7 +36,7 @@ function noticeParagraphs(): string[] {
 
 function dial(): void {
   // The dialler may be missing (a tablet, a browser): nothing to tell then.
-  services.links.open(`tel:${phone}`).catch((error: unknown) => logger.debug('no dialler', error));
+  void openLinkOutside(`tel:${phone}`);
 }
 
 /** Tells the user to phone customer service; the number dials, the dialog stays open. */

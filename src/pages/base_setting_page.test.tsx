@@ -118,12 +118,13 @@ describe('clearing the cache', () => {
 });
 
 describe('AboutPage', () => {
-  it('shows the installed version and opens the agreements on the H5 host', async () => {
+  it('shows "v1.0" whatever the installed version and opens the agreements on the H5 host', async () => {
     platform = await startLoginStore();
     platform.device.package = { ...platform.device.package, version: '2.3.4' };
     const push = jest.spyOn(Router, 'pushByWidget').mockResolvedValue(undefined);
     render(<AboutPage />);
-    expect(await screen.findByText('v2.3.4')).toBeOnTheScreen();
+    expect(await screen.findByText('v1.0')).toBeOnTheScreen();
+    expect(screen.queryByText('v2.3.4')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: '用户协议' }));
     fireEvent.press(screen.getByRole('button', { name: '隐私政策' }));

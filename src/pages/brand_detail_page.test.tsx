@@ -110,11 +110,14 @@ describe('BrandDetailPage', () => {
     off();
   });
 
-  it('tells a refused follow once and changes nothing', async () => {
-    api.answer('POST', 'follow/brand', refusal(1, '关注失败'));
+  it.each([
+    ['a refused follow with the server’s words', refusal(1, '关注失败'), '关注失败'],
+    ['a failed follow with the common text', new Error('offline'), '操作失败'],
+  ])('tells %s by the page and by the button, and changes nothing', async (_c, reply, text) => {
+    api.answer('POST', 'follow/brand', reply);
     await openPage({ ...brandJson, fans_count: 7 });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '+关注' })));
-    expect(mockToasts).toEqual(['关注失败']);
+    expect(mockToasts).toEqual([text, text]);
     expect(screen.getByRole('button', { name: '+关注' })).toBeOnTheScreen();
     expect(screen.getByLabelText('粉丝 7')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

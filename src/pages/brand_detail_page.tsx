@@ -53,10 +53,10 @@ export function BrandDetailPage({ brandId }: { brandId: string }) {
     const brands = bloc.brandController.stream.listen(setBrand, {
       onError: (text) => toast(String(text)),
     });
-    // Follow errors are the button's to tell; here only the count follows.
+    // The page tells a failed follow too, besides the button: each its own toast.
     const follows = bloc.followController.stream.listen(
       (followed) => setBrand((shown) => shown?.withFollowChange(followed) ?? null),
-      { onError: () => {} },
+      { onError: (text) => toast(String(text)) },
     );
     void bloc.getBrandDetails();
     return () => {

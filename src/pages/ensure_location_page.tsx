@@ -36,16 +36,16 @@ export interface AddressForm {
   gender: Gender;
 }
 
-const MOBILE_NUMBER = /^\d{11}$/;
+const MOBILE_NUMBER_LENGTH = 11;
 
 /**
- * The first failed check's message, or null. Blank texts count as empty: the
- * address can only be changed again months later.
+ * The first failed check's message, or null. Only the lengths are checked; the
+ * server judges what the texts say.
  */
 export function checkAddressForm(form: AddressForm): string | null {
-  if (form.roomNo.trim() === '') return '请输入门牌号信息';
-  if (form.receiver.trim() === '') return '请输入收件人信息';
-  if (!MOBILE_NUMBER.test(form.phone)) return '请输入正确的手机号信息';
+  if (form.roomNo.length === 0) return '请输入门牌号信息';
+  if (form.receiver.length === 0) return '请输入收件人信息';
+  if (form.phone.length !== MOBILE_NUMBER_LENGTH) return '请输入正确的手机号信息';
   return null;
 }
 

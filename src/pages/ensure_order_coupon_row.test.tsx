@@ -9,12 +9,12 @@ import { EnsureOrderCouponRow } from './ensure_order_coupon_row';
 
 jest.mock('./coupon_choose_page', () => ({ chooseCoupons: jest.fn() }));
 
-function open() {
+function open(sumsKnown = true) {
   const bloc = new EnsureOrderBloc([CarItemModel.fromJson({ cart_id: 'k1' })], null);
   const reCalculate = jest.spyOn(bloc, 'reCalculate').mockResolvedValue();
   render(
     <BlocProvider bloc={bloc}>
-      <EnsureOrderCouponRow />
+      <EnsureOrderCouponRow ordered={false} sumsKnown={sumsKnown} />
     </BlocProvider>,
   );
   return { bloc, reCalculate };
@@ -28,6 +28,13 @@ describe('EnsureOrderCouponRow', () => {
     expect(screen.getByText('3张可用')).toBeOnTheScreen();
     act(() => bloc.discountController.add(500));
     expect(screen.getByText('-¥5')).toBeOnTheScreen();
+  });
+
+  it('shows "--" while no sums are known', () => {
+    const { bloc } = open(false);
+    act(() => bloc.couponCountController.add(3));
+    expect(screen.getByText('--')).toBeOnTheScreen();
+    expect(screen.queryByText('3张可用')).toBeNull();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
-import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
+import { EnsureOrderBloc, UNKNOWN_SUM_TEXT } from '../bloc/ensure_order_bloc';
 import { useStream } from '../bloc/use_stream';
 import { ColorRes } from '../common/app_resrouce';
 import { createAssetImage, getFormatPriceNoZero, rowGap } from '../common/global_util';
@@ -9,20 +9,30 @@ import { chooseCoupons } from './coupon_choose_page';
 
 /**
  * The confirmation's coupon row: the discount once coupons take something
- * off, else how many coupons the order could take; a tap opens the chooser.
+ * off, else how many coupons the order could take ("--" while no sums are
+ * known); a tap opens the chooser until the order exists.
  */
-export function EnsureOrderCouponRow() {
+export function EnsureOrderCouponRow({
+  ordered,
+  sumsKnown,
+}: {
+  ordered: boolean;
+  sumsKnown: boolean;
+}) {
   const bloc = useRequiredBloc(EnsureOrderBloc);
   const discount = useStream(bloc.discountController.stream, 0).data;
   const count = useStream(bloc.couponCountController.stream, 0).data;
 
   const choose = async () => {
+    if (bloc.orderId !== null) return;
     const chosen = await chooseCoupons(bloc.getParaData(), bloc.chosenCouponList);
     if (chosen !== undefined) void bloc.setChosenCoupons(chosen);
   };
 
   let value;
-  if (discount !== 0) {
+  if (!sumsKnown) {
+    value = <Text style={styles.none}>{UNKNOWN_SUM_TEXT}</Text>;
+  } else if (discount !== 0) {
     value = <Text style={styles.discount}>-¥{getFormatPriceNoZero(discount)}</Text>;
   } else if (count !== 0) {
     value = <Text style={styles.count}>{count}张可用</Text>;
@@ -34,6 +44,8 @@ export function EnsureOrderCouponRow() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="优惠券"
+      accessibilityState={{ disabled: ordered }}
+      disabled={ordered}
       onPress={() => void choose()}
       style={styles.row}
     >

@@ -10,6 +10,10 @@ import { OverlayStack } from '../components/overlay/overlay_stack';
 import { AddressInfo } from '../model/address_model';
 import { BaseResult } from '../model/base_result';
 import { CarItemModel } from '../model/car_item_model';
+import type { JsonMap } from '../model/json';
+import { ALL_GOODS_INVALID_TEXT, SETTLE_FAILED_TEXT } from '../bloc/ensure_order_bloc';
+import { UNPAID_ORDERS_PATH } from '../bloc/settled_order_lookup';
+import { finishFades } from '../components/overlay/overlay_testing';
 
 jest.mock('../common/logger');
 
@@ -22,7 +26,7 @@ let stopRefresh: () => void;
 const item = (id: string, price: number, score: number) =>
   CarItemModel.fromJson({
     cart_id: id,
-    bag: { name: `商品${id}`, price, score, total_value: 9900 },
+    bag: { bag_id: `b-${id}`, name: `商品${id}`, price, score, total_value: 9900 },
   });
 const address = AddressInfo.fromJson({ address_id: 'a1', name: '王小凯', phone: '13800138000' });
 
@@ -31,7 +35,8 @@ const presettled = okReply({
   freight: { ACTUAL: 800, DISCOUNT: 800 },
   discount: { total: { total: { RMB: 500 } } },
 });
-const settled = (status: string) => okReply({ order: { order_id: 'M77', status } });
+const settled = (status: string, extra: JsonMap = {}) =>
+  okReply({ order: { order_id: 'M77', status, ...extra } });
 const never = () => new Promise<BaseResult>(() => {});
 
 async function open(presettle: Reply | (() => Reply) = presettled) {
@@ -43,7 +48,7 @@ async function open(presettle: Reply | (() => Reply) = presettled) {
   await settle();
 }
 
-const confirm = () => screen.getByRole('button', { name: '确认' });
+const confirm = () => screen.getAllByRole('button', { name: '确认' })[0]!;
 const tapConfirm = async () => {
   await act(async () => void fireEvent.press(confirm()));
   await settle();
@@ -79,11 +84,208 @@ describe('EnsureOrderPage sums', () => {
     expect(screen.getByText('¥15 + 0Kelpips')).toBeOnTheScreen();
     expect(confirm().props.accessibilityState).toEqual({ disabled: false });
   });
+});
 
-  it('offers no confirm after a failed pre-settlement', async () => {
-    await open(new Error('offline'));
+/** A reply held back until the test lets it go. */
+function held(): { reply: () => Promise<BaseResult>; release: (r: BaseResult) => Promise<void> } {
+  let resolve: (r: BaseResult) => void = () => {};
+  const promise = new Promise<BaseResult>((r) => (resolve = r));
+  return {
+    reply: () => promise,
+    release: async (r) => {
+      await act(async () => resolve(r));
+      await settle();
+    },
+  };
+}
+
+const loadingShown = () => screen.queryByTestId('loading-overlay') !== null;
+
+/** The overlays once their fades have ended. */
+function overlaysLeft(): number {
+  act(() => finishFades());
+  return OverlayStack.size;
+}
+
+describe('EnsureOrderPage when no chosen entry is valid any more', () => {
+  const allGone = () =>
+    new BaseResult(1, '商品已失效', null, [{ cart_id: 'k2' }, { cart_id: 'k1' }]);
+
+  it('closes itself, not the overlay, when the settlement names every entry', async () => {
+    await open();
+    api.answer('POST', 'settle', allGone());
     await tapConfirm();
+    expect(routeNames()).toEqual(['/homepage']);
+    expect(overlaysLeft()).toBe(0);
+    expect(toasts).toContainEqual([ALL_GOODS_INVALID_TEXT]);
+    expect(api.count('POST', 'settle')).toBe(1);
+  });
+
+  it('closes with the coupon chooser it opened when a pre-settlement names every entry', async () => {
+    const first = held();
+    await open(first.reply);
+    await act(async () => void fireEvent.press(screen.getByRole('button', { name: '优惠券' })));
+    await settle();
+    expect(routeNames()).toEqual(['/homepage', 'page', 'page']);
+    await first.release(allGone());
+    expect(routeNames()).toEqual(['/homepage']);
+    expect(overlaysLeft()).toBe(0);
     expect(api.count('POST', 'settle')).toBe(0);
+  });
+
+  it('closes itself when the pre-settlement "确认" asks again names every entry', async () => {
+    await open(new Error('HTTP 500'));
+    api.answer('POST', 'presettle', allGone());
+    await tapConfirm();
+    expect(routeNames()).toEqual(['/homepage']);
+    expect(overlaysLeft()).toBe(0);
+    expect(api.count('POST', 'settle')).toBe(0);
+  });
+});
+
+describe('EnsureOrderPage after a failed pre-settlement', () => {
+  it.each<[string, Reply]>([
+    ['a failed request', new Error('HTTP 500')],
+    ['another refusal', refusal(3, '地址不在配送范围')],
+    ['invalid goods that match nothing', new BaseResult(1, '商品已失效', null, [{ cart_id: 'x' }])],
+    ['a reply without the sums', okReply({})],
+  ])('after %s shows no sums, and "确认" settles once a new one succeeds', async (_, failure) => {
+    await open(failure);
+    expect(screen.getAllByText('--')).toHaveLength(4);
+    expect(screen.queryByText('¥0')).toBeNull();
+    expect(screen.queryByText('暂无可用')).toBeNull();
+    expect(confirm().props.accessibilityState).toEqual({ disabled: false });
+
+    const again = held();
+    api.answer('POST', 'presettle', again.reply);
+    api.answer('POST', 'settle', settled('unpaid'));
+    await tapConfirm();
+    expect(loadingShown()).toBe(true);
+    // Not the goods alone while the new one runs either.
+    expect(screen.getAllByText('--')).toHaveLength(4);
+    expect(api.count('POST', 'presettle')).toBe(2);
+    expect(api.count('POST', 'settle')).toBe(0);
+    await again.release(presettled as BaseResult);
+    expect(api.count('POST', 'settle')).toBe(1);
+    expect(loadingShown()).toBe(false);
+    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['/homepage', 'page']);
+  });
+
+  it('stays, with no settlement, when the new pre-settlement fails too', async () => {
+    await open(new Error('HTTP 500'));
+    await tapConfirm();
+    expect(api.count('POST', 'presettle')).toBe(2);
+    expect(api.count('POST', 'settle')).toBe(0);
+    expect(overlaysLeft()).toBe(0);
+    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(screen.getAllByText('--')).toHaveLength(4);
+  });
+});
+
+describe('EnsureOrderPage with its order', () => {
+  it('keeps the sums of the settled order: the coupon row takes no taps after a failed payment', async () => {
+    await open();
+    api.answer('POST', 'settle', settled('unpaid', { order_amount: 1500 }));
+    api.answer('POST', 'pay', new Error('offline'));
+    await tapConfirm();
+    await act(async () => void fireEvent.press(screen.getByText('立即支付')));
+    await settle();
+    expect(overlaysLeft()).toBe(0);
+
+    await act(async () => void fireEvent.press(screen.getByRole('button', { name: '优惠券' })));
+    await settle();
+    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(api.count('POST', 'presettle')).toBe(1);
+    expect(screen.getByText('¥15 + 0Kelpips')).toBeOnTheScreen();
+    await tapConfirm();
+    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+    expect(api.count('POST', 'settle')).toBe(1);
+  });
+});
+
+describe('EnsureOrderPage when a settlement is not answered', () => {
+  const cartWith = (...ids: string[]) =>
+    okReply({ total: ids.length, list: ids.map((cart_id) => ({ cart_id })) });
+  const unpaid = (...orders: JsonMap[]) => okReply({ page: 1, pages: 1, list: orders });
+  const order = (id: string, bags: string[], amount: number): JsonMap => ({
+    order_id: id,
+    status: 'unpaid',
+    order_amount: amount,
+    gift_bag: bags.map((bag_id) => ({ bag_id, price: 500 })),
+  });
+
+  it.each<[string, Reply]>([
+    ['a time-out', new Error('timeout of 15000ms exceeded')],
+    ['an unreadable reply', okReply({ order: {} })],
+  ])('after %s goes on with the order the server made, never settling again', async (_, lost) => {
+    await open();
+    api.answer('POST', 'settle', lost);
+    api.answer('GET', 'shopcart', cartWith('k9'));
+    api.answer(
+      'GET',
+      UNPAID_ORDERS_PATH,
+      unpaid(order('M80', ['b-k1'], 900), order('M79', ['b-k2', 'b-k1'], 1400)),
+    );
+    await tapConfirm();
+    // The sheet asks for what the found order charges.
+    expect(screen.getByLabelText('￥14')).toBeOnTheScreen();
+    expect(refreshes).toBe(1);
+    expect(api.count('POST', 'settle')).toBe(1);
+
+    // Closed without paying: the found order's detail takes the page's place.
+    api.answer('GET', 'order?order_id=M79', never);
+    await act(async () => void OverlayStack.closeTop(null));
+    await settle();
+    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(api.count('GET', 'order?order_id=M79')).toBe(1);
+  });
+
+  it('says the settlement failed when the entries are still in the cart, and settles on the next tap', async () => {
+    await open();
+    api.answer('POST', 'settle', new Error('Network Error'));
+    api.answer('GET', 'shopcart', cartWith('k1', 'k2'));
+    await tapConfirm();
+    expect(toasts).toContainEqual([SETTLE_FAILED_TEXT]);
+    expect(overlaysLeft()).toBe(0);
+    expect(api.count('GET', UNPAID_ORDERS_PATH)).toBe(0);
+
+    // Still in the cart at the next tap: only then does a settlement go out again.
+    api.answer('POST', 'settle', settled('unpaid'));
+    await tapConfirm();
+    expect(api.count('GET', 'shopcart')).toBe(2);
+    expect(api.count('POST', 'settle')).toBe(2);
+    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+  });
+
+  it('finds at the next tap an order the server made after its first look', async () => {
+    await open();
+    api.answer('POST', 'settle', new Error('timeout of 15000ms exceeded'));
+    api.answer('GET', 'shopcart', cartWith('k1', 'k2'));
+    await tapConfirm();
+    expect(toasts).toContainEqual([SETTLE_FAILED_TEXT]);
+
+    api.answer('GET', 'shopcart', cartWith());
+    api.answer('GET', UNPAID_ORDERS_PATH, unpaid(order('M79', ['b-k1', 'b-k2'], 1500)));
+    await tapConfirm();
+    expect(api.count('POST', 'settle')).toBe(1);
+    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+  });
+
+  it('asks the server again on the next tap when it could not be asked, before any settlement', async () => {
+    await open();
+    api.answer('POST', 'settle', new Error('timeout of 15000ms exceeded'));
+    api.answer('GET', 'shopcart', new Error('offline'));
+    await tapConfirm();
+    expect(toasts).toContainEqual([SETTLE_FAILED_TEXT]);
+    expect(routeNames()).toEqual(['/homepage', 'page']);
+
+    api.answer('GET', 'shopcart', cartWith());
+    api.answer('GET', UNPAID_ORDERS_PATH, unpaid(order('M79', ['b-k1', 'b-k2'], 1500)));
+    await tapConfirm();
+    expect(api.count('GET', 'shopcart')).toBe(2);
+    expect(api.count('POST', 'settle')).toBe(1);
+    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
   });
 });
 
@@ -142,11 +344,11 @@ describe('EnsureOrderPage settlement', () => {
     expect(routeNames()).toEqual(['/homepage', 'page', '/myCredit']);
   });
 
-  it('stays after a failed settlement, and settles again on the next tap', async () => {
+  it('stays after a refused settlement, and settles again on the next tap', async () => {
     await open();
-    api.answer('POST', 'settle', new Error('offline'));
+    api.answer('POST', 'settle', refusal(5, '库存不足'));
     await tapConfirm();
-    expect(toasts).toContainEqual(['操作失败']);
+    expect(toasts).toContainEqual(['库存不足']);
     api.answer('POST', 'settle', settled('unpaid'));
     await tapConfirm();
     expect(api.count('POST', 'settle')).toBe(2);

@@ -2,7 +2,11 @@ import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
-import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
+import {
+  EnsureOrderBloc,
+  UNKNOWN_SUM_TEXT,
+  type ConfirmationState,
+} from '../bloc/ensure_order_bloc';
 import { PayBloc } from '../bloc/pay_bloc';
 import { useStream } from '../bloc/use_stream';
 import { ColorRes } from '../common/app_resrouce';
@@ -51,13 +55,15 @@ export interface ConfirmationSums {
 /**
  * The sums the page shows: the server's pre-settlement once there is one, else the
  * chosen goods less the chosen coupons. Absent amounts count 0; the pay amount never
- * goes below 0.
+ * goes below 0. From a failed pre-settlement until one succeeds there are none to show.
  */
 export function confirmationSums(
   result: CalculateResult | null,
   items: readonly CarItemModel[],
   coupons: readonly CouponModel[],
-): ConfirmationSums {
+  known = true,
+): ConfirmationSums | null {
+  if (!known) return null;
   if (result !== null) {
     return {
       goodsPrice: result.price?.rMB ?? 0,
@@ -97,10 +103,19 @@ export function EnsureOrderPage(_props: EnsureOrderPageProps) {
     if (paid) replaceWithPaySuccess(closeThisPage, orderId);
     else replaceWithDetail(closeThisPage, orderId);
   });
+  const closeWithPagesAbove = useCloseThisPage({ withPagesAbove: true });
+  const closeAll = useEffectEvent(() => closeWithPagesAbove());
   const result = useStream(bloc.resultController.stream, null).data;
   const invalid = useStream<CarItemModel[]>(bloc.invalidStreamController.stream, []).data;
+  const state = useStream(bloc.stateController.stream, bloc.state).data;
 
   useEffect(() => bloc.start(), [bloc]);
+
+  useEffect(() => {
+    // Nothing is left to order: the chooser or anything else it opened goes with it.
+    const subscription = bloc.closeController.stream.listen(() => closeAll());
+    return () => subscription.cancel();
+  }, [bloc]);
 
   useEffect(() => {
     // Payments announce themselves app-wide; this page only reads the outcome.
@@ -124,8 +139,11 @@ export function EnsureOrderPage(_props: EnsureOrderPageProps) {
     });
   }, [bloc]);
 
-  const sums = confirmationSums(result, bloc.carItemList, bloc.chosenCouponList);
+  const sumsKnown = bloc.sumsKnown;
+  const sums = confirmationSums(result, bloc.carItemList, bloc.chosenCouponList, sumsKnown);
   const address = bloc.addressInfo;
+  // Once ordered, the bar asks for what the order charges.
+  const payAmount = state === 'ordered' ? bloc.finalCost : (sums?.payAmount ?? null);
 
   return (
     <SafeScaffold
@@ -140,20 +158,28 @@ export function EnsureOrderPage(_props: EnsureOrderPageProps) {
                 <GoodsRow key={index} item={item} gap={index > 0 ? 20 : 0} />
               ))}
             </View>
-            <PriceRow label="试用价格" value={getTotalCost(sums.goodsPrice, sums.goodsScore)} />
-            <PriceRow label="运费" value={priceText(`¥${getFormatPrice(sums.freight)}`)} />
-            {sums.freightDiscount > 0 ? (
+            <PriceRow
+              label="试用价格"
+              value={
+                sums ? getTotalCost(sums.goodsPrice, sums.goodsScore) : priceText(UNKNOWN_SUM_TEXT)
+              }
+            />
+            <PriceRow
+              label="运费"
+              value={priceText(sums ? `¥${getFormatPrice(sums.freight)}` : UNKNOWN_SUM_TEXT)}
+            />
+            {sums && sums.freightDiscount > 0 ? (
               <PriceRow
                 label="运费优惠"
                 value={priceText(`-¥${getFormatPriceNoZero(sums.freightDiscount)}`)}
               />
             ) : null}
-            <EnsureOrderCouponRow />
+            <EnsureOrderCouponRow ordered={state === 'ordered'} sumsKnown={sumsKnown} />
             <View style={styles.band} />
             {invalid.length > 0 ? <InvalidGoods items={invalid} /> : null}
             {columnGap(49)}
           </ScrollView>
-          <BottomBar payAmount={sums.payAmount} score={sums.goodsScore} />
+          <BottomBar payAmount={payAmount} score={sums?.goodsScore ?? 0} state={state} />
         </>
       }
     />
@@ -221,14 +247,24 @@ function InvalidGoods({ items }: { items: readonly CarItemModel[] }) {
   );
 }
 
-function BottomBar({ payAmount, score }: { payAmount: number; score: number }) {
+function BottomBar({
+  payAmount,
+  score,
+  state,
+}: {
+  /** Cents; null while unknown. */
+  payAmount: number | null;
+  score: number;
+  state: ConfirmationState;
+}) {
   const bloc = useRequiredBloc(EnsureOrderBloc);
   const closeThisPage = useCloseThisPage();
   const [payBloc] = useState(() => new PayBloc(PayMode.WeChat));
-  const ready = useStream(bloc.readyController.stream, false).data;
+  // After a failed pre-settlement "确认" asks again; only a pending one has nothing to offer.
+  const ready = state !== 'pending';
 
   const openPaySheet = async (orderId: string) => {
-    // The newest pre-settlement's amount: the one the page shows.
+    // The amount the page shows: the newest pre-settlement's, or the order's own.
     const paid = await DialogUtil.showPayDialog(
       payBloc,
       orderId,
@@ -264,7 +300,9 @@ function BottomBar({ payAmount, score }: { payAmount: number; score: number }) {
     <View style={styles.bar}>
       {createNormalText('合计:', 14)}
       {rowGap(5)}
-      <Text style={styles.total}>¥{`${getFormatPrice(payAmount)} + ${score}Kelpips`}</Text>
+      <Text style={styles.total}>
+        {payAmount === null ? UNKNOWN_SUM_TEXT : `¥${getFormatPrice(payAmount)} + ${score}Kelpips`}
+      </Text>
       {rowGap(15)}
       <Pressable
         accessibilityRole="button"

@@ -7,11 +7,14 @@ import { Text } from 'react-native';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { LuckyButtonStyle, LuckyTrialBloc } from '../bloc/lucky_trial_bloc';
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
+import { AnalyzeUtils } from '../common/anaylze_utils';
+import { EventEmitter } from '../common/event_bus';
 import { navigatorKey, onNavigatorStateChange } from '../common/navigator';
 import { ToastHost } from '../common/toast';
 import { setLoginPageOpener } from '../common/user_info_keeper';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
 import type { JsonMap } from '../model/json';
+import { LotteryModel } from '../model/lottery_model';
 import type { FakePlatform } from '../platform/testing/fakes';
 import { BottomFunctionButton, SHOP_VISIT_MS } from './lucky_bottom_button';
 import { RewardWidget } from './lucky_reward_widget';
@@ -212,6 +215,98 @@ describe('the main button', () => {
     expect(api.sent.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
+  describe('a code for points', () => {
+    const SCORE_CODE = 'lucktry?dispatch_id=d1&source=score';
+    const getCode = () =>
+      act(async () => fireEvent.press(screen.getByRole('button', { name: /^获取幸运码/ })));
+
+    async function mountWithAddress(): Promise<void> {
+      await answerAll({});
+      api.answer('GET', 'address', okReply(usersPage(1)));
+      render(
+        <>
+          <BlocProvider bloc={bloc}>
+            <BottomFunctionButton />
+          </BlocProvider>
+          <OverlayHost />
+          <ToastHost />
+        </>,
+      );
+      await act(() => bloc.getDetails());
+      await act(async () => {});
+    }
+
+    function deferred(path: string, method = 'GET') {
+      let answer: (reply: ReturnType<typeof okReply>) => void = () => undefined;
+      api.answer(method, path, () => new Promise((resolve) => (answer = resolve)));
+      return (reply: ReturnType<typeof okReply>) => act(async () => answer(reply));
+    }
+
+    it('three quick taps while the request is out send it once', async () => {
+      await mountWithAddress();
+      const answerCode = deferred(SCORE_CODE, 'POST');
+      await getCode();
+      await getCode();
+      await getCode();
+      api.answer('GET', CODES, okReply({ is_view: false, lottery: [code('score')] }));
+      await answerCode(okReply(code('score')));
+      expect(api.count('POST', SCORE_CODE)).toBe(1);
+    });
+
+    it('stays locked after the reply until the next state is on the button', async () => {
+      await mountWithAddress();
+      api.answer('POST', SCORE_CODE, okReply(code('score')));
+      const answerCodes = deferred(CODES);
+      await getCode();
+      expect(screen.getByText('机会总是给准备更多的人')).toBeOnTheScreen();
+      await getCode();
+      await getCode();
+      expect(api.count('POST', SCORE_CODE)).toBe(1);
+      await answerCodes(okReply({ is_view: false, lottery: [code('score')] }));
+      expect(screen.queryByRole('button', { name: /^获取幸运码/ })).toBeNull();
+      // The dialog's button and the main button now both lead to the shop.
+      expect(screen.getAllByRole('button', { name: '浏览15s以上，幸运码+1' })).toHaveLength(2);
+    });
+
+    it('a refused request frees the button for another try', async () => {
+      await mountWithAddress();
+      api.answer('POST', SCORE_CODE, refusal(1, '系统繁忙'));
+      await getCode();
+      await getCode();
+      expect(api.count('POST', SCORE_CODE)).toBe(2);
+    });
+  });
+
+  describe('the new-code dialog', () => {
+    it('of a points code starts a shop visit and records the click', async () => {
+      const record = jest.spyOn(AnalyzeUtils, 'recordAnalyzeEvent').mockResolvedValue();
+      await mount(<BottomFunctionButton />);
+      act(() => bloc['newCodeController'].add(LotteryModel.fromJson(code('score'))));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: '浏览15s以上，幸运码+1' })),
+      );
+      expect(platform.links.opened).toEqual(['https://shop.test/b1']);
+      expect(record).toHaveBeenCalledWith('dispatch_lucky_code_click', 'dispatch_detail', {
+        dispatch_id: 'd1',
+        is_success: true,
+      });
+      expect(screen.queryByText('机会总是给准备更多的人')).toBeNull();
+    });
+
+    it('of a shop code asks for the draw reminder and waits for the draw', async () => {
+      await mount(<BottomFunctionButton />, { codes: [code('score')] });
+      api.answer('PUT', 'lucktry/award/notify', okReply());
+      act(() => bloc['newCodeController'].add(LotteryModel.fromJson(code('scan_shop'))));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: '设置开奖提醒，幸运不错过' })),
+      );
+      expect(api.sent.filter((r) => r.method === 'PUT')).toEqual([
+        { method: 'PUT', path: 'lucktry/award/notify', data: { dispatch_id: 'd1' } },
+      ]);
+      expect(screen.getByRole('button', { name: '攒人品，坐等开奖' })).toBeOnTheScreen();
+    });
+  });
+
   async function visitShop(): Promise<void> {
     await mount(<BottomFunctionButton />, { codes: [code('score')] });
     api.answer('POST', SHOP_CODE, okReply(code('scan_shop')));
@@ -270,7 +365,10 @@ function HomeStandIn() {
 describe('the page', () => {
   const Stack = createNativeStackNavigator();
 
-  async function openPage(detailReply: ReturnType<typeof okReply>, { coveredBy = '' } = {}) {
+  async function openPage(
+    detailReply: ReturnType<typeof okReply> | Error,
+    { coveredBy = '' } = {},
+  ) {
     await answerAll({});
     api.answer('GET', DETAIL, () => new Promise(() => undefined));
     const Lucky = () => (
@@ -305,9 +403,24 @@ describe('the page', () => {
     expect(screen.getByText('我的幸运码(0/2)')).toBeOnTheScreen();
   });
 
-  it('closes itself, not the page above it, when the server refuses its first load', async () => {
-    await openPage(refusal(1, '活动不存在'), { coveredBy: '/login' });
+  it.each([
+    ['the server refuses', refusal(1, '活动不存在')],
+    ['no reply comes', new Error('offline')],
+    ['data is null', okReply(null)],
+    ['data is a list', okReply([trialJson()])],
+    ['data is a text', okReply('d1')],
+    ['numbers come as texts', okReply(trialJson({ end_time: String(NOW + 3600) }))],
+  ])('closes itself, not the page above it, when %s on its first load', async (_case, reply) => {
+    await openPage(reply, { coveredBy: '/login' });
     expect(screen.getByText('获取信息失败~')).toBeOnTheScreen();
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/homepage', '/login']);
+  });
+
+  it('loads again after a login', async () => {
+    await openPage(okReply(trialJson()));
+    expect(api.count('GET', DETAIL)).toBe(2);
+    await act(async () => EventEmitter.emitLoginStateChanged());
+    await act(async () => {});
+    expect(api.count('GET', DETAIL)).toBe(3);
   });
 });

@@ -121,13 +121,12 @@ export function LuckyTrialDetail({ infoModel }: { infoModel: TrialInfoModel | nu
         setTrial(next);
       },
       {
-        onError: (error) => {
+        onError: () => {
           // With a trial on screen the countdown strip tells the user.
           if (shown.current) return;
           toast('获取信息失败~');
-          // A refused first load would leave an endless placeholder: this page goes
+          // A failed first load would leave an endless placeholder: this page goes
           // (this very page, not whatever may have been opened over it).
-          if (error !== bloc.failure) return;
           closeThisPage();
         },
       },
@@ -138,7 +137,7 @@ export function LuckyTrialDetail({ infoModel }: { infoModel: TrialInfoModel | nu
       subscription.cancel();
       stopListening();
     };
-    // closeThisPage is read when a refusal arrives; the listener stays for the bloc's life.
+    // closeThisPage is read when a failure arrives; the listener stays for the bloc's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 

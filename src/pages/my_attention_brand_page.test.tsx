@@ -51,15 +51,16 @@ describe('MyAttentionBrandPage', () => {
   it.each([
     ['no followed brand shows the empty view', () => reply(1, 0, []), '暂无关注', []],
     [
-      'a failed page tells why and shows the failure view',
+      'a failed page tells why and shows the failure view, not the empty one',
       () => new Error('offline'),
       '加载数据失败',
       ['操作失败'],
     ],
-  ])('%s', async (_, answer, text, toasts) => {
+  ])('%s', async (_, answer, shown, toasts) => {
     api.answer('GET', 'follow/brand?page=1&size=10', answer());
     await openPage();
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^(暂无关注|加载数据失败)$/)).toHaveLength(1);
     expect(mockToasts).toEqual(toasts);
   });
 });

@@ -150,6 +150,19 @@ describe('MyOrderListPage', () => {
     expect(screen.getByText('订单编号：S2')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a failed request', new Error('offline')],
+    ['an unreadable order', okReply(pageOf([{ order_id: 7 }]))],
+  ])('shows the failure view, not "暂无相关订单", after %s of a tab', async (_, reply) => {
+    api.answer('GET', 'order?page=1&size=10&status=unpaid', reply);
+    await open(1);
+    expect(screen.getByText('加载数据失败')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无相关订单')).toBeNull();
+    serve('order?page=1&size=10&status=unpaid', [main('M1', 'unpaid')]);
+    await act(async () => void fireEvent.press(screen.getByText('重试')));
+    expect(screen.getByText('订单编号：M1')).toBeOnTheScreen();
+  });
+
   it('reloads every tab shown after a successful payment, none after a failed one', async () => {
     serve('order?page=1&size=10', [main('M1', 'unpaid')]);
     serve('order?page=1&size=10&status=unpaid', [main('M1', 'unpaid')]);

@@ -3,7 +3,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/bloc_provider';
 import { TrialCarBloc } from '../bloc/trial_car_bloc';
-import { fakeApi, okReply, startLoginStore, type FakeApi } from '../common/api_testing';
+import {
+  fakeApi,
+  okReply,
+  refusal,
+  startLoginStore,
+  type FakeApi,
+  type Reply,
+} from '../common/api_testing';
 import { EventEmitter } from '../common/event_bus';
 import { getFormatTime } from '../common/global_util';
 import { Router } from '../common/route';
@@ -50,7 +57,7 @@ afterEach(() => {
 
 async function show({
   loggedIn = true,
-  cart = cartPage(),
+  cart = cartPage() as Reply,
   address = okReply({ total: 1, list: [{ address_id: 'a1' }] }),
 } = {}) {
   platform = await startLoginStore({ loggedIn });
@@ -95,6 +102,24 @@ describe('TrialCarFragment', () => {
     expect(screen.getByText('什么都没有，快去领取吧')).toBeOnTheScreen();
     expect(screen.getByText('满49元包邮')).toBeOnTheScreen();
     expect(screen.queryByText('全选')).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', new Error('offline')],
+    ['a refusal', refusal(3, '服务繁忙')],
+    ['an unreadable page', okReply({ total: 1, list: [{ cart_id: 7 }] })],
+    ['data that is no page', okReply([])],
+  ])('after %s shows the failure view, not the empty cart, and retries', async (_, cart) => {
+    await show({ cart });
+    expect(screen.getByText('加载数据失败')).toBeOnTheScreen();
+    expect(screen.queryByText('什么都没有，快去领取吧')).toBeNull();
+    api.answer('GET', 'shopcart', cartPage(entry('c1')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('重试'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('好物c1')).toBeOnTheScreen();
+    expect(screen.queryByText('加载数据失败')).toBeNull();
   });
 
   it('shows the stock, the deadline and the expired entries, which "清空" deletes at once', async () => {

@@ -16,6 +16,7 @@ import {
 import { usePageStatusBarStyle } from '../components/app_status_bar';
 import { RefreshController } from '../components/refresh_list/refresh_controller';
 import { EmptyListWidget } from '../views/empty_list_widget';
+import { LoadFailedView } from '../views/load_failed_view';
 import { titleBarHeight } from '../views/title_bar';
 import type { CarItemModel } from '../model/car_item_model';
 import { CarListItem, SwipeGroup } from './car_list_item';
@@ -105,6 +106,13 @@ function CartList() {
     );
   }
   const empty = valid.length === 0 && invalid.length === 0;
+  // An empty cart is shown only once the server has said so.
+  let emptyView = null;
+  if (empty && bloc.loadFailed) {
+    emptyView = <LoadFailedView onRetry={() => controller.callRefresh()} />;
+  } else if (empty) {
+    emptyView = <EmptyListWidget imageName="empty_car.png" text="什么都没有，快去领取吧" />;
+  }
 
   return (
     <RefreshContainerWrapper
@@ -116,9 +124,7 @@ function CartList() {
       onLoad={null}
       firstLoad
       sections={sections}
-      emptyView={
-        empty ? <EmptyListWidget imageName="empty_car.png" text="什么都没有，快去领取吧" /> : null
-      }
+      emptyView={emptyView}
     />
   );
 }

@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { TrialDetailBloc } from '../bloc/trial_detail_bloc';
 import { AnalyzeUtils } from '../common/anaylze_utils';
+import { EventEmitter } from '../common/event_bus';
 import { fakeApi, okReply, startLoginStore, type FakeApi } from '../common/api_testing';
 import { ShareUtil } from '../common/share_util';
+import { toast } from '../common/toast';
 import type { JsonMap } from '../model/json';
 import { TrialInfoModel } from '../model/trial_model';
 import type { FakePlatform } from '../platform/testing/fakes';
@@ -95,6 +97,24 @@ describe('TrialDetailPage', () => {
     expect(screen.getByRole('button', { name: '立即领取' })).toBeOnTheScreen();
   });
 
+  it('shows the whole name in 16, weight 500, dark grey, without a line limit', async () => {
+    const name = '玫瑰精华面霜'.repeat(12);
+    await openPage(trialJson({ name }));
+    await settle();
+    const heading = screen.getByText(name);
+    expect(heading.props.numberOfLines).toBeUndefined();
+    expect(heading).toHaveStyle({ fontSize: 16, fontWeight: '500', color: '#333333' });
+  });
+
+  it('loads again after a login', async () => {
+    await openPage(trialJson());
+    await settle();
+    const before = loads();
+    await act(async () => EventEmitter.emitLoginStateChanged());
+    await settle();
+    expect(loads()).toBe(before + 1);
+  });
+
   it.each([
     ['price and points', { price: 990, score: 200 }, ['￥', '9.90', '+', '200', 'Kelpips']],
     ['points only', { price: 0, score: 200 }, ['200', 'Kelpips']],
@@ -118,6 +138,17 @@ describe('TrialDetailPage', () => {
       if (index > 0) act(() => jest.advanceTimersByTime(5000));
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+  });
+
+  it.each([
+    ['https://shop.example/d1', ['https://shop.example/d1'], []],
+    ['javascript:alert(1)', [], ['无法浏览指定信息']],
+  ])('"优惠购买" with the outside link %p opens %p', async (link, opened, toasts) => {
+    await openPage(trialJson({ draw_setting: { other_attr: { outer_link: link } } }));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('优惠购买')));
+    expect(platform.links.opened).toEqual(opened);
+    expect(jest.mocked(toast).mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
   it('"优惠购买" without an outside link opens nothing but is still recorded', async () => {

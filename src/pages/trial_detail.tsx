@@ -88,7 +88,7 @@ function DetailBody({ trial, width }: { trial: TrialInfoModel; width: number }) 
       <View style={styles.block}>
         <PriceRow trial={trial} />
         {columnGap(15)}
-        {createStyleText(trial.name, 16, 500, defaultTextColor)}
+        <Text style={styles.name}>{trial.name ?? ''}</Text>
         {columnGap(15)}
         <BrandRow brand={trial.brand} />
         {columnGap(15)}
@@ -168,6 +168,8 @@ export function TrialDetailPage({ infoModel }: { infoModel: TrialInfoModel | nul
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 15, alignItems: 'flex-start' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch' },
+  // The whole name, however many lines it takes.
+  name: { fontSize: 16, fontWeight: '500', color: defaultTextColor },
   value: { fontSize: 16, color: ColorRes.gray66, textDecorationLine: 'line-through' },
   bar: { height: 45, borderRadius: 22.5, overflow: 'hidden', flexDirection: 'row' },
   barOverInset: { marginLeft: 15, marginTop: 10, marginRight: 15, marginBottom: 0 },

@@ -85,6 +85,16 @@ describe('WebviewPage', () => {
     expect(platform.links.opened).toEqual(['https://elsewhere.example/page']);
   });
 
+  it('opens nothing for an address whose scheme names no page, given or reached', async () => {
+    render(<WebviewPage url="javascript:alert(1)" title="外部" />);
+    await act(async () => undefined);
+    expect(mockFrame).toBeNull();
+    render(<WebviewPage url={privacyUrl()} title="隐私政策" />);
+    expect(frame().allowNavigation?.('data:text/html,<script>x</script>')).toBe(false);
+    await act(async () => undefined);
+    expect(platform.links.opened).toEqual([]);
+  });
+
   it('keeps the page on the H5 host as it navigates', async () => {
     render(<WebviewPage url={privacyUrl()} title="隐私政策" />);
     expect(frame().allowNavigation?.(h5PageUrl(H5Paths.protocol))).toBe(true);

@@ -4,9 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { defaultTextColor } from '../common/global_util';
 import { isH5PageUrl } from '../common/h5_pages';
 import { imageAssets } from '../common/image_assets';
-import { logger } from '../common/logger';
+import { openLinkOutside } from '../common/outside_link';
 import { toast, toastDurationMs } from '../common/toast';
-import { services } from '../platform/services';
 import { WebFrame, type WebFrameController } from '../platform/web_frame';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
@@ -51,7 +50,7 @@ class MessageQueue {
 }
 
 function openOutside(url: string): void {
-  services.links.open(url).catch((error: unknown) => logger.debug('link not opened', error));
+  void openLinkOutside(url);
 }
 
 /** The reload action: without a created web view it does nothing. */

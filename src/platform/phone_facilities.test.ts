@@ -10,7 +10,13 @@ import {
   installFakePlatform,
 } from './testing/fakes';
 import { createExpoVideoPlayerFactory } from './video_players';
-import { isTrustedOrigin, originOf, readChannelMessage } from './web_frame.types';
+import {
+  frameSandbox,
+  isOpaqueSandbox,
+  isTrustedOrigin,
+  originOf,
+  readChannelMessage,
+} from './web_frame.types';
 
 describe('registry', () => {
   it('overrides only the given services and restores them', () => {
@@ -119,6 +125,17 @@ describe('web frame messages', () => {
     ['about:blank', null],
   ])('origin of %s is %s', (url, origin) => {
     expect(originOf(url)).toBe(origin);
+  });
+
+  it.each([
+    ['a page of the app’s own origin', 'http://127.0.0.1:8080/h5/#/protocol', true],
+    ['a page of the app’s origin in capitals', 'HTTP://127.0.0.1:8080/h5/', true],
+    ['an address without an origin of its own', '/h5/#/protocol', true],
+    ['a page of another origin', 'https://h5.kelvra.app/#/privacy', false],
+  ])('sandboxes %s into an opaque origin: %p', (_case, url, opaque) => {
+    const sandbox = frameSandbox(url, 'http://127.0.0.1:8080');
+    expect(sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts']));
+    expect(isOpaqueSandbox(sandbox)).toBe(opaque);
   });
 
   it('trusts only the page origin and the H5 host', () => {

@@ -34,6 +34,26 @@ export function originOf(url: string): string | null {
   return match?.[1] ? match[1].toLowerCase() : null;
 }
 
+// What a framed page may do in a browser: run its scripts, send forms and open
+// other addresses in a tab of their own (the browser's stand-in for the system browser).
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The sandbox of a browser frame showing `url`. A page of the app's own origin
+ * (or of none, which would inherit it) runs in an opaque origin, so it cannot
+ * reach the app's storage; a page of another origin keeps its own.
+ */
+export function frameSandbox(url: string, appOrigin: string | null): string {
+  const origin = originOf(url);
+  const opaque = origin === null || (appOrigin !== null && origin === appOrigin.toLowerCase());
+  return opaque ? FRAME_SANDBOX : `${FRAME_SANDBOX} allow-same-origin`;
+}
+
+/** Whether a frame with this sandbox runs its page in an opaque origin. */
+export function isOpaqueSandbox(sandbox: string): boolean {
+  return !sandbox.split(' ').includes('allow-same-origin');
+}
+
 /** Messages are taken only from the loaded page's own origin or the H5 host. */
 export function isTrustedOrigin(origin: string | null, pageUrl: string): boolean {
   if (origin === null) return false;

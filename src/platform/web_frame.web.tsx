@@ -1,13 +1,20 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isTrustedOrigin, readChannelMessage, type WebFrameProps } from './web_frame.types';
+import {
+  frameSandbox,
+  isOpaqueSandbox,
+  isTrustedOrigin,
+  readChannelMessage,
+  type WebFrameProps,
+} from './web_frame.types';
 
 export type { WebFrameController, WebFrameProps } from './web_frame.types';
 
 /**
  * Browsers have no web view: an iframe, whose page posts `{ channel, message }` to its parent
- * with `window.parent.postMessage`. Only this frame's window, from a trusted origin, is heard.
+ * with `window.parent.postMessage`. Only this frame's window, from a trusted origin, is heard;
+ * a page sandboxed into an opaque origin posts from the origin "null".
  */
 export function WebFrame({
   url,
@@ -19,9 +26,10 @@ export function WebFrame({
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [generation, setGeneration] = useState(0);
-  const latest = useRef({ url, channels, onChannelMessage });
+  const sandbox = frameSandbox(url, window.location.origin);
+  const latest = useRef({ url, channels, onChannelMessage, sandbox });
   useEffect(() => {
-    latest.current = { url, channels, onChannelMessage };
+    latest.current = { url, channels, onChannelMessage, sandbox };
   });
 
   useEffect(() => {
@@ -33,7 +41,10 @@ export function WebFrame({
     function onMessage(event: MessageEvent): void {
       const current = latest.current;
       if (frame.current === null || event.source !== frame.current.contentWindow) return;
-      if (!isTrustedOrigin(event.origin, current.url)) return;
+      const trusted = isOpaqueSandbox(current.sandbox)
+        ? event.origin === 'null'
+        : isTrustedOrigin(event.origin, current.url);
+      if (!trusted) return;
       const received = readChannelMessage(event.data, current.channels);
       if (received) current.onChannelMessage(received.channel, received.message);
     }
@@ -50,6 +61,7 @@ export function WebFrame({
         style: { border: 'none', width: '100%', height: '100%' },
         // No autoplay: the page's media start only on the user's action, as in the app's web view.
         allow: 'clipboard-write',
+        sandbox,
       })}
     </View>
   );

@@ -10,7 +10,7 @@ import { Loading } from './loading';
 
 /**
  * The brand page's follow button. It keeps its own flag, changed only by a
- * confirmed follow or unfollow; it is the one place a failed follow is told.
+ * confirmed follow or unfollow; it tells a failed follow with its own toast.
  */
 export function FollowStateWidget({ followed: initial }: { followed: boolean }) {
   const bloc = useRequiredBloc(BrandBloc);

@@ -41,6 +41,7 @@ export class PagedListState<T> {
   private _items: T[] = [];
   private _noMore = false;
   private _page = 0;
+  private refreshFailed = false;
   private generation = 0;
   private refreshTag: number | null = null;
   private loadTag: number | null = null;
@@ -67,6 +68,14 @@ export class PagedListState<T> {
   /** The last page shown; 0 while nothing has loaded. */
   get page(): number {
     return this._page;
+  }
+
+  /**
+   * True while the newest page 1 did not come and nothing is shown: the list is
+   * not known to be empty, so it must not read as an empty one.
+   */
+  get loadFailed(): boolean {
+    return this.refreshFailed && this._items.length === 0;
   }
 
   get isRefreshing(): boolean {
@@ -131,12 +140,17 @@ export class PagedListState<T> {
       this._noMore = !result.hasMore();
       this._items = page === 1 ? [...pageItems] : [...this._items, ...pageItems];
       this._page = page;
+      if (kind === 'refresh') this.refreshFailed = false;
       logger.debug('nomore:', this._noMore);
       this.options.onChange();
       this.finish(kind);
     } catch (error) {
       if (!this.isCurrent(kind, tag)) return;
       logger.debug('error:', error);
+      if (kind === 'refresh' && !this.refreshFailed) {
+        this.refreshFailed = true;
+        this.options.onChange();
+      }
       this.finish(kind);
       this.options.onFailure(error);
     }

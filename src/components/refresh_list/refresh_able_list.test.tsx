@@ -119,12 +119,37 @@ describe('RefreshAbleList', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
   });
 
-  it('ends the spinner and shows the failure view, not the empty one, when the first load fails', async () => {
-    const { answer } = setup();
-    await answer(0, new Error('offline'));
-    expect(jest.mocked(toast).mock.calls).toEqual([['操作失败']]);
-    expect(screen.getByText('加载数据失败')).toBeOnTheScreen();
-    expect(screen.queryByText('暂无相关数据')).toBeNull();
+  it.each<[string, PageReply | Error]>([
+    ['a failure', new Error('offline')],
+    ['a refusal', { ret: 3, desc: '服务繁忙', data: null }],
+    ['data that is no page', { ret: 0, desc: null, data: [] }],
+    ['items the converter cannot read', { ret: 0, desc: null, data: { list: 'a' } }],
+  ])(
+    'after %s of the first page shows the failure view, never the empty one, and retries',
+    async (_name, reply) => {
+      const { calls, answer } = setup();
+      await answer(0, reply);
+      expect(screen.getByText('加载数据失败')).toBeOnTheScreen();
+      expect(screen.queryByText('暂无相关数据')).toBeNull();
+
+      await act(async () => void fireEvent.press(screen.getByText('重试')));
+      expect(calls.map((c) => c.page)).toEqual([1, 1]);
+      await answer(1, reply);
+      expect(screen.getByText('加载数据失败')).toBeOnTheScreen();
+      await act(async () => void fireEvent.press(screen.getByText('重试')));
+      await answer(2, ok(1, 1, []));
+      expect(screen.getByText('暂无相关数据')).toBeOnTheScreen();
+      expect(screen.queryByText('加载数据失败')).toBeNull();
+    },
+  );
+
+  it('keeps the items shown when a later refresh fails', async () => {
+    const { answer, pullDown } = setup();
+    await answer(0, ok(1, 1, ['a']));
+    pullDown();
+    await answer(1, new Error('offline'));
+    expect(screen.getByText('a')).toBeOnTheScreen();
+    expect(screen.queryByText('加载数据失败')).toBeNull();
   });
 
   it('keeps a refreshed list when a late load-more reply arrives', async () => {

@@ -17,7 +17,7 @@ export interface RefreshAbleListProps<T> {
   /** The item's own id: its row keeps its state through refreshes and removals. */
   itemKey: (item: T) => string;
   converter: (page: ResultList) => T[];
-  /** Shown while the list has no items. */
+  /** Shown while the list has no items (a failed first page shows the failure view instead). */
   emptyView: ReactNode;
   /** Space above the first item. */
   topPadding?: number | null;
@@ -29,7 +29,7 @@ export interface RefreshAbleListProps<T> {
  * A paged server list: page 1 on start and on pull-down (replacing the items),
  * the next page on the user's pull-up until the server's last page has come.
  * A refusal shows the server's message, any other failure "操作失败"; the items shown stay.
- * While no page has come yet, a failure shows "加载数据失败" with "重试", never the empty view.
+ * While page 1 has failed and nothing is shown, the failure view offers a retry.
  */
 export function RefreshAbleList<T>({
   pageSize,
@@ -44,7 +44,6 @@ export function RefreshAbleList<T>({
   const [ownController] = useState(() => new RefreshController());
   const controller = givenController ?? ownController;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [failed, setFailed] = useState(false);
 
   const [state] = useState(
     () =>
@@ -52,16 +51,9 @@ export function RefreshAbleList<T>({
         pageSize,
         request,
         converter,
-        onChange: () => {
-          setFailed(false);
-          rerender();
-        },
+        onChange: rerender,
         onEnd: (kind) => endOf(controller, kind),
-        onFailure: (error) => {
-          toastRequestError(error);
-          // Also for a reply dropped because the login changed: "重试" asks under the current one.
-          if (state.page === 0) setFailed(true);
-        },
+        onFailure: toastRequestError,
       }),
   );
   // A page is asked with the newest request and converter the owner has given.
@@ -100,19 +92,18 @@ export function RefreshAbleList<T>({
     return state.loadMore();
   };
 
+  const emptyOrFailed = () => {
+    if (state.loadFailed) return <LoadFailedView onRetry={() => controller.callRefresh()} />;
+    return items.length === 0 ? emptyView : null;
+  };
+
   return (
     <RefreshContainerWrapper
       controller={controller}
       onRefresh={() => state.refresh()}
       onLoad={state.noMore ? null : loadMore}
       sections={sections}
-      emptyView={
-        items.length > 0 ? null : failed ? (
-          <LoadFailedView onRetry={() => controller.callRefresh()} />
-        ) : (
-          emptyView
-        )
-      }
+      emptyView={emptyOrFailed()}
       firstLoad
     />
   );

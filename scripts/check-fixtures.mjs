@@ -1,0 +1,199 @@
+// Loads the local server's fixtures and fails on an id that names nothing or a key
+// the screens read that a record lacks, so the local server's answers stay one
+// consistent whole.
+//
+//   node scripts/check-fixtures.mjs [fixtures dir]     (default fake-api/fixtures)
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createState } from '../fake-api/lib/state.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const STATIC = join(ROOT, 'fake-api', 'static');
+
+const byUser = (table) =>
+  Object.entries(table ?? {}).flatMap(([userId, list]) => list.map((item) => ({ userId, item })));
+const luckyDraws = (s) => [
+  ...s.lucky_draws.draws.map((d) => ({
+    ...d.dispatch,
+    starts_in: d.starts_in,
+    draws_in: d.draws_in,
+  })),
+  ...s.trials.filter((t) => t.setting_type === 'luck_try'),
+];
+const dayUseIds = (s) =>
+  s.trials.filter((t) => t.setting_type === 'day_try').map((t) => t.dispatch_id);
+const drawIds = (s) => luckyDraws(s).map((d) => d.dispatch_id);
+const userIds = (s) => s.users.map((u) => u.user_id);
+const subOrdersOf = (s, userId) =>
+  s.orders
+    .filter((o) => o.user_id === userId)
+    .flatMap((o) => (o.sub_order ?? []).map((x) => x.sub_order_id));
+
+function messageTargets(s, userId, item) {
+  if (item.item_type === 'order') return subOrdersOf(s, userId);
+  return item.dispatch_type === 'day_try' ? dayUseIds(s) : drawIds(s);
+}
+
+/** [what, rows of { label, id, known }]: every id must be among the known ones. */
+const REFERENCES = [
+  [
+    'cart entry → trial or lucky draw',
+    (s) =>
+      s.shopcart.map((e) => ({
+        label: e.cart_id,
+        id: e.dispatch_id,
+        known: [...dayUseIds(s), ...drawIds(s)],
+      })),
+  ],
+  [
+    'cart entry → user',
+    (s) => s.shopcart.map((e) => ({ label: e.cart_id, id: e.user_id, known: userIds(s) })),
+  ],
+  [
+    'message → sub-order, trial or lucky draw',
+    (s) =>
+      byUser(s.messages)
+        .filter(({ item }) => item.msg_item)
+        .map(({ userId, item }) => ({
+          label: item.message_id,
+          id: item.msg_item.item_id,
+          known: messageTargets(s, userId, item.msg_item),
+        })),
+  ],
+  [
+    'followed brand → brand',
+    (s) =>
+      s.brand_follows.map((f) => ({
+        label: f.user_id,
+        id: f.brand_id,
+        known: s.brands.map((b) => b.brand_id),
+      })),
+  ],
+  [
+    '"mine" banner → day-use trial',
+    (s) => [{ label: 'special_config', id: s.special_config.dispatch_id, known: dayUseIds(s) }],
+  ],
+  [
+    'order → address',
+    (s) =>
+      s.orders.map((o) => ({
+        label: o.order_id,
+        id: o.address?.address_id,
+        known: s.addresses.map((a) => a.address_id),
+      })),
+  ],
+  [
+    'coupon → user',
+    (s) =>
+      s.coupons.map((c) => ({
+        label: c.coupon.coupon_id,
+        id: c.coupon.user_id,
+        known: userIds(s),
+      })),
+  ],
+  [
+    'per-user table → user',
+    (s) =>
+      ['messages', 'credits', 'checkins'].flatMap((table) =>
+        Object.keys(s[table]).map((id) => ({ label: table, id, known: userIds(s) })),
+      ),
+  ],
+];
+
+/** [what, rows of { label, record }, keys the screens read]. */
+const REQUIRED_KEYS = [
+  [
+    'trial',
+    (s) => s.trials.map((t) => ({ label: t.dispatch_id, record: t })),
+    ['dispatch_id', 'name', 'setting_type', 'status', 'brand', 'gift_bag'],
+  ],
+  [
+    'trial gift bag',
+    (s) => s.trials.map((t) => ({ label: t.dispatch_id, record: t.gift_bag })),
+    ['bag_id', 'name', 'price', 'score', 'stock', 'expire_after_hour', 'main_image', 'statistics'],
+  ],
+  [
+    'lucky draw',
+    (s) => luckyDraws(s).map((d) => ({ label: d.dispatch_id, record: d })),
+    ['lottery_score', 'gift_bag'],
+  ],
+  [
+    'lucky draw gift bag',
+    (s) => luckyDraws(s).map((d) => ({ label: d.dispatch_id, record: d.gift_bag })),
+    ['bag_id', 'name', 'price', 'score', 'stock', 'expire_after_hour', 'main_image'],
+  ],
+  [
+    'order line',
+    (s) =>
+      s.orders.flatMap((o) =>
+        [...o.gift_bag, ...(o.sub_order ?? []).flatMap((x) => x.gift_bag)].map((g) => ({
+          label: o.order_id,
+          record: g,
+        })),
+      ),
+    ['name', 'bag_id', 'price', 'score', 'main_image'],
+  ],
+  [
+    'message',
+    (s) => byUser(s.messages).map(({ item }) => ({ label: item.message_id, record: item })),
+    ['message_id', 'title', 'content', 'read', 'create_time'],
+  ],
+  [
+    'ledger line',
+    (s) => byUser(s.credits).map(({ item }) => ({ label: item.coin_record_id, record: item })),
+    ['coin_record_id', 'value', 'channel', 'coin_type', 'create_time'],
+  ],
+];
+
+/** Pictures the fixtures name on the server's own host must be there. */
+function missingPictures(s) {
+  const paths = [
+    ...s.trials.map((t) => [t.dispatch_id, t.gift_bag?.main_image]),
+    ...s.orders.flatMap((o) => o.gift_bag.map((g) => [o.order_id, g.main_image])),
+    ...byUser(s.messages).map(({ item }) => [item.message_id, item.display_image]),
+  ];
+  return paths
+    .filter(
+      ([, path]) =>
+        typeof path === 'string' && path.startsWith('/') && !existsSync(join(STATIC, path)),
+    )
+    .map(([label, path]) => `${label}: picture ${path} is not under fake-api/static`);
+}
+
+function drawTimes(s) {
+  return s.lucky_draws.draws
+    .filter((d) => !(d.starts_in < d.draws_in))
+    .map((d) => `${d.dispatch.dispatch_id}: draws before it starts`);
+}
+
+export function checkFixtures(state) {
+  const problems = [];
+  for (const [what, rows] of REFERENCES) {
+    for (const { label, id, known } of rows(state)) {
+      if (!known.includes(id))
+        problems.push(`${what}: ${label} names ${JSON.stringify(id ?? null)}, which is not known`);
+    }
+  }
+  for (const [what, rows, keys] of REQUIRED_KEYS) {
+    for (const { label, record } of rows(state)) {
+      const missing = keys.filter((key) => record?.[key] === undefined || record[key] === '');
+      if (missing.length > 0) problems.push(`${what} ${label}: no ${missing.join(', ')}`);
+    }
+  }
+  return [...problems, ...missingPictures(state), ...drawTimes(state)];
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  const dir = resolve(process.argv[2] ?? join(ROOT, 'fake-api', 'fixtures'));
+  const problems = checkFixtures(createState(dir));
+  for (const problem of problems) console.error(problem);
+  console.log(
+    problems.length === 0
+      ? `fixtures: every reference known (${dir})`
+      : `fixtures: ${problems.length} problem(s)`,
+  );
+  process.exit(problems.length === 0 ? 0 : 1);
+}

@@ -1,0 +1,70 @@
+import { requestData } from '../common/request';
+import { ResultList } from '../model/base_result';
+import type { CarItemModel } from '../model/car_item_model';
+import { asJsonMap, type JsonValue } from '../model/json';
+import { OrderItemInfo } from '../model/order_item_model';
+
+/** What the server shows of a settlement whose reply never came. */
+export type SettlementLookup =
+  /** The entries left the cart for this order. */
+  | { readonly kind: 'order'; readonly order: OrderItemInfo }
+  /** The entries are still in the cart: nothing was settled. */
+  | { readonly kind: 'notSettled' }
+  /** The entries left the cart, but no unpaid order of theirs is listed. */
+  | { readonly kind: 'noOrder' }
+  /** The server could not be asked. */
+  | { readonly kind: 'unknown' };
+
+/** The unpaid orders the lookup reads: the newest first, as the order list asks for them. */
+export const UNPAID_ORDERS_PATH = 'order?page=1&size=10&status=unpaid';
+
+function readList(data: JsonValue | null): JsonValue[] {
+  return ResultList.fromJson(asJsonMap(data, 'data')).list ?? [];
+}
+
+function readCartIds(data: JsonValue | null): Set<string> {
+  const ids = new Set<string>();
+  for (const entry of readList(data)) {
+    const id = asJsonMap(entry, 'list').cart_id;
+    if (typeof id === 'string') ids.add(id);
+  }
+  return ids;
+}
+
+function readOrders(data: JsonValue | null): OrderItemInfo[] {
+  return readList(data).map((item) => OrderItemInfo.fromJson(asJsonMap(item, 'order')));
+}
+
+function sortedIds(ids: (string | null)[]): string[] | null {
+  if (ids.some((id) => id === null)) return null;
+  return (ids as string[]).sort();
+}
+
+/** One line per entry, and the same bags wherever both sides name theirs. */
+function holdsGoodsOf(order: OrderItemInfo, items: readonly CarItemModel[]): boolean {
+  const lines = order.giftBag ?? [];
+  if (order.orderId === null || lines.length !== items.length) return false;
+  const bags = sortedIds(lines.map((line) => line.bagId));
+  const wanted = sortedIds(items.map((item) => item.bag?.bagId ?? item.bagId));
+  if (bags === null || wanted === null) return true;
+  return bags.every((id, index) => id === wanted[index]);
+}
+
+/**
+ * Asks the server what became of a settlement of `items` sent without a readable
+ * reply: settled entries leave the cart, and their order waits among the unpaid
+ * ones (the newest that holds their goods).
+ */
+export async function lookUpSettlement(items: readonly CarItemModel[]): Promise<SettlementLookup> {
+  try {
+    const inCart = await requestData('shopcart', readCartIds, { method: 'GET' });
+    if (items.some((item) => item.cartId !== null && inCart.has(item.cartId))) {
+      return { kind: 'notSettled' };
+    }
+    const unpaid = await requestData(UNPAID_ORDERS_PATH, readOrders, { method: 'GET' });
+    const order = unpaid.find((candidate) => holdsGoodsOf(candidate, items));
+    return order ? { kind: 'order', order } : { kind: 'noOrder' };
+  } catch {
+    return { kind: 'unknown' };
+  }
+}
