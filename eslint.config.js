@@ -65,6 +65,8 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       'jest.setup.ts',
+      'jest.after_env.ts',
+      'src/testing/**',
     ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },

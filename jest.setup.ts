@@ -45,3 +45,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The app's debug log stays out of the test output; a test that checks a log line reads
+// the mock (`jest.mocked(logger.error)`), and the logger's own test unmocks it.
+jest.mock('./src/common/logger');

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check of the project: typecheck, lint, the local server's fixtures (no id that
-# names nothing), unit and component tests, the web and android builds (the android
-# bundle must hold none of the simulated vendors), and the browser tests. Ends with "N passed, N failed".
+# names nothing), unit and component tests, the web, android and ios builds (the phone
+# bundles must hold none of the simulated vendors), and the browser tests. Ends with
+# "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p e2e/artifacts
@@ -27,13 +28,15 @@ count_json() { # file key -> number
 for check in "typecheck:npm run -s typecheck" "lint:npm run -s lint" \
   "fixtures:node scripts/check-fixtures.mjs" \
   "android build:npm run -s export:android" \
-  "no simulator in android bundle:node scripts/check-simulator.mjs absent dist-android"; do
+  "no simulator in android bundle:node scripts/check-simulator.mjs absent dist-android" \
+  "ios build:npm run -s export:ios" \
+  "no simulator in ios bundle:node scripts/check-simulator.mjs absent dist-ios"; do
   name=${check%%:*}
   if step "$name" bash -c "${check#*:}"; then passed=$((passed + 1)); else failed=$((failed + 1)); fi
 done
 
 rm -f e2e/artifacts/jest.json
-step "jest" npx jest --ci --silent --json --outputFile=e2e/artifacts/jest.json
+step "jest" npx jest --ci --json --outputFile=e2e/artifacts/jest.json
 jest_status=$?
 jp=$(count_json "$PWD/e2e/artifacts/jest.json" numPassedTests)
 jf=$(count_json "$PWD/e2e/artifacts/jest.json" numFailedTests)

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
+import { allowConsole } from '../testing/console_guard';
 import { BlocBase, BlocProvider, useBloc, useRequiredBloc, type BlocClass } from './bloc_provider';
 import { StreamController } from './stream';
 import { useStream } from './use_stream';
@@ -67,7 +68,7 @@ describe('bloc look-up', () => {
       </BlocProvider>,
     );
     expect(screen.getByText('found')).toBeOnTheScreen();
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    allowConsole('error', 'No BlocProvider of FeedBloc');
     expect(() => render(<Required cls={FeedBloc} />)).toThrow(
       'No BlocProvider of FeedBloc above this component',
     );

@@ -44,7 +44,10 @@ export function useRequiredBloc<T extends BlocBase>(Cls: BlocClass<T>): T {
 }
 
 interface ProviderCommonProps {
-  /** Dispose the bloc when the provider goes; every provider of the app passes true (the default). */
+  /**
+   * Dispose the bloc when the provider goes (the default). The home page passes false for the
+   * tab blocs it owns and disposes itself.
+   */
   userDispose?: boolean;
   children: ReactNode;
 }

@@ -3,7 +3,8 @@ import { createElement } from 'react';
 
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
 import { EventEmitter } from '../common/event_bus';
-import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
+import { OverlayHost } from '../components/overlay/overlay_stack';
+import { closeAllOverlays } from '../components/overlay/overlay_testing';
 import type { ResultList } from '../model/base_result';
 import type { JsonMap } from '../model/json';
 import { LotteryModel, MyLottery } from '../model/lottery_model';
@@ -122,8 +123,8 @@ describe('LuckyTrialBloc', () => {
     render(createElement(OverlayHost));
   });
 
-  afterEach(() => {
-    act(() => OverlayStack.closeAll());
+  afterEach(async () => {
+    await closeAllOverlays();
     bloc.dispose();
     jest.restoreAllMocks();
     platform.restore();

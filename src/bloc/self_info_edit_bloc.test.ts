@@ -159,8 +159,9 @@ describe('the avatar', () => {
     jest.spyOn(Loading(), 'hide').mockImplementation(() => void loading.push('hide'));
   });
 
-  it('uploads the cropped pick, then sends its key and shows the server’s address', async () => {
-    platform.imagePicker.nextUri = 'file:///cache/crop.jpg';
+  it('crops the pick on the square avatar screen, uploads the crop, then sends its key', async () => {
+    platform.imagePicker.nextUri = 'file:///cache/pick.jpg';
+    platform.imageCropper.nextUri = 'file:///cache/crop.jpg';
     upload.mockResolvedValue('kelvra/avatar/20240624/1_u1001.jpg');
     api.answer('PUT', 'profile', () => {
       // The spinner is gone before the change is sent.
@@ -170,6 +171,17 @@ describe('the avatar', () => {
 
     await bloc.changeAvatar();
 
+    expect(platform.imageCropper.callsTo('cropSquare')).toEqual([
+      [
+        'file:///cache/pick.jpg',
+        {
+          aspectRatio: { width: 150, height: 150 },
+          presets: ['square'],
+          android: { toolbarTitle: '上传头像', lockAspectRatio: false, initialPreset: 'square' },
+          ios: { width: 150, height: 150, title: '上传头像', doneText: '确定', cancelText: '取消' },
+        },
+      ],
+    ]);
     expect(upload).toHaveBeenCalledWith('file:///cache/crop.jpg');
     expect(api.sent.map((r) => r.data)).toEqual([
       { headimgurl: 'kelvra/avatar/20240624/1_u1001.jpg' },
@@ -178,9 +190,30 @@ describe('the avatar', () => {
     expect(storedUser().headimgurl).toBe('https://oss.example/a.jpg');
   });
 
-  it('does nothing when the pick is cancelled', async () => {
-    platform.imagePicker.nextUri = null;
+  it.each([
+    ['the pick', 'imagePicker', 0],
+    ['the crop', 'imageCropper', 1],
+  ] as const)('does nothing when %s is cancelled', async (_n, cancelled, crops) => {
+    const before = platform.preferences.getString(PrefKeys.userInfo);
+    platform.imagePicker.nextUri = 'file:///cache/pick.jpg';
+    platform[cancelled].nextUri = null;
+
     await bloc.changeAvatar();
+
+    expect(platform.imageCropper.calls).toHaveLength(crops);
+    expect([upload.mock.calls.length, api.sent.length, loading.length, shown.length]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect(jest.mocked(toast)).not.toHaveBeenCalled();
+    expect(toastCommonError).not.toHaveBeenCalled();
+    expect(platform.preferences.getString(PrefKeys.userInfo)).toBe(before);
+  });
+
+  it('a crop screen that fails says so and sends nothing', async () => {
+    platform.imagePicker.nextUri = 'file:///cache/pick.jpg';
+    platform.imageCropper.cropError = new Error('cannot open the picture');
+    await bloc.changeAvatar();
+    expect(toastCommonError).toHaveBeenCalledTimes(1);
     expect([upload.mock.calls.length, api.sent.length, loading.length]).toEqual([0, 0, 0]);
   });
 

@@ -5,6 +5,7 @@ import { toastCommonError } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import { asJsonMap, type JsonValue } from '../model/json';
 import { User } from '../model/user_model';
+import type { SquareCropRequest } from '../platform/image_cropper';
 import { services } from '../platform/services';
 import { Loading } from '../views/loading';
 import { BlocBase } from './bloc_provider';
@@ -20,6 +21,14 @@ interface Pending {
   value: string;
   seq: number;
 }
+
+/** The avatar's crop screen: square only, starting at 150 : 150. */
+export const avatarCrop: SquareCropRequest = {
+  aspectRatio: { width: 150, height: 150 },
+  presets: ['square'],
+  android: { toolbarTitle: '上传头像', lockAspectRatio: false, initialPreset: 'square' },
+  ios: { width: 150, height: 150, title: '上传头像', doneText: '确定', cancelText: '取消' },
+};
 
 const parseUser = (data: JsonValue | null): User => User.fromJson(asJsonMap(data, 'data'));
 
@@ -81,7 +90,8 @@ export class SelfInfoEditBloc extends BlocBase {
   async changeAvatar(): Promise<void> {
     let file: string | null;
     try {
-      file = await services.imagePicker.pickSquareFromGallery();
+      const picked = await services.imagePicker.pickFromGallery();
+      file = picked === null ? null : await services.imageCropper.cropSquare(picked, avatarCrop);
     } catch (error) {
       logger.error('avatar pick failed', error);
       toastCommonError();

@@ -99,7 +99,6 @@ describe('single-subscription StreamController', () => {
   });
 
   it('survives a throwing listener', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     const c = new StreamController<number>();
     const seen: number[] = [];
     c.stream.listen((v) => {

@@ -5,7 +5,8 @@ import { EventEmitter } from '../common/event_bus';
 import { Router } from '../common/route';
 import { ShareUtil } from '../common/share_util';
 import { PrefKeys, setLoginPageOpener } from '../common/user_info_keeper';
-import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
+import { OverlayHost } from '../components/overlay/overlay_stack';
+import { closeAllOverlays } from '../components/overlay/overlay_testing';
 import type { JsonMap } from '../model/json';
 import { TrialInfoModel } from '../model/trial_model';
 import type { FakePlatform } from '../platform/testing/fakes';
@@ -121,8 +122,8 @@ describe('TrialDetailBloc', () => {
     return bloc;
   }
 
-  afterEach(() => {
-    act(() => OverlayStack.closeAll());
+  afterEach(async () => {
+    await closeAllOverlays();
     jest.restoreAllMocks();
     platform.restore();
   });
@@ -169,7 +170,7 @@ describe('TrialDetailBloc', () => {
     it('a failed address check tells the user', async () => {
       const bloc = await start(trialJson(), { address: false });
       api.answer('GET', 'address', new Error('offline'));
-      await bloc.toReceiveGift();
+      await act(() => bloc.toReceiveGift());
       expect(mockToasts).toEqual(['未能检测到用户状态']);
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
     });
@@ -191,9 +192,11 @@ describe('TrialDetailBloc', () => {
       const stop = EventEmitter.onRefreshCar(refreshCar);
       let answer: (reply: ReturnType<typeof okReply>) => void = () => {};
       api.answer('POST', 'shopcart', () => new Promise((resolve) => (answer = resolve)));
-      const first = bloc.toReceiveGift();
-      const second = bloc.toReceiveGift();
+      let first: Promise<void> = Promise.resolve();
+      let second: Promise<void> = Promise.resolve();
       await act(async () => {
+        first = bloc.toReceiveGift();
+        second = bloc.toReceiveGift();
         await Promise.resolve();
       });
       expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();

@@ -47,7 +47,6 @@ it('recordAnalyzeEvent appends the event to the buffer and never fails', async (
   const broken = jest
     .spyOn(platform.preferences, 'setStringList')
     .mockRejectedValue(new Error('disk'));
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   await expect(AnalyzeUtils.recordAnalyzeEvent('e', 'r')).resolves.toBeUndefined();
   broken.mockRestore();
 });

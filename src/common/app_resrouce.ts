@@ -1,4 +1,7 @@
-/** The app's named colours; screens take their colours from here, never inline. */
+/**
+ * The app's named colours. A colour that has a name here is always used by that name; a
+ * shade only one screen draws stays a literal in that screen.
+ */
 export const ColorRes = {
   grayBa: '#BABABA',
   noticeRed: '#F6001C',

@@ -64,7 +64,10 @@ beforeEach(() => {
   platform = installFakePlatform();
 });
 
-afterEach(() => platform.restore());
+afterEach(() => {
+  platform.restore();
+  jest.useRealTimers();
+});
 
 describe('getCacheFile', () => {
   const png = 'https://static.kelvra.app/img/p.png';
@@ -186,6 +189,9 @@ describe('report status', () => {
 });
 
 describe('launch2Url', () => {
+  // On fake timers: a real toast timer would outlive the file and hold its jest worker open.
+  beforeEach(() => jest.useFakeTimers());
+
   it('opens a URL the system can open', async () => {
     await expect(launch2Url('https://shop.test/1')).resolves.toBe(true);
     expect(platform.links.opened).toEqual(['https://shop.test/1']);
@@ -201,6 +207,8 @@ describe('launch2Url', () => {
     expect(opened).toBe(false);
     expect(platform.links.opened).toEqual([]);
     expect(screen.getByText('无法浏览指定信息')).toBeOnTheScreen();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('无法浏览指定信息')).toBeNull();
   });
 
   it.each([

@@ -12,8 +12,15 @@ function named(log: unknown[], name: string) {
 }
 
 describe('EventBus', () => {
-  it('is one instance', () => {
-    expect(EventBus.instance).toBe(bus);
+  it('is one bus for every reader: the typed helpers and bare listeners meet on it', () => {
+    const heard: string[] = [];
+    EventBus.instance.on(AppEvents.refreshCar, () => heard.push('bare'));
+    const off = EventEmitter.onRefreshCar(() => heard.push('typed'));
+    EventEmitter.emitRefreshCar();
+    EventBus.instance.emit(AppEvents.refreshCar);
+    off();
+    bus.offAll(AppEvents.refreshCar);
+    expect(heard).toEqual(['typed', 'bare', 'typed', 'bare']);
   });
 
   it('calls listeners last registered first, each with the payload (null when none)', () => {
@@ -50,11 +57,24 @@ describe('EventBus', () => {
 
   it.each([
     ['a null listener', (e: string) => bus.on(e, null)],
-    ['off of an unknown event', (e: string) => bus.off(e, () => {})],
-    ['offAll of an unknown event', (e: string) => bus.offAll(e)],
-    ['emit without listeners', (e: string) => bus.emit(e, 1)],
-  ])('ignores %s', (_, op) => {
-    expect(() => op(fresh())).not.toThrow();
+    ['an undefined listener', (e: string) => bus.on(e, undefined)],
+    ['off of a function never added', (e: string) => bus.off(e, () => {})],
+    ['off of a null listener', (e: string) => bus.off(e, null)],
+    ['off of an unknown event', (_e: string, other: string) => bus.off(other, () => {})],
+    ['offAll of an unknown event', (_e: string, other: string) => bus.offAll(other)],
+    ['emit of an event without listeners', (_e: string, other: string) => bus.emit(other, 1)],
+  ])('ignores %s: the listeners stay and hear nothing until their own event', (_, op) => {
+    const e = fresh();
+    const log: unknown[] = [];
+    bus.on(e, named(log, 'A'));
+    bus.on(e, named(log, 'B'));
+    op(e, fresh());
+    expect(log).toEqual([]);
+    bus.emit(e, 1);
+    expect(log).toEqual([
+      ['B', 1],
+      ['A', 1],
+    ]);
   });
 
   it('drops the whole list with offAll; a later on starts a new one', () => {

@@ -147,7 +147,7 @@ describe('handleLoginSuccess', () => {
     const listener = () => (seenLoggedIn = UserInfoKeeper.instance.isLogin());
     EventBus.instance.on(AppEvents.loginStateChanged, listener);
     try {
-      await Api.handleLoginSuccess(answer);
+      await completeLogin(answer);
     } finally {
       EventBus.instance.off(AppEvents.loginStateChanged, listener);
     }
@@ -173,6 +173,8 @@ describe('handleLoginSuccess', () => {
       ]),
       ['toast', jest.mocked(toast).mock.invocationCallOrder[0]],
     ];
+    // The reports are not awaited by the login: let them land in this test, not the next.
+    await Promise.allSettled(request.mock.results.map((r) => r.value));
     request.mockRestore();
     steps.sort((a, b) => (a[1] ?? Infinity) - (b[1] ?? Infinity));
     expect(steps.map(([step]) => step)).toEqual(['event', 'jpush/registration', 'device', 'toast']);

@@ -2,6 +2,8 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { logger } from './logger';
 
+jest.unmock('./logger');
+
 describe('logger', () => {
   it('prints an HTTP error without its request headers', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -12,6 +12,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing/fake
 import { AppErrorBoundary } from './error_boundary';
 import { OverlayStack } from './overlay/overlay_stack';
 import { finishFades } from './overlay/overlay_testing';
+import { allowConsole } from '../testing/console_guard';
 
 let platform: FakePlatform;
 /** Whether the next draw fails; tests queue failures with mockReturnValueOnce. */
@@ -29,8 +30,8 @@ beforeEach(async () => {
   platform = installFakePlatform({ [PrefKeys.keyGuide]: true, [PrefKeys.hasShowFirstGift]: true });
   await UserInfoKeeper.init();
   drawFails.mockReset().mockReturnValue(false);
-  // React reports every caught render error on the console as well.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports every render error that a boundary catches on the console as well.
+  allowConsole('error', /^Error: (broken page|bad count)/);
 });
 
 afterEach(() => {

@@ -5,6 +5,7 @@ import * as navigator from '../common/navigator';
 import { Router } from '../common/route';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
+import { closeAllOverlays } from '../components/overlay/overlay_testing';
 import { Config } from '../config';
 import type { FakePlatform } from '../platform/testing/fakes';
 import { AccountCancelPage } from './account_cancel_page';
@@ -23,8 +24,8 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  OverlayStack.closeAll();
+afterEach(async () => {
+  await closeAllOverlays();
   platform.restore();
   jest.restoreAllMocks();
 });

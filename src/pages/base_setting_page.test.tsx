@@ -8,6 +8,7 @@ import { Router } from '../common/route';
 import { toast } from '../common/toast';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
+import { closeAllOverlays } from '../components/overlay/overlay_testing';
 import type { FakePlatform } from '../platform/testing/fakes';
 import { Loading } from '../views/loading';
 import { AboutPage } from './about_page';
@@ -34,8 +35,8 @@ async function open(loggedIn: boolean) {
   );
 }
 
-afterEach(() => {
-  OverlayStack.closeAll();
+afterEach(async () => {
+  await closeAllOverlays();
   platform.restore();
   jest.restoreAllMocks();
   jest.mocked(toast).mockClear();

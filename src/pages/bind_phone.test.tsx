@@ -151,8 +151,11 @@ describe('BindPhone', () => {
     renderPage();
     typePhone('13800138000');
     await tapAndFlush('获取验证码');
-    const clear = jest.spyOn(global, 'clearInterval');
+    expect(screen.getByText('60秒后重发')).toBeOnTheScreen();
+    jest.runAllTicks();
+    // The countdown is the one timer running, and none is left once the page has gone.
+    expect(jest.getTimerCount()).toBe(1);
     screen.unmount();
-    expect(clear).toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

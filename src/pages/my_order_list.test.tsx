@@ -6,6 +6,7 @@ import { EventEmitter, PayResult } from '../common/event_bus';
 import { PayMode } from '../common/pay_mode';
 import { Router } from '../common/route';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
+import { closeAllOverlays } from '../components/overlay/overlay_testing';
 import { ResultList } from '../model/base_result';
 import type { JsonMap } from '../model/json';
 import { pickUpQrText } from '../views/pick_up_code';
@@ -81,8 +82,8 @@ describe('MyOrderListPage', () => {
     platform = installFakePlatform();
     api = fakeApi();
   });
-  afterEach(() => {
-    act(() => OverlayStack.closeAll());
+  afterEach(async () => {
+    await closeAllOverlays();
     jest.restoreAllMocks();
     platform.restore();
   });

@@ -4,13 +4,11 @@ import type { ImagePickerService } from './image_picker.types';
 
 export type { ImagePickerService } from './image_picker.types';
 
-// The system picker's own editor does the square crop.
+// The crop screen comes after the pick (`imageCropper`), so the system editor stays off.
 export const imagePicker: ImagePickerService = {
-  async pickSquareFromGallery() {
+  async pickFromGallery() {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [1, 1],
       quality: 1,
     });
     if (result.canceled) return null;

@@ -1,7 +1,7 @@
 export interface ImagePickerService {
   /**
-   * Lets the user pick one photo from the gallery and crop it square (no camera).
-   * Resolves with the cropped file's URI, or null when the user cancels.
+   * Lets the user pick one photo from the gallery (no camera, no editing).
+   * Resolves with the picked file's URI, or null when the user cancels.
    */
-  pickSquareFromGallery(): Promise<string | null>;
+  pickFromGallery(): Promise<string | null>;
 }

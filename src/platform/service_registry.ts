@@ -10,6 +10,7 @@ import { deviceInfo } from './device_info';
 import { createUnavailableDouyinChannel } from './douyin_channel';
 import { files } from './files';
 import { gallery } from './gallery';
+import { imageCropper } from './image_cropper';
 import { imagePicker } from './image_picker';
 import { createUnavailableJAnalytics } from './janalytics';
 import { createUnavailableJPush } from './jpush';
@@ -57,6 +58,7 @@ export function createServices(vendors: VendorServices): Services {
     appProcess,
     clipboard,
     imagePicker,
+    imageCropper,
     gallery,
     permissions,
     videoPlayers,

@@ -10,6 +10,7 @@ import type { DeviceInfoService } from './device_info';
 import type { DouyinChannel } from './douyin_channel';
 import type { AppFiles } from './files';
 import type { GallerySaver } from './gallery';
+import type { ImageCropperService } from './image_cropper';
 import type { ImagePickerService } from './image_picker';
 import type { JAnalytics } from './janalytics';
 import type { JPush } from './jpush';
@@ -48,6 +49,7 @@ export interface Services {
   jverify: JVerify;
   amap: AMapLocation;
   imagePicker: ImagePickerService;
+  imageCropper: ImageCropperService;
   gallery: GallerySaver;
   permissions: Permissions;
   videoPlayers: VideoPlayerFactory;

@@ -46,7 +46,6 @@ describe('CopyWidget', () => {
   it('reports a failed copy instead of claiming success', async () => {
     const clipboard = fakeClipboard();
     restore = overrideServices({ clipboard });
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<CopyWidget text="x" />);
 
     fireEvent.press(screen.getByText('复制'));

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { EventEmitter } from '../common/event_bus';
 import { fakeApi, okReply, type FakeApi } from '../common/api_testing';
 import { ShareUtil } from '../common/share_util';
-import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
+import { OverlayHost } from '../components/overlay/overlay_stack';
+import { closeAllOverlays } from '../components/overlay/overlay_testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { GradientTitleBar, titleBarAlpha } from './gradient_title_bar';
 import { ScrollOffsetController } from './scroll_offset_controller';
@@ -18,8 +19,8 @@ const platform = () => fakes;
 beforeEach(() => {
   fakes = installFakePlatform();
 });
-afterEach(() => {
-  act(() => OverlayStack.closeAll());
+afterEach(async () => {
+  await closeAllOverlays();
   fakes.restore();
 });
 

@@ -24,7 +24,11 @@ describe('LotteryCodeDialog', () => {
     expect(screen.getByLabelText('幸运码 A1001 待开奖')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '下一步' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(OverlayStack.closeTop(null)).toBe(true);
+    let closed = false;
+    act(() => {
+      closed = OverlayStack.closeTop(null);
+    });
+    expect(closed).toBe(true);
   });
 });
 

@@ -151,6 +151,10 @@ export const OverlayStack = {
   get size(): number {
     return openEntries().length;
   },
+  /** The overlays still drawn: the open ones and those fading out after their close. */
+  get drawnCount(): number {
+    return entries.length;
+  },
 };
 
 /** Renders the open overlays above everything else; mount once at the app's root. */

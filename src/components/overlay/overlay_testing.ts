@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
@@ -21,6 +21,17 @@ export function openOverlay<R>(open: () => OverlayHandle<R>): OverlayHandle<R> {
 export function finishFades(): void {
   act(() => {
     jest.advanceTimersByTime(LONGEST_FADE_MS);
+  });
+}
+
+/**
+ * Tests only, on real or fake timers: closes every overlay and waits until each has faded out
+ * and left the stack, so no fade of this test lands in the next one.
+ */
+export async function closeAllOverlays(): Promise<void> {
+  act(() => OverlayStack.closeAll());
+  await waitFor(() => {
+    if (OverlayStack.drawnCount > 0) throw new Error('an overlay is still fading out');
   });
 }
 

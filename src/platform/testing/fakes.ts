@@ -19,6 +19,7 @@ import type { DouyinChannel, DouyinMethodCall } from '../douyin_channel';
 import { createEventSource, type Unsubscribe } from '../event_channel';
 import type { AppFiles } from '../files';
 import type { GallerySaver } from '../gallery';
+import type { ImageCropperService, SquareCropRequest } from '../image_cropper';
 import type { ImagePickerService } from '../image_picker';
 import type { JAnalytics } from '../janalytics';
 import type { JPush, JPushHandlers, JPushNotification } from '../jpush';
@@ -270,8 +271,20 @@ export class FakeClipboard implements ClipboardService {
 export class FakeImagePicker extends CallLog implements ImagePickerService {
   /** The next pick's answer; null is a cancel. */
   nextUri: string | null = null;
-  pickSquareFromGallery = async () => {
-    this.record('pickSquareFromGallery');
+  pickFromGallery = async () => {
+    this.record('pickFromGallery');
+    return this.nextUri;
+  };
+}
+
+export class FakeImageCropper extends CallLog implements ImageCropperService {
+  /** The next crop's answer; null is a cancel. */
+  nextUri: string | null = 'file:///cache/cropped.jpg';
+  /** The next crop's failure, if any. */
+  cropError: Error | null = null;
+  cropSquare = async (uri: string, request: SquareCropRequest) => {
+    this.record('cropSquare', uri, request);
+    if (this.cropError) throw this.cropError;
     return this.nextUri;
   };
 }
@@ -660,6 +673,7 @@ export interface FakePlatform {
   jverify: FakeJVerify;
   amap: FakeAMap;
   imagePicker: FakeImagePicker;
+  imageCropper: FakeImageCropper;
   gallery: FakeGallery;
   permissions: FakePermissions;
   videoPlayers: FakeVideoPlayerFactory;
@@ -692,6 +706,7 @@ export function installFakePlatform(preferences: Record<string, unknown> = {}): 
     jverify: new FakeJVerify(),
     amap: new FakeAMap(),
     imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
     gallery: new FakeGallery(),
     permissions: new FakePermissions(),
     videoPlayers: new FakeVideoPlayerFactory(),

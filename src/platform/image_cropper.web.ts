@@ -1,11 +1,9 @@
-import * as ImagePicker from 'expo-image-picker';
-
-import type { ImagePickerService } from './image_picker.types';
+import type { ImageCropperService } from './image_cropper.types';
 import { centredSquare } from './square_crop';
 
-export type { ImagePickerService } from './image_picker.types';
+export type { CropPreset, ImageCropperService, SquareCropRequest } from './image_cropper.types';
 
-// Browsers offer no crop editor: the picked picture is cut to its centred square.
+// Browsers offer no crop screen: the picked picture is cut to its centred square.
 const MAX_SIDE = 600;
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
@@ -17,7 +15,7 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
   });
 }
 
-async function cropSquare(uri: string): Promise<string> {
+async function cutCentredSquare(uri: string): Promise<string> {
   const image = await loadImage(uri);
   const crop = centredSquare(image.naturalWidth, image.naturalHeight, MAX_SIDE);
   if (!crop) throw new Error('the picked picture is empty');
@@ -44,15 +42,13 @@ async function cropSquare(uri: string): Promise<string> {
   return URL.createObjectURL(blob);
 }
 
-export const imagePicker: ImagePickerService = {
-  async pickSquareFromGallery() {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
-    const picked = result.canceled ? undefined : result.assets[0]?.uri;
-    if (!picked) return null;
+export const imageCropper: ImageCropperService = {
+  async cropSquare(uri) {
     try {
-      return await cropSquare(picked);
+      return await cutCentredSquare(uri);
     } finally {
-      URL.revokeObjectURL(picked);
+      // The picker's object URL has served its one use.
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
     }
   },
 };
