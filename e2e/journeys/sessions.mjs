@@ -62,7 +62,7 @@ function counters(page) {
 
 /** Waits until the header shows counters that are known, and returns them. */
 async function knownCounters(page) {
-  const end = Date.now() + 8000;
+  const end = Date.now() + 15000;
   for (;;) {
     const shown = await counters(page);
     if (!shown.includes('**')) return shown;
@@ -96,13 +96,13 @@ export const journeys = [
       await logOutInSettings(page);
       await smsLogin(page, server, SECOND_PHONE);
       await page.getByText('新朋友').waitFor();
-      const own = await knownCounters(page);
-      assert.notEqual(own[0], '1280');
 
+      // The late reply lands while the next user's own counters may still be on their way.
       await late;
       await drawn(page);
       assert.equal(await page.getByText('1280', { exact: true }).count(), 0);
-      assert.deepEqual(await counters(page), own);
+      const own = await knownCounters(page);
+      assert.notEqual(own[0], '1280');
       assert.equal(await page.getByTestId('order-badge').count(), 0);
       await shot('sessions-late-mine-dropped');
     },

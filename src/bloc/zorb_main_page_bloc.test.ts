@@ -1,5 +1,4 @@
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
-import { EventEmitter } from '../common/event_bus';
 import { logger } from '../common/logger';
 import type { TabShowInfo, UserAsset } from '../model/simple_models';
 import type { FakePlatform } from '../platform/testing/fakes';
@@ -109,17 +108,16 @@ describe('ZorbMainPageBloc', () => {
     expect(logger.debug).not.toHaveBeenCalled();
   });
 
-  it('asks "mine" again on a login change while the "mine" tab is shown, and only then', async () => {
+  it('asks "mine" again on a login change only while the "mine" tab is shown', async () => {
     const { bloc, assets } = await start(true);
-    EventEmitter.emitLoginStateChanged();
+    bloc.loginChanged();
     await flush();
     expect(assets).toHaveLength(0);
     bloc.changeTab(MINE_TAB);
     await flush();
-    EventEmitter.emitLoginStateChanged();
+    bloc.loginChanged();
     await flush();
     expect(assets).toHaveLength(2);
-    bloc.dispose();
-    expect(() => EventEmitter.emitLoginStateChanged()).not.toThrow();
+    expect(api.count('GET', 'mine')).toBe(2);
   });
 });

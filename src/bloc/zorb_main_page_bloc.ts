@@ -1,4 +1,3 @@
-import { EventEmitter } from '../common/event_bus';
 import { logger } from '../common/logger';
 import { requestData } from '../common/request';
 import { UserInfoKeeper } from '../common/user_info_keeper';
@@ -28,11 +27,6 @@ export class ZorbMainPageBloc extends BlocBase {
 
   currentTabIndex = FEED_TAB;
 
-  // A login change makes the shown counters another login's: the "mine" tab asks again.
-  private readonly stopLogin = EventEmitter.onLoginStateChanged(() => {
-    if (this.currentTabIndex === MINE_TAB) this.getUserAssetInfo();
-  });
-
   /**
    * GET "mine" for a logged-in user; a refusal or failure keeps the counters shown,
    * and a reply asked under an earlier login is dropped by the request road.
@@ -44,6 +38,11 @@ export class ZorbMainPageBloc extends BlocBase {
         if (!this.userAssetController.isClosed) this.userAssetController.add(asset);
       })
       .catch((error: unknown) => logger.debug('mine not loaded:', String(error)));
+  }
+
+  /** The login changed: the counters shown were another login's, so the "mine" tab asks again. */
+  loginChanged(): void {
+    if (this.currentTabIndex === MINE_TAB) this.getUserAssetInfo();
   }
 
   /** The bar moved the pager to `index` (never the tab already shown). */
@@ -68,7 +67,6 @@ export class ZorbMainPageBloc extends BlocBase {
   }
 
   override dispose(): void {
-    this.stopLogin();
     this.playController.close();
     this.userAssetController.close();
     this.curTabController.close();

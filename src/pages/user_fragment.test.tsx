@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BlocProvider } from '../bloc/bloc_provider';
-import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
+import { MINE_TAB, ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
 import { EventEmitter } from '../common/event_bus';
 import { Router } from '../common/route';
@@ -243,6 +243,7 @@ describe('UserFragment banner and login changes', () => {
       unread_count: 1,
     });
     expect(screen.getByTestId('order-badge')).toBeOnTheScreen();
+    bloc.currentTabIndex = MINE_TAB;
     await act(async () => {
       UserInfoKeeper.instance.loginOut();
       EventEmitter.emitLoginStateChanged();
@@ -255,6 +256,8 @@ describe('UserFragment banner and login changes', () => {
     expect(counters()).toEqual(['**', '**', '**']);
     expect(screen.queryByTestId('order-badge')).toBeNull();
     expect(screen.queryByTestId('unread-dot')).toBeNull();
+    // The shown tab asks for the new login's counters (once logged in again).
+    expect(api.count('GET', 'mine')).toBe(1);
   });
 
   it('a "mine" reply sent under the previous login never reaches the next user', async () => {

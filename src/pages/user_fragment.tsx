@@ -149,6 +149,7 @@ function useMineState(home: ZorbMainPageBloc) {
       setUser(UserInfoKeeper.instance.getUserInfo());
       // The counters, badge and dot were another login's: unknown until "mine" answers.
       setAsset(null);
+      home.loginChanged();
       loadGift();
     });
     const assets = home.userAssetController.stream.listen((next) => {
