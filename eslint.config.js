@@ -42,6 +42,42 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screen parts (views/, components/) and blocs are opened by pages, never the other
+    // way round; they reach a page only through Router.
+    files: ['src/views/**', 'src/components/**', 'src/bloc/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: ['./src/views', './src/components', './src/bloc'], from: './src/pages' },
+            { target: ['./src/views', './src/components', './src/bloc'], from: './src/app' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The server's records stand on their own: model/ imports only model/.
+    files: ['src/model/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/model',
+              from: './src',
+              except: ['./model'],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // App events go out through the typed emitters, never by a bare name.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/common/event_bus.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],

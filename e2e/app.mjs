@@ -91,3 +91,68 @@ export async function until(check, what, timeout = 5000) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/**
+ * Waits until the screen holds still as a user would see it: the fonts and every picture
+ * on the screen loaded, and two screenshots in a row alike (no fade, slide or scroll left).
+ * Pictures off the screen or under another page may load lazily, so they do not count.
+ */
+export async function settled(page, timeout = 5000) {
+  const loading = () =>
+    page.evaluate(() => [
+      ...(document.fonts.status === 'loaded' ? [] : ['fonts']),
+      ...[...document.images]
+        .filter((img) => {
+          const box = img.getBoundingClientRect();
+          const onScreen =
+            box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+          return !img.complete && onScreen && img.checkVisibility();
+        })
+        .map((img) => img.src),
+    ]);
+  const end = Date.now() + timeout;
+  for (let waiting = await loading(); waiting.length > 0; waiting = await loading()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${waiting.join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  let last = await page.screenshot();
+  for (;;) {
+    const next = await page.screenshot();
+    if (next.equals(last)) return;
+    if (Date.now() > end) throw new Error('timed out waiting for the screen to hold still');
+    last = next;
+  }
+}
+
+/**
+ * Turns the mouse wheel by `deltaY` over the point `at` and waits until the list under it
+ * has come to rest: moved and still for a frame, or already at the edge it was turned to.
+ */
+export async function wheelAt(page, at, deltaY) {
+  await page.mouse.move(at.x, at.y);
+  const before = await page.evaluate(({ x, y }) => {
+    const old = document.querySelector('[data-e2e-scroller]');
+    old?.removeAttribute('data-e2e-scroller');
+    old?.removeAttribute('data-e2e-last-top');
+    let el = document.elementFromPoint(x, y);
+    const scrolls = (e) =>
+      e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY);
+    while (el && !scrolls(el)) el = el.parentElement;
+    el = el ?? document.scrollingElement;
+    el.setAttribute('data-e2e-scroller', '');
+    return el.scrollTop;
+  }, at);
+  await page.mouse.wheel(0, deltaY);
+  await page.waitForFunction(
+    ({ before, down }) => {
+      const el = document.querySelector('[data-e2e-scroller]');
+      const top = el.scrollTop;
+      const atEdge = down ? top + el.clientHeight >= el.scrollHeight - 1 : top <= 0;
+      const still = el.dataset.e2eLastTop === String(top);
+      el.dataset.e2eLastTop = String(top);
+      return (top !== before && still) || atEdge;
+    },
+    { before, down: deltaY > 0 },
+    { polling: 'raf' },
+  );
+}

@@ -14,7 +14,12 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export async function launchPhone() {
+/**
+ * Chromium as a phone. The journeys keep the browser's own autoplay rule (no sound before
+ * the user's first gesture); `autoplayWithoutGesture` lifts it for the benchmark, which
+ * times playback with no one tapping.
+ */
+export async function launchPhone({ autoplayWithoutGesture = false } = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -25,7 +30,7 @@ export async function launchPhone() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
+      ...(autoplayWithoutGesture ? ['--autoplay-policy=no-user-gesture-required'] : []),
     ],
   });
   const context = await browser.newContext({

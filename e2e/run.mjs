@@ -3,6 +3,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { startFakeApi } from '../fake-api/server.mjs';
 import { startAsLaterRuns } from './app.mjs';
+import { axeCounts, checkAccessibility } from './axe.mjs';
 import { launchPhone } from './browser.mjs';
 import { journeys as foundationJourneys } from './journeys.mjs';
 
@@ -36,8 +37,10 @@ for (const journey of selected) {
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`HTTP ${response.status()} ${response.url()}`);
   });
+  // Any warning or error the app logs fails the journey.
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    const type = message.type();
+    if (type === 'error' || type === 'warning') errors.push(`${type}: ${message.text()}`);
   });
   const started = Date.now();
   try {
@@ -45,7 +48,11 @@ for (const journey of selected) {
       page,
       baseUrl,
       server,
-      shot: (name) => page.screenshot({ path: new URL(`${name}.png`, artifacts).pathname }),
+      // Each screen a journey looks at is also checked for accessibility.
+      shot: async (name) => {
+        await page.screenshot({ path: new URL(`${name}.png`, artifacts).pathname });
+        await checkAccessibility(page, name);
+      },
     });
     if (errors.length > 0) throw new Error(`console errors: ${errors.join(' | ')}`);
     results.push({ name: journey.name, ok: true });
@@ -68,5 +75,6 @@ await server.close();
 const passed = results.filter((r) => r.ok).length;
 const failed = results.length - passed;
 writeFileSync(new URL('e2e.json', artifacts), JSON.stringify({ passed, failed, results }, null, 2));
+writeFileSync(new URL('axe.json', artifacts), JSON.stringify(axeCounts, null, 2));
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

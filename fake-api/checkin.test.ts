@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { startFakeApiProcess, type FakeApiProcess } from './jest_helper';
 
 jest.setTimeout(20000);
@@ -25,22 +23,8 @@ interface Envelope {
   };
 }
 
-function send(method: string, path: string, token = '', body?: unknown): Promise<Envelope> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${api.apiBaseUrl}${path}`,
-      { method, headers: { authorization: token ? `Bearer ${token}` : '' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(JSON.parse(text) as Envelope));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? '' : JSON.stringify(body));
-  });
-}
+const send = (method: string, path: string, token = '', body?: unknown) =>
+  api.call<Envelope>(method, path, { token, body });
 
 async function logIn(phone: string): Promise<string> {
   const reply = await send('POST', 'login', '', { phone, vcode: '123456' });

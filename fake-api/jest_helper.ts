@@ -1,7 +1,7 @@
 // Runs the local API server as a child process for jest tests (jest cannot load
 // the server's ES modules itself) and drives its test-control endpoints.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 
 export interface LoggedRequest {
@@ -31,9 +31,33 @@ export interface Override {
   times?: number;
 }
 
+/** A reply as it came: its status, headers and text. */
+export interface RawReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+}
+
+export interface SendOptions {
+  headers?: Record<string, string>;
+  /** Sent as it stands. */
+  body?: string;
+}
+
+export interface CallOptions {
+  /** Sent as "Bearer <token>"; none for an anonymous call. */
+  token?: string;
+  /** Sent as JSON. */
+  body?: unknown;
+}
+
 export interface FakeApiProcess {
   url: string;
   apiBaseUrl: string;
+  /** One request to `path` of the server (from its root: "/config.json"), the reply as it came. */
+  send(method: string, path: string, options?: SendOptions): Promise<RawReply>;
+  /** One call of the API at `apiPath` ("login"), its JSON reply. */
+  call<T = unknown>(method: string, apiPath: string, options?: CallOptions): Promise<T>;
   next(override: Override | Override[]): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   reset(): Promise<void>;
@@ -41,26 +65,40 @@ export interface FakeApiProcess {
 }
 
 // node:http rather than fetch: jest-expo swaps the global fetch for a native stub.
-function control(url: string, action: string, method: string, body?: unknown): Promise<unknown> {
-  const payload = body === undefined ? '' : JSON.stringify(body);
+/** One request to a full address, the reply as it came. */
+export function sendRaw(url: string, method: string, options: SendOptions = {}): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const req = request(
-      `${url}/__control/${action}`,
-      { method, headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => {
-          if (res.statusCode !== 200)
-            reject(new Error(`control ${action}: HTTP ${res.statusCode}`));
-          else resolve(JSON.parse(text) as unknown);
-        });
-      },
-    );
+    const req = request(url, { method, headers: options.headers ?? {} }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
     req.on('error', reject);
-    req.end(payload);
+    req.end(options.body ?? '');
   });
+}
+
+async function control(url: string, action: string, method: string, body?: unknown) {
+  const reply = await sendRaw(`${url}/__control/${action}`, method, {
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? '' : JSON.stringify(body),
+  });
+  if (reply.status !== 200) throw new Error(`control ${action}: HTTP ${reply.status}`);
+  return JSON.parse(reply.text) as unknown;
+}
+
+async function callApi<T>(
+  apiBaseUrl: string,
+  method: string,
+  apiPath: string,
+  options: CallOptions,
+) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const body = options.body === undefined ? '' : JSON.stringify(options.body);
+  const reply = await sendRaw(`${apiBaseUrl}${apiPath}`, method, { headers, body });
+  return JSON.parse(reply.text) as T;
 }
 
 /** `webRoot`: a built web app to serve beside the API. */
@@ -86,10 +124,13 @@ export function startFakeApiProcess(options: { webRoot?: string } = {}): Promise
       const match = /listening on (http:\/\/[\d.:]+)/.exec(output);
       if (!match?.[1]) return;
       const url = match[1];
+      const apiBaseUrl = `${url}/kelvratry/api/`;
       child.off('exit', exitedEarly);
       resolve({
         url,
-        apiBaseUrl: `${url}/kelvratry/api/`,
+        apiBaseUrl,
+        send: (method, path, options) => sendRaw(`${url}${path}`, method, options),
+        call: (method, apiPath, options = {}) => callApi(apiBaseUrl, method, apiPath, options),
         next: async (override) => {
           await control(url, 'next', 'POST', override);
         },

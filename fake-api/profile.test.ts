@@ -1,9 +1,7 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { startFakeApiProcess, type FakeApiProcess } from './jest_helper';
+import { sendRaw, startFakeApiProcess, type FakeApiProcess } from './jest_helper';
 
 jest.setTimeout(20000);
 
@@ -17,44 +15,14 @@ afterAll(() => api.stop());
 
 beforeEach(() => api.reset());
 
-interface Reply {
-  status: number;
-  text: string;
-}
-
-function send(
-  url: string,
-  method: string,
-  headers: Record<string, string>,
-  body = '',
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
 interface Envelope {
   ret: number;
   desc: string;
   data?: { access_token?: string; nickname?: string; headimgurl?: string; gender?: string };
 }
 
-async function apiCall(method: string, path: string, token: string, body?: unknown) {
-  const reply = await send(
-    `${api.apiBaseUrl}${path}`,
-    method,
-    { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body === undefined ? '' : JSON.stringify(body),
-  );
-  return JSON.parse(reply.text) as Envelope;
-}
+const apiCall = (method: string, path: string, token: string, body?: unknown) =>
+  api.call<Envelope>(method, path, { token, body });
 
 async function logIn(): Promise<string> {
   const reply = await apiCall('POST', 'login', '', { phone: '13800138000', vcode: '123456' });
@@ -79,12 +47,10 @@ async function storeObject(token: string, key: string): Promise<void> {
   parts.push(
     `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--${boundary}--\r\n`,
   );
-  const reply = await send(
-    `${api.url}/__oss/`,
-    'POST',
-    { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    parts.join(''),
-  );
+  const reply = await api.send('POST', '/__oss/', {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body: parts.join(''),
+  });
   expect(reply.status).toBe(200);
 }
 
@@ -120,5 +86,5 @@ it('keeps an uploaded avatar as the address it is served at', async () => {
   });
   const url = reply.data?.headimgurl ?? '';
   expect(url).toMatch(/\/__oss\/kelvra\/avatar\/20240624\/1_u1001\.jpg$/);
-  expect((await send(`${url}?x-oss-process=style/small-main`, 'GET', {})).text).toBe('JPEG');
+  expect((await sendRaw(`${url}?x-oss-process=style/small-main`, 'GET')).text).toBe('JPEG');
 });

@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,28 +22,13 @@ afterAll(async () => {
   rmSync(webRoot, { recursive: true, force: true });
 });
 
-function send(
-  method: string,
-  path: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${api.url}${path}`, { method, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
 it('answers the pre-flight for the app headers, PUT and DELETE', async () => {
-  const reply = await send('OPTIONS', '/kelvratry/api/profile', {
-    Origin: 'http://localhost:8081',
-    'Access-Control-Request-Method': 'DELETE',
-    'Access-Control-Request-Headers': 'authorization,x-device-tracker,content-type',
+  const reply = await api.send('OPTIONS', '/kelvratry/api/profile', {
+    headers: {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'DELETE',
+      'Access-Control-Request-Headers': 'authorization,x-device-tracker,content-type',
+    },
   });
   expect(reply.status).toBe(204);
   expect(reply.headers['access-control-allow-origin']).toBe('*');
@@ -54,9 +38,9 @@ it('answers the pre-flight for the app headers, PUT and DELETE', async () => {
 });
 
 it('serves the switch file from the static root', async () => {
-  const reply = await send('GET', '/config.json');
+  const reply = await api.send('GET', '/config.json');
   expect(reply.status).toBe(200);
-  expect(JSON.parse(reply.body)).toHaveProperty('data.android.isCloseThirdLogin');
+  expect(JSON.parse(reply.text)).toHaveProperty('data.android.isCloseThirdLogin');
 });
 
 it.each([
@@ -64,8 +48,8 @@ it.each([
   ['bytes=-3', 206, 'bytes 7-9/10', '789'],
   ['bytes=20-', 416, 'bytes */10', ''],
 ])('answers the range %s', async (range, status, contentRange, body) => {
-  const reply = await send('GET', '/clip.mp4', { Range: range });
-  expect([reply.status, reply.headers['content-range'], reply.body]).toEqual([
+  const reply = await api.send('GET', '/clip.mp4', { headers: { Range: range } });
+  expect([reply.status, reply.headers['content-range'], reply.text]).toEqual([
     status,
     contentRange,
     body,
@@ -78,13 +62,13 @@ it.each([
   ['/missing.js', 404, 'Not found'],
   ['/..%2f..%2fpackage.json', 404, 'Not found'],
 ])('serves %s from the web app, falling back to its page', async (path, status, text) => {
-  const reply = await send('GET', path);
+  const reply = await api.send('GET', path);
   expect(reply.status).toBe(status);
-  expect(reply.body).toContain(text);
+  expect(reply.text).toContain(text);
 });
 
 it('answers an unknown endpoint with HTTP 404 and an envelope', async () => {
-  const reply = await send('GET', '/kelvratry/api/nothing-here');
+  const reply = await api.send('GET', '/kelvratry/api/nothing-here');
   expect(reply.status).toBe(404);
-  expect(JSON.parse(reply.body)).toMatchObject({ ret: 404 });
+  expect(JSON.parse(reply.text)).toMatchObject({ ret: 404 });
 });

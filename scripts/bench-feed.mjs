@@ -136,7 +136,7 @@ async function main() {
   const bare = await startFakeApi({ port: 0, webRoot: bareDist });
   const appUrl = `http://127.0.0.1:${app.port}/homepage`;
   const bareUrl = `http://127.0.0.1:${bare.port}/`;
-  const { browser, context } = await launchPhone();
+  const { browser, context } = await launchPhone({ autoplayWithoutGesture: true });
   await startAsLaterRuns(context);
   // Start dialogs already seen: the feed is on top.
   await context.addInitScript(() => {

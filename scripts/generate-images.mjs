@@ -866,24 +866,16 @@ const assets = {
       ),
     ],
   },
+  // A checked day: the full red stamp with a faint tick ring, leaving its centre clear for
+  // the white reward ("+15" at 16 fits inside); the yellow corner flag marks it checked.
   sign_checked: {
-    size: [32, 32],
-    shapes: [
-      circle(16, 16, 16, red),
-      check(
-        [
-          [9, 16.5],
-          [14, 21.5],
-          [23, 11.5],
-        ],
-        2.6,
-      ),
-    ],
+    size: [40, 40],
+    shapes: [circle(20, 20, 20, red), ring(20, 20, 17, 1.5, hex('#FFFFFF', 0.6))],
   },
   // A day still to come: a soft red stamp, dark enough for the white reward over it.
   sign_unchecked: {
-    size: [32, 32],
-    shapes: [circle(16, 16, 16, hex('#FF7A88')), ring(16, 16, 13, 1.5, hex('#FFFFFF', 0.45))],
+    size: [40, 40],
+    shapes: [circle(20, 20, 20, hex('#FF7A88')), ring(20, 20, 17, 1.5, hex('#FFFFFF', 0.45))],
   },
   sign_top: {
     size: [300, 100],
@@ -893,16 +885,18 @@ const assets = {
       circle(40, 100, 45, hex('#FFFFFF', 0.1)),
     ],
   },
+  // 557 : 610, as the dialog shows it. The pill at the bottom lies behind the dialog's own
+  // "立即领取" button, which sits on the dialog's bottom edge, 10 below the picture.
   first_gift: {
-    size: [280, 320],
+    size: [278.5, 305],
     shapes: [
-      rect(0, 40, 280, 280, red, 16),
-      rect(60, 110, 160, 120, hex('#FFD84D'), 8),
-      rect(50, 90, 180, 34, hex('#FFC300'), 6),
-      rect(132, 90, 16, 140, red),
-      circle(118, 80, 16, hex('#FFC300')),
-      circle(162, 80, 16, hex('#FFC300')),
-      rect(60, 260, 160, 36, white, 18),
+      rect(0, 40, 278.5, 250, red, 16),
+      rect(59, 105, 160, 118, hex('#FFD84D'), 8),
+      rect(49, 85, 180, 34, hex('#FFC300'), 6),
+      rect(131, 85, 16, 138, red),
+      circle(117, 75, 16, hex('#FFC300')),
+      circle(161, 75, 16, hex('#FFC300')),
+      rect(44, 264, 190.5, 41, hex('#FFC300'), 20.5),
     ],
   },
   get_reward: ticketImage(red, hex('#FFFFFF', 0.6)),

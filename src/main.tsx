@@ -44,26 +44,29 @@ export function MyApp(): React.JSX.Element {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AppStatusBar />
-        <NavigationContainer
-          ref={navigatorKey}
-          linking={linking}
-          theme={theme}
-          documentTitle={documentTitle}
-          onReady={onNavigatorStateChange}
-          onStateChange={onNavigatorStateChange}
-        >
-          <Stack.Navigator
-            initialRouteName={SPLASH_ROUTE}
-            screenOptions={{ headerShown: false, contentStyle: styles.page }}
-            screenLayout={({ route, children }) => (
-              <PageErrorBoundary name={route.name}>{children}</PageErrorBoundary>
-            )}
+        {/* The pages are the screen's main content; dialogs and toasts lie over it. */}
+        <View style={styles.root} role="main">
+          <NavigationContainer
+            ref={navigatorKey}
+            linking={linking}
+            theme={theme}
+            documentTitle={documentTitle}
+            onReady={onNavigatorStateChange}
+            onStateChange={onNavigatorStateChange}
           >
-            {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={routeScreens[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName={SPLASH_ROUTE}
+              screenOptions={{ headerShown: false, contentStyle: styles.page }}
+              screenLayout={({ route, children }) => (
+                <PageErrorBoundary name={route.name}>{children}</PageErrorBoundary>
+              )}
+            >
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
         <OverlayHost />
         <ToastHost />
       </SafeAreaProvider>

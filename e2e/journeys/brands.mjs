@@ -5,17 +5,16 @@ import assert from 'node:assert/strict';
 import {
   apiRequests,
   openApp,
+  settled,
   skipStartDialogs,
   startLoggedIn,
   until,
   waitForPath,
+  wheelAt,
 } from '../app.mjs';
 
 const follows = (server) =>
   server.state.brand_follows.filter((f) => f.user_id === 'u1001' && f.brand_id === 'b_flora');
-
-/** Lets images and transitions settle before a screenshot. */
-const settled = (page) => page.waitForTimeout(500);
 
 export const journeys = [
   {
@@ -54,21 +53,17 @@ export const journeys = [
       assert.equal(apiRequests(server, 'DELETE', 'follow/brand'), 1);
 
       // Scrolled down, the bar turns white with the brand's name; the grid loads its second page.
-      await page.mouse.move(195, 600);
-      for (let i = 0; i < 8; i++) {
-        await page.mouse.wheel(0, 1200);
-        await page.waitForTimeout(250);
+      const secondGridPage = () =>
+        apiRequests(server, 'GET', 'dispatch?brand_id=b_flora&page=2&size=20') === 1;
+      for (let i = 0; i < 8 && !secondGridPage(); i++) {
+        await wheelAt(page, { x: 195, y: 600 }, 1200);
       }
-      await until(
-        () => apiRequests(server, 'GET', 'dispatch?brand_id=b_flora&page=2&size=20') === 1,
-        'the second page of the grid',
-      );
+      await until(secondGridPage, 'the second page of the grid');
       await page.getByText('山茶精华 试用').waitFor();
       await settled(page);
       await shot('brand-grid-scrolled');
 
-      await page.mouse.wheel(0, -20000);
-      await page.waitForTimeout(400);
+      await wheelAt(page, { x: 195, y: 600 }, -20000);
       await page.getByRole('button', { name: '坚果零食 逛店解锁' }).click();
       // Its own carousel of one picture (the trial below had three).
       await page.getByText('1/1').waitFor({ timeout: 10000 });
@@ -93,8 +88,7 @@ export const journeys = [
       await page.getByText('粉丝数 100').waitFor();
       await settled(page);
       await shot('followed-brands');
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 3000);
+      await wheelAt(page, { x: 195, y: 500 }, 3000);
       await until(
         () => apiRequests(server, 'GET', 'follow/brand?page=2&size=10') === 1,
         'the second page of followed brands',

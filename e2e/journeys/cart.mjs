@@ -2,7 +2,14 @@
 // fee, a delete by swipe behind the question, and "领取" to the order confirmation.
 import assert from 'node:assert/strict';
 
-import { apiRequests, openApp, skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
+import {
+  apiRequests,
+  openApp,
+  settled,
+  skipStartDialogs,
+  startLoggedIn,
+  waitForPath,
+} from '../app.mjs';
 
 /** Drags a row to the left by most of its width, as a finger would. */
 async function swipeLeft(page, row) {
@@ -38,12 +45,12 @@ async function receiveTrial(page, baseUrl) {
   await page.getByText('限量100份 | 剩余70份').waitFor({ timeout: 10000 });
   // The splash beneath hands over to the home page after its time; only then can the
   // success dialog lead back to the home page's cart.
-  await page.waitForTimeout(2500);
+  await page.getByTestId('splash-image').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '立即领取' }).click();
   await page.getByText('现在去下单').waitFor();
   // The success dialog settles, and the page takes in its new state, before the press.
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: '已领取' }).waitFor();
+  await settled(page);
   await page.getByText('现在去下单').click();
   await waitForPath(page, '/homepage');
   await page.getByRole('tab', { name: '好物车', selected: true }).waitFor();
@@ -82,12 +89,12 @@ export const journeys = [
       const tea = page.getByTestId('cart-row-c1002');
       await swipeLeft(page, tea);
       const deleteTea = tea.getByRole('button', { name: '删除', exact: true });
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('cart-swiped');
       await deleteTea.click();
       await page.getByText('确认要删除？').waitFor();
       await page.getByText('删除了就不能再体验这个宝贝了哦').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot('cart-delete-question');
       await page.getByRole('button', { name: '忍痛删除' }).click();
       await page.getByText('一叶茶舍 明前绿茶礼盒').waitFor({ state: 'detached' });

@@ -1,17 +1,7 @@
 // The coupon list, opened from the "mine" tab's coupon counter; a usable coupon leads to the cart.
 import assert from 'node:assert/strict';
 
-import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
-
-/** Closes the start dialogs of the home page, however many came. */
-async function closeStartDialogs(page) {
-  const close = page.getByTestId('dialog-close');
-  await page.waitForTimeout(1000);
-  while ((await close.count()) > 0) {
-    await close.last().click();
-    await page.waitForTimeout(400);
-  }
-}
+import { apiRequests, skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
 
 export const journeys = [
   {
@@ -19,9 +9,9 @@ export const journeys = [
     async run({ page, baseUrl, server, shot }) {
       server.state.reset();
       await startLoggedIn(page, server, 'u1001');
+      await skipStartDialogs(page);
       await page.goto(baseUrl);
       await waitForPath(page, '/homepage', 15000);
-      await closeStartDialogs(page);
 
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByRole('button', { name: '卡券' }).click();

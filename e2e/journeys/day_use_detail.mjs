@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import {
   apiRequests,
   openApp,
+  settled,
   skipStartDialogs,
   startLoggedIn,
   until,
@@ -27,9 +28,6 @@ async function openTrial(page, baseUrl, server, dispatchId) {
   await waitForPath(page, '/trialDetails', 15000);
 }
 
-/** Lets a dialog's or sheet's entrance finish before a screenshot. */
-const settled = (page) => page.waitForTimeout(400);
-
 export const journeys = [
   {
     name: 'day-use detail: the page, its share sheet, receiving and on to the cart',
@@ -44,7 +42,7 @@ export const journeys = [
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 700);
       await page.getByText('商品详情').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('day-use-detail-scrolled');
 
       await page.getByRole('button', { name: '分享' }).click();

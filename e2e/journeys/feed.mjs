@@ -3,58 +3,29 @@
 // detail page under which it pauses, resuming after back.
 import assert from 'node:assert/strict';
 
-import { apiRequests, skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
-
-const CENTRE = { x: 150, y: 380 };
-
-/** The <video> elements: where each is, and whether it plays. */
-function videos(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('video')].map((v) => {
-      const r = v.getBoundingClientRect();
-      return {
-        src: v.currentSrc.replace(/^.*\//, ''),
-        top: Math.round(r.top),
-        playing: !v.paused,
-        time: v.currentTime,
-      };
-    }),
-  );
-}
-
-/** The video on screen once it plays past `after` seconds, and checks it is the only one playing. */
-async function playingOnScreen(page, after = 0.05) {
-  const handle = await page.waitForFunction(
-    (min) => {
-      const all = [...document.querySelectorAll('video')];
-      const shown = all.find((v) => Math.abs(v.getBoundingClientRect().top) < 2);
-      if (!shown || shown.paused || shown.currentTime <= min) return null;
-      return { src: shown.currentSrc, others: all.filter((v) => v !== shown && !v.paused).length };
-    },
-    after,
-    { timeout: 8000 },
-  );
-  const found = await handle.jsonValue();
-  assert.equal(found.others, 0, 'only the video on screen plays');
-  return found.src;
-}
-
-/** The one element of `testId` whose box lies on screen. */
-async function onScreen(page, testId) {
-  const all = page.getByTestId(testId);
-  for (let i = 0; i < (await all.count()); i++) {
-    const box = await all.nth(i).boundingBox();
-    if (box && box.y >= 0 && box.y < 844) return all.nth(i);
-  }
-  return null;
-}
-
-async function swipeUp(page) {
-  const before = await page.evaluate(() => window.scrollY);
-  await page.mouse.move(CENTRE.x, CENTRE.y);
-  await page.mouse.wheel(0, 120);
-  return before;
-}
+import {
+  apiRequests,
+  openApp,
+  skipStartDialogs,
+  startLoggedIn,
+  until,
+  waitForPath,
+} from '../app.mjs';
+import {
+  CENTRE,
+  framesPass,
+  nothingPlaying,
+  onScreen,
+  pausedOnScreen,
+  playingOnScreen,
+  settledOnScreen,
+  startLoggedOut,
+  swipeTo,
+  tapAndCheck,
+  videos,
+  watched,
+  watchFeed,
+} from '../feed_page.mjs';
 
 export const journeys = [
   {
@@ -66,6 +37,10 @@ export const journeys = [
       await page.goto(baseUrl);
       await waitForPath(page, '/homepage', 15000);
 
+      // Started without a gesture, the browser may refuse sound: a tap then plays.
+      if ((await settledOnScreen(page)).state === 'tap-to-play') {
+        await page.mouse.click(CENTRE.x, CENTRE.y);
+      }
       const first = await playingOnScreen(page, 0.3);
       assert.match(first, /clip-1\.mp4$/);
       await page.getByText('冷泡乌龙茶礼盒', { exact: true }).first().waitFor();
@@ -74,10 +49,7 @@ export const journeys = [
 
       // A tap pauses where it is and shows the play mark; another resumes from there.
       await page.mouse.click(CENTRE.x, CENTRE.y);
-      await page.getByRole('button', { name: '播放' }).first().waitFor();
-      await page.waitForTimeout(300);
-      const paused = (await videos(page)).find((v) => v.top === 0);
-      assert.equal(paused.playing, false);
+      const paused = await pausedOnScreen(page);
       await shot('feed-paused');
       await page.mouse.click(CENTRE.x, CENTRE.y);
       await playingOnScreen(page, paused.time - 0.01);
@@ -119,15 +91,7 @@ export const journeys = [
       // Swipe through 25 videos, one page per wheel turn; each plays alone.
       const seen = [first];
       for (let i = 1; i <= 25; i++) {
-        await swipeUp(page);
-        await page.waitForFunction(
-          (index) => {
-            const list = document.querySelector('[data-testid="feed-pager-list"]');
-            return list && Math.round(list.scrollTop / list.clientHeight) === index;
-          },
-          i,
-          { timeout: 8000 },
-        );
+        await swipeTo(page, i);
         seen.push(await playingOnScreen(page));
         if (i === 3) {
           // This trial starts in 270 s: its card counts down.
@@ -153,8 +117,7 @@ export const journeys = [
       await card.click();
       await waitForPath(page, '/trialDetails');
       await page.getByText('白桃乌龙（第二期）').filter({ visible: true }).first().waitFor();
-      await page.waitForTimeout(300);
-      assert.equal((await videos(page)).filter((v) => v.playing).length, 0);
+      await nothingPlaying(page);
       await shot('feed-detail');
       await page.goBack();
       await waitForPath(page, '/homepage');
@@ -162,8 +125,7 @@ export const journeys = [
 
       // Another tab pauses it; coming back plays it again from the beginning.
       await page.getByRole('tab', { name: '好物车' }).click();
-      await page.waitForTimeout(300);
-      assert.equal((await videos(page)).filter((v) => v.playing).length, 0);
+      await nothingPlaying(page);
       await page.getByRole('tab', { name: '体验' }).click();
       assert.equal(await playingOnScreen(page), seen[25]);
       const again = (await videos(page)).find((v) => v.top === 0);
@@ -172,17 +134,227 @@ export const journeys = [
       // The part watched was reported; the next start uploads it.
       await page.reload();
       await waitForPath(page, '/homepage', 15000);
-      const deadline = Date.now() + 8000;
-      let uploads = [];
-      while (Date.now() < deadline) {
-        uploads = server.state.requests.filter((r) => r.path === 'track');
-        if (uploads.length > 0) break;
-        await page.waitForTimeout(200);
-      }
+      const uploads = () => server.state.requests.filter((r) => r.path === 'track');
+      await until(() => uploads().length > 0, 'the watch report upload', 8000);
       assert.ok(
-        uploads.some((r) => r.body.includes('"dispatch_view"')),
+        uploads().some((r) => r.body.includes('"dispatch_view"')),
         'a watch report was uploaded',
       );
+    },
+  },
+  {
+    name: 'feed: started without a gesture, the first video waits under the play mark; taps play, pause and resume',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedOut(page);
+      await skipStartDialogs(page);
+      // Read through the debugging protocol, which grants no user gesture (the test
+      // driver's own page reads do), so the browser keeps its rule against sound.
+      const cdp = await page.context().newCDPSession(page);
+      const read = async (expression) =>
+        (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
+      await page.goto(baseUrl);
+      const state = `(() => {
+        const shown = [...document.querySelectorAll('video')].find(
+          (v) => Math.abs(v.getBoundingClientRect().top) < 2 && v.readyState >= 3);
+        if (location.pathname !== '/homepage' || !shown) return null;
+        return {
+          gesture: navigator.userActivation.hasBeenActive,
+          src: shown.currentSrc.replace(/^.*\\//, ''),
+          paused: shown.paused,
+          mark: document.querySelectorAll('[aria-label="播放"]').length,
+          playing: window.__kelvraVideoPlayers.playingCount,
+        };
+      })()`;
+      let refused = null;
+      const end = Date.now() + 15000;
+      while (!(refused?.mark > 0)) {
+        if (Date.now() > end) {
+          const seen =
+            await read(`({ path: location.pathname, body: document.body.innerText.slice(0, 200),
+            videos: [...document.querySelectorAll('video')].map((v) => [v.currentSrc, v.paused, v.readyState, Math.round(v.getBoundingClientRect().top)]) })`);
+          throw new Error(`no play mark: ${JSON.stringify(seen)}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        refused = await read(state);
+      }
+      assert.deepEqual(refused, {
+        gesture: false,
+        src: 'clip-1.mp4',
+        paused: true,
+        mark: 1,
+        playing: 0,
+      });
+      await shot('feed-tap-to-play');
+
+      let now = await tapAndCheck(page, 'tap-to-play');
+      assert.match(now.src, /clip-1\.mp4$/);
+      now = await tapAndCheck(page, now.state);
+      const stoppedAt = now.time;
+      now = await tapAndCheck(page, now.state);
+      const resumed = (await videos(page)).find((v) => v.top === 0);
+      assert.ok(resumed.time >= stoppedAt, 'resumed where it stopped');
+    },
+  },
+  {
+    name: 'feed: a login from the follow badge and a log-out from "我的" each come back to its first page, playing',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedOut(page);
+      await skipStartDialogs(page);
+      await watchFeed(page);
+      await page.goto(baseUrl);
+      await waitForPath(page, '/homepage', 15000);
+      if ((await settledOnScreen(page)).state === 'tap-to-play') {
+        await page.mouse.click(CENTRE.x, CENTRE.y);
+      }
+      await playingOnScreen(page);
+      await swipeTo(page, 1);
+      await swipeTo(page, 2);
+      await playingOnScreen(page);
+
+      /** Back on the first page with one video playing or waiting for a tap, and one tap each way. */
+      const backOnFirstPage = async (name) => {
+        await page.getByRole('tab', { name: '体验' }).waitFor();
+        await page.waitForFunction(() => {
+          const list = document.querySelector('[data-testid="feed-pager-list"]');
+          return list && list.clientHeight > 0 && list.scrollTop === 0;
+        });
+        const shown = await settledOnScreen(page);
+        assert.equal(shown.src, 'clip-1.mp4', 'the first trial is on screen');
+        await shot(name);
+        const once = await tapAndCheck(page, shown.state);
+        await tapAndCheck(page, once.state);
+        const list = await page.evaluate(() => {
+          const el = document.querySelector('[data-testid="feed-pager-list"]');
+          return el.scrollTop / el.clientHeight;
+        });
+        assert.equal(list, 0, 'still on the first page');
+      };
+
+      // Logged out, the follow badge opens the login; the SMS login lands back on the feed.
+      const badge = await onScreen(page, 'feed-follow');
+      await badge.click();
+      await page.getByText('登录/注册').click({ timeout: 10000 });
+      await page.getByPlaceholder('请输入您的手机号').fill('13800138000');
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await page.getByText('60秒后重发').waitFor();
+      await page.getByPlaceholder('请输入您验证码').fill(server.state.settings.smsCode);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await waitForPath(page, '/homepage');
+      await backOnFirstPage('feed-after-login');
+
+      // Two pages down again, then out from "我的" through the settings.
+      await swipeTo(page, 1);
+      await swipeTo(page, 2);
+      await playingOnScreen(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '基本设置', exact: true }).click();
+      await page.getByRole('button', { name: '退出账号' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await waitForPath(page, '/homepage');
+      await page.getByText('登录成为体验官').waitFor();
+      await nothingPlaying(page);
+      await page.getByRole('tab', { name: '体验' }).click();
+      await backOnFirstPage('feed-after-logout');
+
+      const seen = await watched(page);
+      assert.equal(seen.mostPlaying, 1, 'never two videos playing at once');
+      assert.equal(seen.mostPlayersPlaying, 1, 'never two players playing at once');
+    },
+  },
+  {
+    name: 'feed: 35 swipes past the first repeat, never two videos playing at once',
+    async run({ page, baseUrl, server }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await skipStartDialogs(page);
+      await watchFeed(page);
+      await page.goto(baseUrl);
+      await waitForPath(page, '/homepage', 15000);
+      if ((await settledOnScreen(page)).state === 'tap-to-play') {
+        await page.mouse.click(CENTRE.x, CENTRE.y);
+      }
+      const seen = [await playingOnScreen(page)];
+      for (let i = 1; i <= 35; i++) {
+        await swipeTo(page, i);
+        seen.push(await playingOnScreen(page));
+        const players = await page.evaluate(() => window.__kelvraVideoPlayers.liveCount);
+        assert.ok(players <= 8, `${players} players`);
+      }
+      // The server has three pages of ten: page 30 is the first trial again.
+      assert.equal(apiRequests(server, 'GET', 'dispatch?page=4&size=10'), 0);
+      assert.equal(seen[30], seen[0]);
+      const watch = await watched(page);
+      assert.equal(watch.mostPlaying, 1, 'never two videos playing at once');
+      assert.equal(watch.mostPlayersPlaying, 1, 'never two players playing at once');
+    },
+  },
+  {
+    name: 'feed: after a tab switch the bullet-comment strip goes on forward from where it stood',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedOut(page);
+      await skipStartDialogs(page);
+      await watchFeed(page);
+      await page.goto(baseUrl);
+      await waitForPath(page, '/homepage', 15000);
+      const strip = page.getByTestId('feed-marquee');
+      const offset = () => strip.evaluate((el) => el.scrollLeft);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="feed-marquee"]')?.scrollLeft > 150,
+        null,
+        { timeout: 10000 },
+      );
+      await page.getByRole('tab', { name: '好物车' }).click();
+      await page.getByTestId('cart-tab').waitFor();
+      const left = (await watched(page)).strip.at(-1);
+      await page.getByRole('tab', { name: '体验' }).click();
+      await page.waitForFunction(
+        (from) => document.querySelector('[data-testid="feed-marquee"]')?.scrollLeft > from + 100,
+        left,
+        { timeout: 10000 },
+      );
+      await shot('feed-strip-after-tab-switch');
+      assert.ok((await offset()) > left);
+      const offsets = (await watched(page)).strip;
+      const backwards = offsets.filter((x, i) => i > 0 && x < offsets[i - 1] - 1);
+      assert.deepEqual(backwards, [], `the strip only moves forward: ${offsets.join(' ')}`);
+    },
+  },
+  {
+    name: 'feed: started from a notification, nothing plays under the trial page; back on the feed it plays',
+    async run({ page, baseUrl, server }) {
+      server.state.reset();
+      await startLoggedOut(page);
+      await skipStartDialogs(page);
+      await watchFeed(page);
+      const payload = {
+        item_type: 'dispatch',
+        item_id: 'd2001',
+        details: { dispatch_type: 'day_try' },
+      };
+      const firstClip = page.waitForResponse((r) => r.url().endsWith('/feed/clip-1.mp4'), {
+        timeout: 20000,
+      });
+      await openApp(page, baseUrl, {
+        launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
+      });
+      await waitForPath(page, '/trialDetails', 15000);
+      await page.getByText('冷泡乌龙茶礼盒').filter({ visible: true }).first().waitFor();
+      // The home page beneath has its feed, and the first video has come in whole.
+      await (await firstClip).finished();
+      await framesPass(page, 20);
+      let seen = await watched(page);
+      assert.equal(seen.mostPlayersPlaying, 0, 'nothing plays under the trial page');
+      assert.equal(seen.mostPlaying, 0, 'no <video> plays under the trial page');
+
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+      await waitForPath(page, '/homepage');
+      const shown = await settledOnScreen(page);
+      assert.equal(shown.src, 'clip-1.mp4');
+      seen = await watched(page);
+      assert.ok(seen.mostPlayersPlaying <= 1);
     },
   },
 ];

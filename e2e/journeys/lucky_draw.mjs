@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { queueOverride } from '../../fake-api/lib/control.mjs';
-import { apiRequests, startLoggedIn } from '../app.mjs';
+import { apiRequests, settled, startLoggedIn } from '../app.mjs';
 
 const openDraw = (page, baseUrl, dispatchId) =>
   page.goto(new URL(`/luckyTrial?dispatchId=${dispatchId}`, baseUrl).href);
@@ -74,7 +74,7 @@ export const journeys = [
       const dialog = page.getByRole('dialog', { name: '恭喜获得幸运码' });
       await dialog.waitFor();
       await dialog.getByText('待开奖').waitFor();
-      await page.waitForTimeout(300); // the dialog's fade-in
+      await settled(page);
       await shot('lucky-new-code');
       assert.equal(
         apiRequests(server, 'POST', 'lucktry?dispatch_id=d_lucky_running&source=score'),
@@ -108,7 +108,7 @@ export const journeys = [
 
       await claim.click();
       await page.getByText('领取成功！').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot('lucky-claimed-dialog');
       assert.equal(apiRequests(server, 'POST', 'shopcart'), 1);
       await page.getByTestId('dialog-close').click();

@@ -2,7 +2,14 @@
 // and the prompt of a user without an address.
 import assert from 'node:assert/strict';
 
-import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
+import {
+  apiRequests,
+  settled,
+  skipStartDialogs,
+  startLoggedIn,
+  until,
+  waitForPath,
+} from '../app.mjs';
 
 /**
  * No start dialogs today (the first gift shown before, today's check-in offered already),
@@ -10,19 +17,16 @@ import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
  */
 async function quietStart(page, server, userId = null) {
   if (userId) await startLoggedIn(page, server, userId);
-  await page.addInitScript((loggedOut) => {
-    if (sessionStorage.getItem('mine-seeded')) return;
-    sessionStorage.setItem('mine-seeded', '1');
-    const d = new Date();
-    const p = (n) => String(n).padStart(2, '0');
-    const today = `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
-    for (const key of Object.keys(localStorage)) {
-      if (!loggedOut) break;
-      if (key.endsWith('user_info') || key.endsWith('login_tokens')) localStorage.removeItem(key);
-    }
-    localStorage.setItem('kelvra.pref.hasShowFirstGift', 'true');
-    localStorage.setItem('kelvra.pref.last_sign_time', JSON.stringify(today));
-  }, userId === null);
+  else {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('mine-seeded')) return;
+      sessionStorage.setItem('mine-seeded', '1');
+      for (const key of Object.keys(localStorage)) {
+        if (key.endsWith('user_info') || key.endsWith('login_tokens')) localStorage.removeItem(key);
+      }
+    });
+  }
+  await skipStartDialogs(page);
 }
 
 async function openMineTab(page, baseUrl) {
@@ -32,7 +36,12 @@ async function openMineTab(page, baseUrl) {
   await page.getByText('常用工具').waitFor();
 }
 
-const entry = (page, name) => page.getByRole('button', { name, exact: true });
+// An entry whose spoken name is `name`, maybe after its count ("1280Kelpips", "**卡券") or
+// with its line of explanation or badge after a space.
+const entry = (page, name) =>
+  page.getByRole('button', {
+    name: new RegExp(`^(\\*\\*|\\d+)?${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s.*)?$`),
+  });
 const backButtons = (page) => page.getByTestId('title-bar-back');
 
 /** Taps `name`, waits for `text` on the page it opens, takes `shotName`, and comes back. */
@@ -41,8 +50,10 @@ async function visit(page, name, text, shot, shotName, { path = null, ready = nu
   if (path) await waitForPath(page, path);
   await page.getByText(text, { exact: true }).last().waitFor();
   await ready?.();
-  await page.waitForTimeout(400);
-  if (shotName) await shot(shotName);
+  if (shotName) {
+    await settled(page);
+    await shot(shotName);
+  }
   if ((await backButtons(page).count()) > 0) await backButtons(page).last().click();
   else await page.goBack();
   await waitForPath(page, '/homepage');
@@ -50,14 +61,6 @@ async function visit(page, name, text, shot, shotName, { path = null, ready = nu
     () => document.querySelectorAll('[data-testid="title-bar-back"]').length === 0,
   );
   await page.getByText('常用工具').waitFor();
-}
-
-async function until(check, what, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 // The pages open to everyone, with a text each shows.
@@ -78,7 +81,7 @@ export const journeys = [
       await page.getByText('开启你的免费试用之旅').waitFor();
       assert.equal(await page.getByText('**', { exact: true }).count(), 3);
       assert.equal(await entry(page, '体验活动').count(), 0);
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('mine-logged-out');
 
       const guarded = ['登录成为体验官', '签到', 'Kelpips', '卡券', '关注', '查看全部'];
@@ -106,13 +109,13 @@ export const journeys = [
       await page.getByTestId('order-badge').waitFor();
       await page.getByTestId('unread-dot').waitFor();
       await entry(page, '体验活动').waitFor();
-      await page.waitForTimeout(600);
+      await settled(page);
       await shot('mine-logged-in');
 
       await visit(page, '体验官小凯 个人资料', '个人资料', shot, 'mine-profile');
       await entry(page, '签到').click();
       await page.getByText('今日已签').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('mine-check-in');
       await page.getByTestId('dialog-close').last().click();
       await page.getByText('今日已签').waitFor({ state: 'detached' });
@@ -157,7 +160,7 @@ export const journeys = [
       await entry(page, '我的地址').click();
       await page.getByText('请完善信息').waitFor();
       await page.getByText('完善信息，为您推荐更合适的商品').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('mine-address-prompt');
       await page.getByText('等下再说').click();
       await page.getByText('请完善信息').waitFor({ state: 'detached' });
@@ -165,7 +168,7 @@ export const journeys = [
       await entry(page, '我的地址').click();
       await page.getByText('去完善').click();
       await waitForPath(page, '/chooseRole');
-      await page.waitForTimeout(600);
+      await settled(page);
       await shot('mine-questionnaire');
     },
   },

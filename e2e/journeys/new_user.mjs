@@ -15,7 +15,7 @@ async function startLoggedOut(page, baseUrl, server) {
   await page.goto(baseUrl);
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) {
-      if (key.endsWith('user_info') || key.endsWith('login_tokens')) localStorage.removeItem(key);
+      if (/(user_info|login_tokens|address_info)$/.test(key)) localStorage.removeItem(key);
     }
   });
   await page.goto(baseUrl);
@@ -42,7 +42,8 @@ async function feedCardAt(page, swipes) {
     await page.waitForFunction(
       (index) => {
         const list = document.querySelector('[data-testid="feed-pager-list"]');
-        return list && Math.round(list.scrollTop / list.clientHeight) === index;
+        // At rest on that page, not passing through it mid-snap.
+        return list && Math.abs(list.scrollTop - index * list.clientHeight) < 2;
       },
       i,
       { timeout: 8000 },
@@ -170,8 +171,14 @@ export const journeys = [
 
       const getCode = page.getByRole('button', { name: '获取幸运码（20Kelpips）' });
       await getCode.click();
-      await smsLogin(page, server, freshPhone());
+      const phone = freshPhone();
+      await smsLogin(page, server, phone);
       await waitForPath(page, '/luckyTrial');
+      // A new user answers the questionnaire and gives an address before a code.
+      await getCode.click();
+      await page.getByRole('button', { name: '去完善' }).click();
+      await completeInfo(page, phone);
+      await waitForPath(page, '/luckyTrial', 10000);
       await getCode.click();
       const dialog = page.getByRole('dialog', { name: '恭喜获得幸运码' });
       await dialog.waitFor();

@@ -2,7 +2,7 @@
 // list with distances from the simulated phone, and the first delivery address.
 import assert from 'node:assert/strict';
 
-import { openApp, startLoggedIn, waitForPath } from '../app.mjs';
+import { openApp, settled, startLoggedIn, waitForPath } from '../app.mjs';
 
 export const journeys = [
   {
@@ -31,7 +31,7 @@ async function walk({ page, baseUrl, server, shot }) {
       [...document.images].filter((img) => img.src.includes('/roles/') && img.complete).length ===
       3,
   );
-  await page.waitForTimeout(600);
+  await settled(page);
   await shot('onboarding-role');
   // A role that is not open yet only tells which ones are.
   await page.getByRole('button', { name: '自由职业者' }).click();

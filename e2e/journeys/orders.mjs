@@ -5,20 +5,22 @@
 // order.
 import assert from 'node:assert/strict';
 
-import { apiRequests, startLoggedIn, until, waitForPath } from '../app.mjs';
+import {
+  apiRequests,
+  settled,
+  skipStartDialogs,
+  startLoggedIn,
+  until,
+  waitForPath,
+} from '../app.mjs';
 
 const PAY_KEY = 'kelvra.simulated_pay';
 
-/** Opens the home page past its start dialogs. */
+/** Opens the home page, with no start dialogs over it. */
 async function openHome(page, baseUrl) {
+  await skipStartDialogs(page);
   await page.goto(baseUrl);
   await waitForPath(page, '/homepage', 15000);
-  const close = page.getByTestId('dialog-close');
-  await page.waitForTimeout(1000);
-  while ((await close.count()) > 0) {
-    await close.last().click();
-    await page.waitForTimeout(400);
-  }
 }
 
 /** The name of the seeded cart entry `cartId`: its trial's or lucky draw's bag. */
@@ -69,7 +71,7 @@ export const journeys = [
       assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10'), 1);
 
       // Pay the older unpaid order from its card: it moves to the paid tab.
-      const unpaid = page.getByRole('button', { name: '订单编号：M20001' });
+      const unpaid = page.getByRole('group', { name: '订单编号：M20001' });
       await unpaid.getByText(/^剩\d\d分\d\d秒自动关闭$/).waitFor();
       await unpaid.getByRole('button', { name: '立即支付' }).click();
       await page.getByLabel('￥37.90').waitFor();
@@ -82,23 +84,23 @@ export const journeys = [
       await page.getByRole('tab', { name: '待发货' }).click();
       await page.getByText('订单编号：M20001-2').last().waitFor();
       assert.equal(await page.getByText('订单编号：M20001-2').count(), 2);
-      await page.waitForTimeout(1200);
+      await settled(page);
       await shot('orders-paid-tab');
 
       // A delivered sub-order: its detail, its number copied, its pick-up code.
       await page.getByRole('tab', { name: '待收货' }).click();
-      await page.getByRole('button', { name: '订单编号：S20002-2' }).last().click();
+      await page.getByRole('group', { name: '订单编号：S20002-2' }).last().click();
       await page.getByText('订单详情').waitFor();
       await page.getByText('已发货').waitFor();
       await page.getByText('预计7个工作日完成配送').waitFor();
       assert.equal(apiRequests(server, 'GET', 'sub-order?sub_order_id=S20002-2'), 1);
       await page.getByRole('button', { name: '复制' }).click();
       await page.getByText('复制成功').waitFor();
-      await page.waitForTimeout(1200);
+      await settled(page);
       await shot('orders-detail');
       await page.getByRole('button', { name: '取件码' }).click();
       await page.getByText('请向配送人员出示二维码完成领取').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('orders-pick-up-code');
       await page.getByTestId('dialog-close').click();
       await page.getByRole('button', { name: '返回' }).last().click();
@@ -130,7 +132,7 @@ export const journeys = [
 
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByLabel('￥20.40').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('orders-pay-sheet');
       assert.equal(apiRequests(server, 'POST', 'settle'), 1);
       const order = server.state.orders.at(-1);
@@ -144,7 +146,7 @@ export const journeys = [
         server.state.shopcart.some((e) => e.cart_id === 'c1001' || e.cart_id === 'c1002'),
         false,
       );
-      await page.waitForTimeout(1200);
+      await settled(page);
       await shot('orders-pay-success');
 
       await page.getByRole('button', { name: '查看订单' }).click();
@@ -153,7 +155,7 @@ export const journeys = [
       await page.getByText(`订单编号：${order.order_id}-1`).waitFor();
       await page.getByText(`订单编号：${order.order_id}-2`).waitFor();
       await page.getByText('订单编号：M20001').waitFor();
-      await page.waitForTimeout(800);
+      await settled(page);
       await shot('orders-list');
       // The list took the pay-success page's place: back leads to the cart.
       await page.getByRole('button', { name: '返回' }).click();
@@ -180,7 +182,7 @@ export const journeys = [
       const order = server.state.orders.at(-1);
       assert.equal(order.status, 'unpaid');
       await page.getByText(`订单编号：${order.order_id}`).waitFor();
-      await page.waitForTimeout(1200);
+      await settled(page);
       await shot('orders-failed-payment-detail');
       // The confirmation is gone: back leads to the cart.
       await page.getByRole('button', { name: '返回' }).click();

@@ -2,20 +2,20 @@
 // the message centre with its read marks; the questions and customer-service pages.
 import assert from 'node:assert/strict';
 
-import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
+import {
+  apiRequests,
+  settled,
+  skipStartDialogs,
+  startLoggedIn,
+  until,
+  waitForPath,
+  wheelAt,
+} from '../app.mjs';
 
 /** A logged-in later run whose home page shows no start dialogs today. */
 async function startQuietly(page, server, userId) {
   await startLoggedIn(page, server, userId);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('points-seeded')) return;
-    sessionStorage.setItem('points-seeded', '1');
-    const d = new Date();
-    const p = (n) => String(n).padStart(2, '0');
-    const today = `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
-    localStorage.setItem('kelvra.pref.hasShowFirstGift', 'true');
-    localStorage.setItem('kelvra.pref.last_sign_time', JSON.stringify(today));
-  });
+  await skipStartDialogs(page);
 }
 
 async function openMineEntry(page, baseUrl, name) {
@@ -23,14 +23,6 @@ async function openMineEntry(page, baseUrl, name) {
   await waitForPath(page, '/homepage', 15000);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name }).click();
-}
-
-async function until(check, what, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 export const journeys = [
@@ -46,7 +38,7 @@ export const journeys = [
       await page.getByText('天天领Kelpips').waitFor();
       await page.getByText('1280', { exact: true }).last().waitFor();
       await page.getByRole('button', { name: '已完善' }).waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('points-page');
 
       await page.getByRole('button', { name: '签到', exact: true }).click();
@@ -64,10 +56,8 @@ export const journeys = [
       await page.getByText('签到奖励', { exact: true }).first().waitFor();
       await page.getByText('-10').first().waitFor();
       await shot('points-ledger');
-      await page.mouse.move(195, 500);
       for (let i = 0; i < 12 && apiRequests(server, 'GET', 'credit?page=2&size=20') === 0; i++) {
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(200);
+        await wheelAt(page, { x: 195, y: 500 }, 1500);
       }
       await until(() => apiRequests(server, 'GET', 'credit?page=2&size=20') === 1, 'page 2');
       await page.getByRole('button', { name: '返回' }).last().click();
@@ -118,7 +108,7 @@ export const journeys = [
 
       await page.getByRole('button', { name: '联系客服' }).click();
       await page.getByText('Kelvra小助手').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('points-service');
       // A browser has no photo gallery to grant.
       await page.getByRole('button', { name: '保存二维码' }).click();

@@ -4,26 +4,17 @@ import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
 import { queueOverride } from '../../fake-api/lib/control.mjs';
-import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, settled, skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
 
 // A picture wider than high, so the square crop has something to cut.
 const PICTURE = fileURLToPath(new URL('../../assets/images/first_gift@3x.png', import.meta.url));
 
-async function closeStartDialogs(page) {
-  const close = page.getByTestId('dialog-close');
-  await page.waitForTimeout(1000);
-  while ((await close.count()) > 0) {
-    await close.last().click();
-    await page.waitForTimeout(400);
-  }
-}
-
 async function openMineTab(page, server, baseUrl) {
   server.state.reset();
   await startLoggedIn(page, server, 'u1001');
+  await skipStartDialogs(page);
   await page.goto(baseUrl);
   await waitForPath(page, '/homepage', 15000);
-  await closeStartDialogs(page);
   await page.getByRole('tab', { name: '我的' }).click();
 }
 
@@ -54,7 +45,7 @@ export const journeys = [
 
       await page.getByRole('button', { name: /^性别/ }).click();
       await page.getByRole('button', { name: '男', exact: true }).waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('profile-gender');
       await page.getByRole('button', { name: '男', exact: true }).click();
       await page.getByRole('button', { name: '性别 男' }).waitFor();
@@ -64,7 +55,7 @@ export const journeys = [
       await page.getByRole('button', { name: '更换头像' }).click();
       await (await chooser).setFiles(PICTURE);
       await page.getByTestId('profile-avatar').locator('img').first().waitFor();
-      await page.waitForTimeout(600);
+      await settled(page);
       await shot('profile-avatar');
 
       const bodies = putBodies(server);
@@ -114,7 +105,7 @@ export const journeys = [
       await page.getByRole('button', { name: '账号注销' }).click();
       await page.getByRole('button', { name: '立即注销' }).click();
       await page.getByText('温馨提示').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('settings-cancel-dialog');
       await page.getByRole('button', { name: '我知道了' }).click();
       await page.getByRole('button', { name: '暂不注销' }).click();
@@ -126,7 +117,7 @@ export const journeys = [
       const before = server.state.requests.length;
       await page.getByRole('button', { name: '退出账号' }).click();
       await page.getByText('您确定要退出当前账号吗？').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('settings-logout-confirm');
       await page.getByRole('button', { name: '确定' }).click();
       await page.getByRole('button', { name: '登录成为体验官' }).waitFor();

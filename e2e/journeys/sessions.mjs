@@ -54,7 +54,10 @@ async function smsLogin(page, server, phone) {
 function counters(page) {
   return Promise.all(
     ['Kelpips', '卡券', '关注'].map(async (name) => {
-      const text = await button(page, name).innerText();
+      // Each counter is named as it reads: the number, then its name.
+      const text = await page
+        .getByRole('button', { name: new RegExp(`^\\S*${name}$`) })
+        .innerText();
       return text.split('\n')[0].trim();
     }),
   );

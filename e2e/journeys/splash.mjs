@@ -1,7 +1,7 @@
 // The first run's privacy consent and guide, the agreement pages, and a launch notification.
 import assert from 'node:assert/strict';
 
-import { openApp, readGuideLeft, waitForPath } from '../app.mjs';
+import { openApp, readGuideLeft, settled, waitForPath } from '../app.mjs';
 
 /** A finger swipe from right to left across the middle of the screen. */
 async function swipeLeft(page) {
@@ -14,7 +14,8 @@ async function swipeLeft(page) {
   await touch('touchStart', 330);
   for (let step = 1; step <= 10; step++) {
     await touch('touchMove', 330 - step * 26);
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's moves reach the page.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await touch('touchEnd');
   await client.detach();
@@ -44,11 +45,11 @@ export const journeys = [
       assert.equal(await readGuideLeft(page), null);
       await shot('first-run-guide-1');
       await swipeLeft(page);
-      await page.waitForTimeout(600);
+      await settled(page);
       await shot('first-run-guide-2');
       await swipeLeft(page);
       await startButtonInView(page);
-      await page.waitForTimeout(400);
+      await settled(page);
       await shot('first-run-guide-3');
       await page.getByRole('button', { name: '开始体验' }).click();
       await waitForPath(page, '/homepage');
@@ -101,7 +102,7 @@ export const journeys = [
       await waitForPath(page, '/trialDetails', 15000);
       await page.getByText('玫瑰精华面霜 每日试用装').waitFor();
       // The splash's hand-over keeps the trial on top, with the home page beneath.
-      await page.waitForTimeout(2500);
+      await page.getByTestId('splash-image').waitFor({ state: 'detached' });
       assert.equal(new URL(page.url()).pathname, '/trialDetails');
       await shot('notification-trial');
       await page.goBack();

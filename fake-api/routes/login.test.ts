@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { startFakeApiProcess, type FakeApiProcess } from '../jest_helper';
 
 let api: FakeApiProcess;
@@ -21,22 +19,7 @@ interface Envelope {
   data?: Record<string, unknown>;
 }
 
-function post(path: string, body: unknown): Promise<Envelope> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${api.apiBaseUrl}${path}`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(JSON.parse(text) as Envelope));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const post = (path: string, body: unknown) => api.call<Envelope>('POST', path, { body });
 
 it('sends a code only for a phone number', async () => {
   expect((await post('verifycode', { phone: '13800138000', purpose: 'login' })).ret).toBe(0);

@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { readWeChatPayInfo } from '../../src/model/pay_model';
 import { asJsonMap, type JsonValue } from '../../src/model/json';
 import { OrderItemInfo, SubOrderItemInfo } from '../../src/model/order_item_model';
@@ -20,25 +18,8 @@ interface Reply {
   details?: JsonValue;
 }
 
-function send(method: string, path: string, token: string, body?: unknown): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${api.apiBaseUrl}${path}`,
-      {
-        method,
-        headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(JSON.parse(text) as Reply));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const send = (method: string, path: string, token: string, body?: unknown) =>
+  api.call<Reply>(method, path, { token, body });
 
 async function login(phone: string): Promise<string> {
   const reply = await send('POST', 'login', '', { phone, vcode: '123456' });

@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { readAlipayOrderString, readWeChatPayInfo } from '../../src/model/pay_model';
 import type { JsonValue } from '../../src/model/json';
 import { startFakeApiProcess, type FakeApiProcess } from '../jest_helper';
@@ -12,25 +10,8 @@ jest.setTimeout(20000);
 let api: FakeApiProcess;
 let token = '';
 
-function post(path: string, body: unknown): Promise<{ ret: number; data?: JsonValue }> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${api.apiBaseUrl}${path}`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(JSON.parse(text) as { ret: number; data?: JsonValue }));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const post = (path: string, body: unknown) =>
+  api.call<{ ret: number; data?: JsonValue }>('POST', path, { token, body });
 
 beforeAll(async () => {
   api = await startFakeApiProcess();

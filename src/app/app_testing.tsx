@@ -21,6 +21,15 @@ export async function settle(ms = 1000): Promise<void> {
   });
 }
 
+/** Renders the app as a later run and lets the splash hand over to the home page. */
+export async function startApp(): Promise<void> {
+  render(<MyApp />);
+  // The container resolves the initial link first; then the splash runs its timer.
+  expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
+  await settle(2000);
+  expect(routeNames()).toEqual(['/homepage']);
+}
+
 /**
  * Every test of the calling file starts the app logged in, on fake timers, past the
  * splash and the home page's start dialogs, and closes every overlay afterwards.
@@ -37,9 +46,7 @@ export function startAppPerTest(): () => FakePlatform {
       [PrefKeys.userInfo]: JSON.stringify(login),
     });
     await UserInfoKeeper.init();
-    render(<MyApp />);
-    expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
-    await settle(2000);
+    await startApp();
     act(() => OverlayStack.closeAll());
   });
   afterEach(() => {

@@ -7,7 +7,14 @@ import { LuckyTrialBloc } from '../bloc/lucky_trial_bloc';
 import { TrialDetailBloc } from '../bloc/trial_detail_bloc';
 import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
 import { detailArgsOf, pageElement } from '../common/page_registry';
-import { ELEMENT_ROUTE, Router, SPLASH_ROUTE, type DetailRouteParams } from '../common/route';
+import {
+  ELEMENT_ROUTE,
+  Router,
+  SPLASH_ROUTE,
+  type DetailRouteParams,
+  type ElementRouteParams,
+  type RootStackParamList,
+} from '../common/route';
 import type { TrialInfoModel } from '../model/trial_model';
 import { ChooseRolePage } from '../pages/choose_role_page';
 import { LuckyTrialDetail } from '../pages/lucky_trial_detail';
@@ -73,7 +80,7 @@ function LostPage(): null {
   return null;
 }
 
-const elementRoute: RouteEntry<{ pageId: string }, ReactElement | null> = {
+const elementRoute: RouteEntry<ElementRouteParams, ReactElement | null> = {
   path: 'page',
   args: (params) => pageElement(params?.pageId),
   page: (element) => element ?? <LostPage />,
@@ -102,21 +109,17 @@ type ParamsOf<Entry> = Entry extends { args: (params: infer Params | undefined) 
   ? Params
   : never;
 
-// A type alias (not an interface) so it fits React Navigation's ParamListBase.
-// A route without params stays `undefined`; one with params may also be opened without.
-export type RootStackParamList = {
+export type { RootStackParamList };
+
+type TableParamList = {
   [Name in RouteName]: ParamsOf<RouteTable[Name]> extends undefined
     ? undefined
     : ParamsOf<RouteTable[Name]> | undefined;
 };
-
-declare global {
-  // React Navigation's hook for typing every navigator-wide call (declaration merging).
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
+/** The table and the param list the pages see name the same routes with the same params. */
+export type TableAgreesWithParamList = Holds<Same<TableParamList, RootStackParamList>>;
 
 export const routeNames = Object.keys(routeTable) as RouteName[];
 

@@ -1,16 +1,14 @@
 /**
  * @jest-environment node
  */
-import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
+import { startLocalServerPerFile } from '../common/local_server_testing';
 import { NetUtil } from '../common/net_util';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { Config } from '../config';
 import { AddressInfo } from '../model/address_model';
 import type { CalculateResult } from '../model/calculate_result_model';
 import { CarItemModel } from '../model/car_item_model';
 import { asJsonMap } from '../model/json';
 import { UserData } from '../model/user_model';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { ChooseCouponBloc } from './choose_coupon_bloc';
 import { EnsureOrderBloc } from './ensure_order_bloc';
 
@@ -21,29 +19,15 @@ jest.mock('../common/logger');
 
 jest.setTimeout(20000);
 
-let api: FakeApiProcess;
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-
-afterAll(() => api.stop());
+startLocalServerPerFile();
 
 beforeEach(async () => {
-  // The default client is the API server's: point it at the local one.
-  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
-  await api.reset();
   mockToasts.length = 0;
-  platform = installFakePlatform();
-  await UserInfoKeeper.init();
   const login = await NetUtil.of().request('login', {
     data: { phone: '13800138000', vcode: '123456' },
   });
   UserInfoKeeper.instance.save2Local(UserData.fromJson(asJsonMap(login.data)));
 });
-
-afterEach(() => platform.restore());
 
 /** The stream's next value; a buffered one arrives inside listen() itself. */
 function next<T>(stream: { listen(fn: (value: T) => void): { cancel(): void } }): Promise<T> {

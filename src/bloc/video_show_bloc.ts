@@ -135,6 +135,16 @@ export class VideoShowBloc extends BlocBase {
     this.toPreloadVideo(index);
   }
 
+  /**
+   * The page at `index` was drawn anew (a rebuilt pager mounts new views, which
+   * take the element out of the page for a moment in the browser): when it is the
+   * page on screen and the feed is shown, its video goes on.
+   */
+  resumeRedrawnPage(index: number): void {
+    if (index !== this.currentPlayIndex || this.isBackground) return;
+    if (this.getVideoControllerByIndex(index)?.isPlaying === false) this.playVideo();
+  }
+
   /** Makes sure the trials around `index` have players. */
   toPreloadVideo(index: number): void {
     const from = Math.max(index - PRELOAD_BEHIND, 0);

@@ -1,11 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { Config } from '../config';
-import { BaseResult } from '../model/base_result';
 import { UserData } from '../model/user_model';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AnalyzeUtils, buildAnalyzeEvent } from './anaylze_utils';
-import { NetUtil } from './net_util';
+import { fakeApi, okReply } from './api_testing';
 import { useAnalyzePage } from './use_analyze_page';
 import { UserInfoKeeper } from './user_info_keeper';
 
@@ -52,18 +51,15 @@ it('recordAnalyzeEvent appends the event to the buffer and never fails', async (
 });
 
 it('submitUserWeight sends the act only for a logged-in user', async () => {
-  const request = jest
-    .spyOn(NetUtil.prototype, 'request')
-    .mockResolvedValue(new BaseResult(0, '', null, null));
+  const api = fakeApi({ otherwise: okReply() });
   await AnalyzeUtils.submitUserWeight('login');
-  expect(request).not.toHaveBeenCalled();
+  expect(api.sent).toEqual([]);
 
   UserInfoKeeper.instance.save2Local(
     UserData.fromJson({ user: { user_id: 'u1' }, access_token: 't' }),
   );
   await AnalyzeUtils.submitUserWeight('login');
-  expect(request.mock.calls).toEqual([['user/weight', { method: 'POST', data: { act: 'login' } }]]);
-  request.mockRestore();
+  expect(api.sent).toEqual([{ method: 'POST', path: 'user/weight', data: { act: 'login' } }]);
 });
 
 it('useAnalyzePage reports the page start on mount and its end on unmount', () => {

@@ -29,8 +29,11 @@ export interface FakeApi {
   count(method: string, path: string): number;
 }
 
-/** Spies on the HTTP client; unanswered requests fail as a transport failure would. */
-export function fakeApi(): FakeApi {
+/**
+ * Spies on the HTTP client; unanswered requests get `otherwise` when given, else fail as a
+ * transport failure would.
+ */
+export function fakeApi({ otherwise }: { otherwise?: Reply } = {}): FakeApi {
   const answers = new Map<string, () => Reply>();
   const sent: SentRequest[] = [];
   jest
@@ -38,7 +41,8 @@ export function fakeApi(): FakeApi {
     .mockImplementation(async (path: string, options: RequestOptions = {}) => {
       const method = (options.method ?? 'post').toUpperCase();
       sent.push({ method, path, data: options.data });
-      const reply = await (answers.get(`${method} ${path}`) ?? (() => new Error('no answer')))();
+      const unanswered = () => otherwise ?? new Error('no answer');
+      const reply = await (answers.get(`${method} ${path}`) ?? unanswered)();
       if (reply instanceof Error) throw reply;
       return reply;
     });

@@ -5,10 +5,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 
-import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
 import { BaseResult } from '../model/base_result';
 import { asJsonMap, type JsonMap } from '../model/json';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { EventBus, AppEvents } from './event_bus';
 import {
   Api,
@@ -17,11 +15,11 @@ import {
   formatKeyDate,
   LoginReplyError,
 } from './kelvra_api';
+import { startLocalServerPerFile } from './local_server_testing';
 import { NetUtil } from './net_util';
 import { RequestRefusal } from './request';
 import { toast } from './toast';
 import { UserInfoKeeper } from './user_info_keeper';
-import { Config } from '../config';
 
 jest.setTimeout(20000);
 
@@ -63,31 +61,19 @@ function httpGet(url: string): Promise<{ status: number; body: Buffer }> {
   });
 }
 
-let api: FakeApiProcess;
 let oss: { url: string; stop(): void };
-let platform: FakePlatform;
 
+// The server reads where its object storage is when it starts.
 beforeAll(async () => {
   oss = await startOssReceiver();
   process.env.FAKE_API_OSS_HOST = oss.url;
-  api = await startFakeApiProcess();
 });
 
-afterAll(async () => {
-  await api.stop();
-  oss.stop();
-});
+afterAll(() => oss.stop());
 
-beforeEach(async () => {
-  // The default client is the API server's: point it at the local one.
-  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
-  await api.reset();
-  jest.mocked(toast).mockClear();
-  platform = installFakePlatform();
-  await UserInfoKeeper.init();
-});
+const local = startLocalServerPerFile();
 
-afterEach(() => platform.restore());
+beforeEach(() => jest.mocked(toast).mockClear());
 
 /** A login answer from the server, with the message it should carry. */
 async function loginAnswer(desc: string | null = ''): Promise<BaseResult> {
@@ -100,7 +86,7 @@ async function loginAnswer(desc: string | null = ''): Promise<BaseResult> {
 /** Waits for fire-and-forget requests to reach the server. */
 async function requestsTo(path: string, count = 1) {
   for (let i = 0; i < 100; i++) {
-    const found = (await api.requests()).filter((r) => r.path === path);
+    const found = (await local.api.requests()).filter((r) => r.path === path);
     if (found.length >= count) return found;
     await new Promise((r) => setTimeout(r, 20));
   }
@@ -134,7 +120,7 @@ async function completeLogin(answer: BaseResult): Promise<void> {
 /** Waits until the stored report flag is `value`; fails when it never gets there. */
 async function reportFlagBecomes(value: boolean): Promise<void> {
   for (let i = 0; i < 100; i++) {
-    if (platform.preferences.getBool('isreport') === value) return;
+    if (local.platform.preferences.getBool('isreport') === value) return;
     await new Promise((r) => setTimeout(r, 20));
   }
   throw new Error(`the report flag never became ${String(value)}`);
@@ -181,7 +167,7 @@ describe('handleLoginSuccess', () => {
   });
 
   it('registers the push id and reports the device once per installation', async () => {
-    platform.jpush.registrationId = 'reg-42';
+    local.platform.jpush.registrationId = 'reg-42';
     await completeLogin(await loginAnswer());
     const userId = UserInfoKeeper.instance.getUserId();
 
@@ -203,10 +189,10 @@ describe('handleLoginSuccess', () => {
   });
 
   it('reports again at the next login when the server refused the report', async () => {
-    await api.next({ path: 'device', ret: 1, desc: '参数错误' });
+    await local.api.next({ path: 'device', ret: 1, desc: '参数错误' });
     await completeLogin(await loginAnswer());
     expect(await requestsTo('device')).toHaveLength(1);
-    expect(platform.preferences.getBool('isreport')).toBeNull();
+    expect(local.platform.preferences.getBool('isreport')).toBeNull();
 
     UserInfoKeeper.instance.loginOut();
     await Api.handleLoginSuccess(await loginAnswer());
@@ -223,7 +209,7 @@ describe('handleLoginSuccess', () => {
   });
 
   it('fails when the push SDK fails, keeping the stored login and showing nothing', async () => {
-    jest.spyOn(platform.jpush, 'getRegistrationID').mockRejectedValue(new Error('jpush'));
+    jest.spyOn(local.platform.jpush, 'getRegistrationID').mockRejectedValue(new Error('jpush'));
     await expect(Api.handleLoginSuccess(await loginAnswer('欢迎回来'))).rejects.toThrow('jpush');
     expect(UserInfoKeeper.instance.isLogin()).toBe(true);
     expect(toast).not.toHaveBeenCalled();
@@ -244,17 +230,17 @@ describe('handleLoginSuccess', () => {
     spoil(data);
     const changed = jest.fn();
     EventBus.instance.on(AppEvents.loginStateChanged, changed);
-    await api.reset();
+    await local.api.reset();
     try {
       await expect(Api.handleLoginSuccess(answer)).rejects.toBeInstanceOf(LoginReplyError);
     } finally {
       EventBus.instance.off(AppEvents.loginStateChanged, changed);
     }
     expect(UserInfoKeeper.instance.isLogin()).toBe(false);
-    expect(await platform.secureStore.getItem('kelvra.login_tokens')).toBeNull();
+    expect(await local.platform.secureStore.getItem('kelvra.login_tokens')).toBeNull();
     expect(changed).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
-    expect(await api.requests()).toEqual([]);
+    expect(await local.api.requests()).toEqual([]);
   });
 });
 
@@ -311,7 +297,7 @@ describe('uploadAvatar', () => {
 
   it('fails when the token is refused, without posting a form', async () => {
     const formsBefore = (await httpGet(`${oss.url}?forms`)).body.toString('utf8');
-    await api.next({ path: 'upload/token', ret: 1, desc: '请先登录' });
+    await local.api.next({ path: 'upload/token', ret: 1, desc: '请先登录' });
     await expect(Api.uploadAvatar('/p/x.jpg')).rejects.toBeInstanceOf(RequestRefusal);
     expect((await httpGet(`${oss.url}?forms`)).body.toString('utf8')).toBe(formsBefore);
   });
@@ -324,8 +310,8 @@ describe('uploadAvatar', () => {
       string,
       unknown
     >;
-    await api.next([
-      { path: 'upload/token', ret: 0, data: { ...token, host: `${api.apiBaseUrl}fake-oss` } },
+    await local.api.next([
+      { path: 'upload/token', ret: 0, data: { ...token, host: `${local.api.apiBaseUrl}fake-oss` } },
       { path: 'fake-oss', status },
     ]);
     await expect(Api.uploadAvatar('/p/x.jpg')).rejects.toThrow();
@@ -341,7 +327,7 @@ describe('remindMeStart', () => {
   });
 
   it('rejects a refusal with the server message', async () => {
-    await api.next({ path: 'dispatch/reserve', ret: 1, desc: '活动已开始' });
+    await local.api.next({ path: 'dispatch/reserve', ret: 1, desc: '活动已开始' });
     await expect(Api.remindMeStart('d1')).rejects.toMatchObject({ ret: 1, desc: '活动已开始' });
   });
 });

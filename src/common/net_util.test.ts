@@ -3,41 +3,24 @@
  */
 import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 
-import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
 import { asJsonMap } from '../model/json';
 import { UserData } from '../model/user_model';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { startLocalServerPerFile } from './local_server_testing';
 import { NetUtil, setUnauthorizedHandler, type RequestData } from './net_util';
 import { UserInfoKeeper } from './user_info_keeper';
-import { Config } from '../config';
 
 jest.setTimeout(20000);
 
-let api: FakeApiProcess;
-let platform: FakePlatform;
+const local = startLocalServerPerFile();
 let net: NetUtil;
 const onUnauthorized = jest.fn();
 
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-  net = NetUtil.of(api.apiBaseUrl);
+beforeAll(() => {
+  net = NetUtil.of(local.api.apiBaseUrl);
   setUnauthorizedHandler(onUnauthorized);
 });
 
-afterAll(async () => {
-  await api.stop();
-});
-
-beforeEach(async () => {
-  // The default client is the API server's: point it at the local one.
-  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
-  await api.reset();
-  onUnauthorized.mockClear();
-  platform = installFakePlatform();
-  await UserInfoKeeper.init();
-});
-
-afterEach(() => platform.restore());
+beforeEach(() => onUnauthorized.mockClear());
 
 const keeper = () => UserInfoKeeper.instance;
 
@@ -49,7 +32,7 @@ async function logIn(phone = '13800138000'): Promise<UserData> {
 }
 
 async function lastRequest() {
-  const log = await api.requests();
+  const log = await local.api.requests();
   const last = log[log.length - 1];
   if (!last) throw new Error('no request reached the server');
   return last;
@@ -82,9 +65,9 @@ describe('headers', () => {
   ] as const)(
     '%s: no bearer when logged out; device value is Base64 of the UTF-8 JSON',
     async (os, json) => {
-      platform.device.platform = os;
-      platform.device.package = { ...platform.device.package, version: '1.0.0-测试' };
-      await api.next({ path: 'profile', ret: 0 });
+      local.platform.device.platform = os;
+      local.platform.device.package = { ...local.platform.device.package, version: '1.0.0-测试' };
+      await local.api.next({ path: 'profile', ret: 0 });
       await net.requestGet('profile');
 
       const sent = await lastRequest();
@@ -102,14 +85,14 @@ describe('headers', () => {
   });
 
   it('leaves the device header out where no device record exists, storing nothing', async () => {
-    platform.device.platform = 'other';
+    local.platform.device.platform = 'other';
     await net.requestGet('profile').catch(() => undefined);
     expect((await lastRequest()).headers['x-device-tracker']).toBeNull();
     expect(keeper().getDeviceInfo()).toBeNull();
   });
 
   it('still sends the request when the device lookup fails', async () => {
-    platform.device.failWith = new Error('no device');
+    local.platform.device.failWith = new Error('no device');
     await net.requestGet('profile').catch(() => undefined);
     expect((await lastRequest()).headers['x-device-tracker']).toBeNull();
     expect(keeper().getDeviceInfo()).toBeNull();
@@ -118,8 +101,8 @@ describe('headers', () => {
 
 describe('device value', () => {
   it('is built once, kept across a login, and rebuilt after the log-out', async () => {
-    const androidInfo = jest.spyOn(platform.device, 'androidInfo');
-    await api.next({ path: 'profile', ret: 0, times: 3 });
+    const androidInfo = jest.spyOn(local.platform.device, 'androidInfo');
+    await local.api.next({ path: 'profile', ret: 0, times: 3 });
     await net.requestGet('profile');
     const first = (await lastRequest()).headers['x-device-tracker'];
 
@@ -130,7 +113,10 @@ describe('device value', () => {
     expect(androidInfo).toHaveBeenCalledTimes(1);
 
     keeper().loginOut();
-    platform.device.android = { ...platform.device.android, androidId: 'ffff000011112222' };
+    local.platform.device.android = {
+      ...local.platform.device.android,
+      androidId: 'ffff000011112222',
+    };
     await net.requestGet('profile');
     const rebuilt = (await lastRequest()).headers['x-device-tracker'];
     expect(decodeDevice(rebuilt)).toContain('"android_id":"ffff000011112222"');
@@ -140,13 +126,13 @@ describe('device value', () => {
 
 describe('the road of a request', () => {
   it('parses an envelope without details', async () => {
-    await api.next({ path: 'profile', raw: '{"ret":0,"desc":"","data":null}' });
+    await local.api.next({ path: 'profile', raw: '{"ret":0,"desc":"","data":null}' });
     const result = await net.requestGet('profile');
     expect([result.ret, result.desc, result.data, result.details]).toEqual([0, '', null, null]);
   });
 
   it('keeps a result code other than 0 as a result', async () => {
-    await api.next({ path: 'profile', ret: 21001, desc: 'Kelpips不足' });
+    await local.api.next({ path: 'profile', ret: 21001, desc: 'Kelpips不足' });
     await expect(net.requestGet('profile')).resolves.toMatchObject({
       ret: 21001,
       desc: 'Kelpips不足',
@@ -159,20 +145,20 @@ describe('the road of a request', () => {
     ['a body that is not JSON', '<html>'],
     ['a result code given as text', '{"ret":"0"}'],
   ])('fails on %s with the parsing message', async (_case, raw) => {
-    await api.next({ path: 'profile', raw });
+    await local.api.next({ path: 'profile', raw });
     const error = await failureOf(net.requestGet('profile'));
     expect(error.message).toBe('data parsing exception...');
     expect(error.response?.status).toBe(200);
   });
 
   it.each([204, 202, 304])('fails on HTTP %i with the status message', async (status) => {
-    await api.next({ path: 'profile', status });
+    await local.api.next({ path: 'profile', status });
     const error = await failureOf(net.requestGet('profile'));
     expect(error.message).toBe(`statusCode: ${status}, service error`);
   });
 
   it('accepts 201 like 200', async () => {
-    await api.next({ path: 'login', status: 201, ret: 0 });
+    await local.api.next({ path: 'login', status: 201, ret: 0 });
     await expect(net.request('login', { data: {} })).resolves.toMatchObject({ ret: 0 });
   });
 
@@ -183,7 +169,7 @@ describe('the road of a request', () => {
   ] as [string, string | undefined, RequestData, string, string][])(
     'sends %s',
     async (_case, method, data, sentMethod, sentBody) => {
-      await api.next({ path: 'shopcart', ret: 0 });
+      await local.api.next({ path: 'shopcart', ret: 0 });
       await net.request('shopcart', { method, data });
       const sent = await lastRequest();
       expect([sent.method, sent.path, sent.body]).toEqual([sentMethod, 'shopcart', sentBody]);
@@ -195,7 +181,7 @@ describe('the road of a request', () => {
     ['dispatch?page=1&size=10', 'dispatch?page=1&size=10'],
     ['/profile', 'profile'],
   ])('requestGet(%s) sends GET under the base path without a body', async (path, arrived) => {
-    await api.next({ path: arrived, ret: 0, data: [] });
+    await local.api.next({ path: arrived, ret: 0, data: [] });
     await expect(net.requestGet(path)).resolves.toMatchObject({ ret: 0, data: [] });
     const sent = await lastRequest();
     expect([sent.method, sent.path, sent.body]).toEqual(['GET', arrived, '']);
@@ -209,7 +195,7 @@ describe('HTTP 401', () => {
     await keeper().checkUserCompleteInfo();
     expect(keeper().getLocalAddressInfo()).not.toBeNull();
 
-    await api.next({ path: 'profile', status: 401 });
+    await local.api.next({ path: 'profile', status: 401 });
     const error = await failureOf(net.requestGet('profile'));
     expect(error.response?.status).toBe(401);
     expect(keeper().isLogin()).toBe(false);
@@ -220,7 +206,7 @@ describe('HTTP 401', () => {
 
   it('answers each of several 401 replies without failing the log-out', async () => {
     await logIn();
-    await api.next({ path: 'profile', status: 401, times: 3 });
+    await local.api.next({ path: 'profile', status: 401, times: 3 });
     const results = await Promise.allSettled([1, 2, 3].map(() => net.requestGet('profile')));
     expect(results.every((r) => r.status === 'rejected')).toBe(true);
     expect(onUnauthorized).toHaveBeenCalledTimes(3);
@@ -229,7 +215,7 @@ describe('HTTP 401', () => {
 
   it('a plain call on the underlying client never logs out', async () => {
     await logIn();
-    await api.next({ path: 'profile', status: 401 });
+    await local.api.next({ path: 'profile', status: 401 });
     await expect(net.client.get('profile')).rejects.toMatchObject({ response: { status: 401 } });
     expect(keeper().isLogin()).toBe(true);
     expect(onUnauthorized).not.toHaveBeenCalled();
@@ -237,7 +223,7 @@ describe('HTTP 401', () => {
 
   it("an earlier login's 401 leaves the login that took over since", async () => {
     await logIn();
-    await api.next({ path: 'profile', status: 401, delayMs: 300 });
+    await local.api.next({ path: 'profile', status: 401, delayMs: 300 });
     const late = failureOf(net.requestGet('profile'));
     keeper().loginOut();
     const next = await logIn('13900139000');
@@ -257,7 +243,7 @@ describe('HTTP 401', () => {
 describe('failures without a reply', () => {
   it('a reply that stalls for 3 s once its body has begun fails, without logging out', async () => {
     await logIn();
-    await api.next({ path: 'profile', stallMs: 5000 });
+    await local.api.next({ path: 'profile', stallMs: 5000 });
     const realSetTimeout = global.setTimeout;
     const poll = (): Promise<void> => new Promise((resolve) => realSetTimeout(resolve, 10));
     // Only the timers are fake: the reply still travels over the real socket.
@@ -326,7 +312,7 @@ describe('failures without a reply', () => {
 });
 
 it('keeps one instance per base URL', () => {
-  expect(NetUtil.of(api.apiBaseUrl)).toBe(net);
+  expect(NetUtil.of(local.api.apiBaseUrl)).toBe(net);
   expect(NetUtil.of()).toBe(net);
   expect(NetUtil.of('http://127.0.0.1:2/')).not.toBe(net);
 });

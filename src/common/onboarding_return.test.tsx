@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { routeNames, startApp } from '../app/app_testing';
 import { registerRouterPages } from '../app/router_pages';
-import { MyApp } from '../main';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { navigatorKey, pageRoutes } from './navigator';
 import { returnToOnboardingStart } from './onboarding_return';
@@ -13,16 +13,6 @@ import { PrefKeys, UserInfoKeeper } from './user_info_keeper';
 jest.mock('../pages/choose_role_page', () => ({ ChooseRolePage: () => null }));
 
 let platform: FakePlatform;
-
-const routeNames = () => pageRoutes().map((route) => route.name);
-
-async function startApp(): Promise<void> {
-  render(<MyApp />);
-  expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-}
 
 /** The questionnaire's pages above the page that started it. */
 async function walkOnboarding(): Promise<void> {

@@ -1,11 +1,9 @@
 /**
  * @jest-environment node
  */
-import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
-import { Config } from '../config';
 import { asJsonMap, type JsonValue } from '../model/json';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { UserData } from '../model/user_model';
+import { startLocalServerPerFile } from './local_server_testing';
 import {
   ignoreData,
   LoginChanged,
@@ -23,25 +21,9 @@ jest.setTimeout(20000);
 jest.mock('./toast', () => ({ toast: jest.fn() }));
 jest.mock('./logger');
 
-let api: FakeApiProcess;
-let platform: FakePlatform;
+const local = startLocalServerPerFile();
 
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-
-afterAll(() => api.stop());
-
-beforeEach(async () => {
-  // The default client is the API server's: point it at the local one.
-  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
-  await api.reset();
-  jest.mocked(toast).mockClear();
-  platform = installFakePlatform();
-  await UserInfoKeeper.init();
-});
-
-afterEach(() => platform.restore());
+beforeEach(() => jest.mocked(toast).mockClear());
 
 /** The trial id of a reply's data; throws on any other shape. */
 const readId = (data: JsonValue | null): string => {
@@ -66,18 +48,18 @@ describe('requestData', () => {
     ['PUT', 'PUT' as const],
     ['DELETE', 'DELETE' as const],
   ])('sends %s and resolves to the parsed data', async (sent, method) => {
-    await api.next({ path: 'thing', ret: 0, data: { id: 't1' } });
+    await local.api.next({ path: 'thing', ret: 0, data: { id: 't1' } });
     await expect(
       requestData('thing', readId, { method, data: method === 'GET' ? undefined : { a: 1 } }),
     ).resolves.toBe('t1');
-    const [logged] = await api.requests();
+    const [logged] = await local.api.requests();
     expect(logged?.method).toBe(sent);
     if (sent !== 'GET') expect(JSON.parse(logged?.body ?? '')).toEqual({ a: 1 });
   });
 
   it('rejects a non-zero result code with its ret, desc and details, without parsing', async () => {
     const details = [{ shopcart_id: 's1' }];
-    await api.next({ path: 'order', body: { ret: 1, desc: '部分商品已失效', details } });
+    await local.api.next({ path: 'order', body: { ret: 1, desc: '部分商品已失效', details } });
     const parse = jest.fn();
     const error = await failureOf(requestData('order', parse));
     expect(error).toBeInstanceOf(RequestRefusal);
@@ -89,14 +71,14 @@ describe('requestData', () => {
     ['an HTTP failure', { path: 'thing', status: 500 }],
     ['a body that is no envelope', { path: 'thing', raw: '<html>' }],
   ])('rejects %s as a transport failure', async (_case, override) => {
-    await api.next(override);
+    await local.api.next(override);
     const error = await failureOf(requestData('thing', ignoreData));
     expect(error).toBeInstanceOf(RequestFailure);
     expect(error).not.toBeInstanceOf(RequestRefusal);
   });
 
   it('rejects data the parser cannot read as a format error', async () => {
-    await api.next({ path: 'thing', ret: 0, data: { id: 7 } });
+    await local.api.next({ path: 'thing', ret: 0, data: { id: 7 } });
     const error = await failureOf(requestData('thing', readId));
     expect(error).toBeInstanceOf(ResponseFormatError);
     expect((error as ResponseFormatError).cause).toBeInstanceOf(TypeError);
@@ -127,7 +109,7 @@ describe('a request sent under a login', () => {
     ],
   ])('is dropped, quietly, after %s', async (_case, change) => {
     login('u1', 'token-a');
-    await api.next([
+    await local.api.next([
       { path: 'thing', ret: 0, data: { id: 't1' }, delayMs: 200 },
       { path: 'other', status: 500, delayMs: 200 },
     ]);
@@ -143,10 +125,10 @@ describe('a request sent under a login', () => {
 
   it('counts while the login stays, and a request sent logged out counts after a login', async () => {
     login('u1', 'token-a');
-    await api.next({ path: 'thing', ret: 0, data: { id: 't0' } });
+    await local.api.next({ path: 'thing', ret: 0, data: { id: 't0' } });
     await expect(requestData('thing', readId, { method: 'GET' })).resolves.toBe('t0');
     UserInfoKeeper.instance.loginOut();
-    await api.next({ path: 'thing', ret: 0, data: { id: 't1' }, delayMs: 200 });
+    await local.api.next({ path: 'thing', ret: 0, data: { id: 't1' }, delayMs: 200 });
     const reply = requestData('thing', readId, { method: 'GET' });
     login('u2', 'token-b');
     await expect(reply).resolves.toBe('t1');

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { routeNames, settle, startApp } from '../app/app_testing';
 import { registerRouterPages } from '../app/router_pages';
 import { useBloc } from '../bloc/bloc_provider';
 import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
@@ -10,7 +11,6 @@ import { TrialDetailBloc } from '../bloc/trial_detail_bloc';
 import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
 import { OverlayStack } from '../components/overlay/overlay_stack';
 import { finishFades } from '../components/overlay/overlay_testing';
-import { MyApp } from '../main';
 import { AddressInfo } from '../model/address_model';
 import { CarItemModel } from '../model/car_item_model';
 import { TrialInfoModel } from '../model/trial_model';
@@ -53,27 +53,6 @@ jest.mock('../pages/ensure_order_page', () => ({
 const trial = (): TrialInfoModel => TrialInfoModel.fromJson({ dispatch_id: 'd1', name: '试用品' });
 
 let platform: FakePlatform;
-
-function routeNames(): string[] {
-  return pageRoutes().map((route) => route.name);
-}
-
-/** Renders the app and lets the splash hand over to the home page. */
-async function startApp(): Promise<void> {
-  render(<MyApp />);
-  // The container resolves the initial link first; then the splash runs its timer.
-  expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  expect(routeNames()).toEqual(['/homepage']);
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 beforeAll(registerRouterPages);
 

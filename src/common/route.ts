@@ -25,6 +25,36 @@ export interface DetailRouteParams {
   argsId?: string;
 }
 
+/** The params of a page pushed as an element: its id in the page registry. */
+export interface ElementRouteParams {
+  pageId: string;
+}
+
+/**
+ * The params of every screen of the app's stack, here below the pages so that a page can
+ * type its navigation; the route table (src/app/) has to agree with it, route by route.
+ * A type alias (not an interface) so it fits React Navigation's ParamListBase; a route
+ * without params stays `undefined`, one with params may also be opened without.
+ */
+export type RootStackParamList = {
+  [SPLASH_ROUTE]: undefined;
+  '/chooseRole': undefined;
+  '/homepage': undefined;
+  '/login': undefined;
+  '/myCredit': undefined;
+  '/trialDetails': DetailRouteParams | undefined;
+  '/luckyTrial': DetailRouteParams | undefined;
+  [ELEMENT_ROUTE]: ElementRouteParams | undefined;
+};
+
+declare global {
+  // React Navigation's hook for typing every navigator-wide call (declaration merging).
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
 type RouteName = keyof ReactNavigation.RootParamList;
 
 /** Named routes that take no arguments. */
@@ -45,6 +75,11 @@ export interface RouterPages {
   brandDetail(brandId: string): ReactElement;
   services(): ReactElement;
   orderDetail(orderId: string, isMain: boolean): ReactElement;
+  messageCenter(): ReactElement;
+  /** A page of the app's H5 site under a title bar. */
+  webPage(url: string, title: string): ReactElement;
+  /** Opens the check-in rules on the overlay stack, over the dialog that asked for them. */
+  openSignCaption(): Promise<unknown>;
 }
 
 let routerPages: RouterPages | null = null;
@@ -224,6 +259,27 @@ export class Router {
 
   static toServicesPage(navigatorState?: NavigatorState | null): Promise<unknown> {
     return pushRegistered(navigatorState, (pages) => pages.services());
+  }
+
+  static toMessageCenter(navigatorState?: NavigatorState | null): Promise<unknown> {
+    return pushRegistered(navigatorState, (pages) => pages.messageCenter());
+  }
+
+  static toWebPage(
+    url: string,
+    title: string,
+    navigatorState?: NavigatorState | null,
+  ): Promise<unknown> {
+    return pushRegistered(navigatorState, (pages) => pages.webPage(url, title));
+  }
+
+  /** The check-in rules over the open dialogs; nothing opens before the pages are registered. */
+  static openSignCaption(): Promise<unknown> {
+    if (!routerPages) {
+      logger.error('Router.registerPages() has not run');
+      return Promise.resolve(undefined);
+    }
+    return routerPages.openSignCaption();
   }
 
   /** One order: a main order's `order_id` when `isMain`, else a sub-order's `sub_order_id`. */

@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { OverlayStack } from '../components/overlay/overlay_stack';
 import { finishFades } from '../components/overlay/overlay_testing';
-import { MyApp } from '../main';
+import { routeNames, settle, startApp } from '../app/app_testing';
 import { registerRouterPages } from '../app/router_pages';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { EventEmitter } from './event_bus';
-import { navigatorKey, pageRoutes } from './navigator';
+import { navigatorKey } from './navigator';
 import { Router } from './route';
 import { PrefKeys, UserInfoKeeper } from './user_info_keeper';
 
@@ -16,23 +16,12 @@ let platform: FakePlatform;
 
 beforeAll(registerRouterPages);
 
-const routeNames = () => pageRoutes().map((route) => route.name);
-const settle = () =>
-  act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-
 beforeEach(async () => {
   jest.useFakeTimers();
   // A later run: the splash hands over to the home page by itself.
   platform = installFakePlatform({ [PrefKeys.keyGuide]: true });
   await UserInfoKeeper.init();
-  render(<MyApp />);
-  expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  expect(routeNames()).toEqual(['/homepage']);
+  await startApp();
 });
 
 afterEach(() => {

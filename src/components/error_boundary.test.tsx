@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { routeNames, startApp } from '../app/app_testing';
 import { logger } from '../common/logger';
-import { pageRoutes } from '../common/navigator';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
-import { MyApp } from '../main';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { AppErrorBoundary } from './error_boundary';
 import { OverlayStack } from './overlay/overlay_stack';
@@ -41,17 +40,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const routeNames = () => pageRoutes().map((route) => route.name);
-
-async function startApp(): Promise<void> {
-  render(<MyApp />);
-  expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  expect(routeNames()).toEqual(['/homepage']);
-}
 
 async function push(page: React.ReactElement): Promise<void> {
   await act(async () => {

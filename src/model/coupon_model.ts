@@ -1,7 +1,6 @@
 // A coupon of the user: in the list of all their coupons and among those offered
 // for one order. Nested records are built only when their key holds an object.
 
-import { DataUtil } from '../common/data_util';
 import { BaseModel, type Fields } from './base_result';
 import { readBool, readInt, readObject, readString, readStringList, type JsonMap } from './json';
 
@@ -128,7 +127,7 @@ export class CouponModel extends BaseModel {
   }
 
   isInvalid(): boolean {
-    return DataUtil.isNotEmpty(this.invalidReason) || this.status === 'invalid';
+    return (this.invalidReason ?? '') !== '' || this.status === 'invalid';
   }
 
   /** What the coupon takes off, in cents; 0 when the server gave no amount. */

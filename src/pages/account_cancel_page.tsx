@@ -100,7 +100,7 @@ export function AccountCancelPage() {
       appBar={<TitleBar title="Kelvra账户注册须知" backgroundColor="#FFFFFF" />}
       body={
         <View style={styles.body}>
-          <ScrollView style={styles.flex}>
+          <ScrollView style={styles.flex} focusable>
             <Text style={styles.notice}>{noticeParagraphs().join('\n\n')}</Text>
           </ScrollView>
           <ButtonItem />

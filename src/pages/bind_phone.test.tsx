@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { LoginBloc } from '../bloc/login_bloc';
 import { Api } from '../common/kelvra_api';
-import { NetUtil, type RequestOptions } from '../common/net_util';
+import { fakeApi, okReply, refusal, type FakeApi } from '../common/api_testing';
 import { toast } from '../common/toast';
 import { BaseResult } from '../model/base_result';
 import { ColorRes } from '../common/app_resrouce';
@@ -13,23 +13,13 @@ import { BindPhone } from './bind_phone';
 jest.mock('../common/toast', () => ({ toast: jest.fn() }));
 jest.mock('../common/use_close_on_login', () => ({ useCloseOnLogin: jest.fn() }));
 
-type Answer = BaseResult | Error | Promise<BaseResult>;
-let answers: Record<string, Answer>;
-let sent: { path: string; data: unknown }[];
+let api: FakeApi;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  answers = {};
-  sent = [];
   jest.mocked(toast).mockClear();
-  jest
-    .spyOn(NetUtil.prototype, 'request')
-    .mockImplementation(async (path: string, options?: RequestOptions) => {
-      sent.push({ path, data: options?.data });
-      const answer = answers[path] ?? new BaseResult(0, '', null, null);
-      if (answer instanceof Error) throw answer;
-      return answer;
-    });
+  // Every endpoint answers "ok" unless a test says otherwise.
+  api = fakeApi({ otherwise: okReply() });
   jest.spyOn(Api, 'handleLoginSuccess').mockResolvedValue(undefined);
   jest.spyOn(Loading(), 'show').mockImplementation(() => undefined);
   jest.spyOn(Loading(), 'hide').mockImplementation(() => undefined);
@@ -71,7 +61,7 @@ describe('BindPhone', () => {
       typePhone('13800138000');
       typeCode('123456');
       await tapAndFlush(caption);
-      expect(sent).toEqual([{ path: 'login', data: body }]);
+      expect(api.sent).toEqual([{ method: 'POST', path: 'login', data: body }]);
       expect(Api.handleLoginSuccess).toHaveBeenCalled();
     },
   );
@@ -90,7 +80,7 @@ describe('BindPhone', () => {
       typeCode(code);
       await tapAndFlush(name);
       expect(toast).toHaveBeenCalledWith(text);
-      expect(sent).toEqual([]);
+      expect(api.sent).toEqual([]);
     },
   );
 
@@ -105,7 +95,7 @@ describe('BindPhone', () => {
     expect(button()).toHaveStyle({ backgroundColor: ColorRes.grayBa });
   });
 
-  it('counts down 60 seconds after a sent code, ignoring taps meanwhile', async () => {
+  it('counts down 60 seconds after a api.sent code, ignoring taps meanwhile', async () => {
     renderPage();
     typePhone('13800138000');
     await tapAndFlush('获取验证码');
@@ -115,7 +105,7 @@ describe('BindPhone', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('59秒后重发')).toBeOnTheScreen();
     await tapAndFlush('59秒后重发');
-    expect(sent.filter((s) => s.path === 'verifycode')).toHaveLength(1);
+    expect(api.sent.filter((s) => s.path === 'verifycode')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(59000));
     expect(screen.getByText('获取验证码')).toBeOnTheScreen();
     expect(jest.getTimerCount()).toBe(0);
@@ -123,22 +113,22 @@ describe('BindPhone', () => {
 
   it('ignores a second code tap while the first request is on its way', async () => {
     let answer: (r: BaseResult) => void = () => undefined;
-    answers.verifycode = new Promise<BaseResult>((resolve) => (answer = resolve));
+    api.answer('POST', 'verifycode', new Promise<BaseResult>((resolve) => (answer = resolve)));
     renderPage();
     typePhone('13800138000');
     await tapAndFlush('获取验证码');
     await tapAndFlush('获取验证码');
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
     expect(Loading().show).toHaveBeenCalledTimes(1);
-    await act(async () => answer(new BaseResult(0, '', null, null)));
+    await act(async () => answer(okReply()));
     expect(screen.getByText('60秒后重发')).toBeOnTheScreen();
   });
 
   it.each([
-    ['a refusal shows its desc', new BaseResult(1, '手机号已被占用', null, null), '手机号已被占用'],
+    ['a refusal shows its desc', refusal(1, '手机号已被占用'), '手机号已被占用'],
     ['a failed request', new Error('offline'), '获取验证码失败'],
   ])('%s, hides the overlay and leaves the label idle', async (_, answer, text) => {
-    answers.verifycode = answer;
+    api.answer('POST', 'verifycode', answer);
     renderPage();
     typePhone('13800138000');
     await tapAndFlush('获取验证码');

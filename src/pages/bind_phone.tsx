@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { LoginBloc } from '../bloc/login_bloc';
@@ -12,6 +12,7 @@ import { ProtocolChecker } from '../views/protocol_checker';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 import { VerifyCodeLabel, type VerifyCodeLabelHandle } from '../views/verify_code_label';
+import { AppTextInput } from '../views/app_text_input';
 
 export const LEGAL_NOTICE =
   '根据相关法律政策，互联网注册用户应当提供基于移动号码等方式的真实身份信息，为保障您的账号安全和使用体验，请绑定手机号码。';
@@ -87,7 +88,7 @@ export function BindPhone({ tplId }: { tplId: string }): React.JSX.Element {
       body={
         <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
           <Text style={styles.notice}>{LEGAL_NOTICE}</Text>
-          <TextInput
+          <AppTextInput
             style={[styles.field, styles.phone]}
             placeholder="请输入您的手机号"
             placeholderTextColor={ColorRes.gray99}
@@ -101,14 +102,15 @@ export function BindPhone({ tplId }: { tplId: string }): React.JSX.Element {
             }}
           />
           <View style={styles.codeRow}>
-            <TextInput
+            <AppTextInput
               ref={codeInput}
               style={[styles.field, styles.codeField]}
               placeholder="请输入您验证码"
               placeholderTextColor={ColorRes.gray99}
               accessibilityLabel="请输入您验证码"
               keyboardType="number-pad"
-              autoComplete="sms-otp"
+              // Android fills it from the SMS; browsers and iOS know it as a one-time code.
+              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
               textContentType="oneTimeCode"
               onChangeText={(text) => {
                 code.current = text;
@@ -140,8 +142,6 @@ const styles = StyleSheet.create({
     color: '#333333',
     borderBottomWidth: 0.5,
     borderBottomColor: ColorRes.dividerColor,
-    // The underline marks the field; the browser's focus box would double it.
-    outlineWidth: 0,
   },
   phone: { marginTop: 60 },
   codeRow: { marginTop: 10, justifyContent: 'center' },

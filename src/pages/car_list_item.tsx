@@ -153,7 +153,7 @@ export function CarListItem({ entry, group }: { entry: CarItemModel; group: Swip
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name}
+          // Named by what it shows, so the spoken name holds the visible text.
           style={styles.goods}
           onPress={() => {
             if (moved.current || Date.now() - settledAt.current < SETTLE_MS) return;
@@ -197,7 +197,7 @@ function Radio({ entry, bloc, name }: { entry: CarItemModel; bloc: TrialCarBloc;
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={`选择${name}`}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       hitSlop={12}
       onPress={() => (chosen ? bloc.removeChooseItem(entry) : bloc.addChooseItem(entry))}
     >

@@ -57,7 +57,7 @@ export function AllCheckedWidget() {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel="全选"
-      accessibilityState={{ checked: all }}
+      aria-checked={all}
       style={styles.all}
       onPress={() => (all ? bloc.clearChosen() : bloc.addAllChosen())}
     >

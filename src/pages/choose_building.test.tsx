@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeApi, type FakeApi } from '../common/api_testing';
 import { LastPosition } from '../common/last_position';
-import { NetUtil } from '../common/net_util';
 import { Router } from '../common/route';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
 import { BaseResult } from '../model/base_result';
@@ -28,7 +28,8 @@ const landmarks: JsonValue = [
 ];
 
 let platform: FakePlatform;
-let get: jest.SpyInstance;
+let api: FakeApi;
+/** The landmark list's answer, for whichever crowd it is asked for. */
 let reply: () => Promise<BaseResult>;
 
 function deferred<T>() {
@@ -59,7 +60,10 @@ beforeEach(() => {
   LastPosition.set(null);
   mockToasts.length = 0;
   reply = async () => new BaseResult(0, '', landmarks, null);
-  get = jest.spyOn(NetUtil.of(), 'requestGet').mockImplementation(() => reply());
+  api = fakeApi();
+  for (const crowd of ['whitecollar', 'student', 'retired']) {
+    api.answer('GET', `landmark?crowd_type=${crowd}`, () => reply());
+  }
 });
 
 afterEach(() => {
@@ -79,7 +83,7 @@ describe('ChooseBuildingPage', () => {
     await openPage(role);
     expect(screen.getByText(`请选择您所在的${kind}`)).toBeOnTheScreen();
     expect(screen.getByText(`更多${kind}正在努力开发中，敬请关注`)).toBeOnTheScreen();
-    expect(get).toHaveBeenCalledWith(`landmark?crowd_type=${crowdType}`);
+    expect(api.count('GET', `landmark?crowd_type=${crowdType}`)).toBe(1);
   });
 
   it('shows distances only once a fix has come, and none for a landmark without coordinates', async () => {

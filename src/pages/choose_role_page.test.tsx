@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { routeNames, settle as settleFor, startApp } from '../app/app_testing';
 import { registerRouterPages } from '../app/router_pages';
-import { pageRoutes, pop } from '../common/navigator';
+import { pop } from '../common/navigator';
 import { NetUtil } from '../common/net_util';
 import { Router } from '../common/route';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { OverlayStack } from '../components/overlay/overlay_stack';
-import { MyApp } from '../main';
 import { BaseResult } from '../model/base_result';
 import type { JsonMap, JsonValue } from '../model/json';
 import { Choices } from '../model/user_stage_model';
@@ -60,15 +60,7 @@ let get: jest.SpyInstance;
 let send: jest.SpyInstance;
 let labels: () => Promise<BaseResult>;
 
-function routeNames(): string[] {
-  return pageRoutes().map((route) => route.name);
-}
-
-async function settle(ms = 100): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+const settle = (ms = 100) => settleFor(ms);
 
 async function tap(text: string): Promise<void> {
   fireEvent.press(screen.getByText(text));
@@ -77,9 +69,7 @@ async function tap(text: string): Promise<void> {
 
 /** The app on its home page, with the questionnaire opened from `from`. */
 async function startOnboarding(from = '/homepage'): Promise<void> {
-  render(<MyApp />);
-  expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
-  await settle(2000);
+  await startApp();
   await act(async () => Router.toChooseRole(from));
   await settle();
 }

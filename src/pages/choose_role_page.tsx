@@ -124,8 +124,8 @@ function RoleCard({ role, onTap }: { role: Choices; onTap: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={role.cname ?? ''}
-      accessibilityState={{ disabled: !enabled }}
+      // Named by what it shows, so the spoken name holds the visible text.
+      aria-disabled={!enabled}
       onPress={onTap}
     >
       <ListItemBox

@@ -38,12 +38,9 @@ export function CommodityShowInfo({ trial, refreshTime, onTap }: CommodityShowIn
   const priceText = `${getFormatPriceNoZero(bag?.price)}元试用`;
 
   return (
-    <DimOnPress
-      onTap={onTap}
-      accessibilityLabel={trial.name ?? '试用详情'}
-      style={styles.card}
-      testID="feed-card"
-    >
+    // One control: the price pill is part of the card, whose tap it shares; the card is
+    // named by what it shows.
+    <DimOnPress onTap={onTap} style={styles.card} testID="feed-card">
       <NetImg
         url={bag?.mainImage ? bag.mainImage + SMALL_MAIN_STYLE : null}
         width={100}
@@ -75,9 +72,9 @@ export function CommodityShowInfo({ trial, refreshTime, onTap }: CommodityShowIn
               {trial.isDayTry() ? '人已领' : '人已申领'}
             </Text>
           )}
-          <DimOnPress onTap={onTap} accessibilityLabel={priceText} style={styles.button}>
+          <View style={styles.button}>
             <Text style={styles.buttonText}>{priceText}</Text>
-          </DimOnPress>
+          </View>
         </View>
       </View>
     </DimOnPress>

@@ -91,7 +91,8 @@ export function CouponWidgetItem({ coupon }: { coupon: CouponModel }) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={coupon.config?.couponName ?? '优惠券'}
-      accessibilityState={{ checked, disabled: !enabled }}
+      aria-checked={checked}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => bloc.toggle(coupon)}
     >

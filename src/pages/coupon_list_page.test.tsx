@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventEmitter } from '../common/event_bus';
-import { NetUtil } from '../common/net_util';
-import { BaseResult } from '../model/base_result';
+import { fakeApi, okReply, type FakeApi } from '../common/api_testing';
 import { CouponModel } from '../model/coupon_model';
 import type { JsonMap } from '../model/json';
 import { CouponListPage, couponFlag, isUsable } from './coupon_list_page';
@@ -10,17 +9,16 @@ import { CouponListPage, couponFlag, isUsable } from './coupon_list_page';
 jest.mock('../common/logger');
 jest.mock('../common/toast', () => ({ toast: jest.fn() }));
 
-let requestGet: jest.SpyInstance;
+let api: FakeApi;
 
 function serve(list: JsonMap[]) {
-  requestGet = jest
-    .spyOn(NetUtil.of(), 'requestGet')
-    .mockResolvedValue(
-      new BaseResult(0, '', { page: 1, size: 10, total: 1, pages: 1, list }, null),
-    );
+  api = fakeApi();
+  api.answer(
+    'GET',
+    'user/coupon?page=1&size=10',
+    okReply({ page: 1, size: 10, total: 1, pages: 1, list }),
+  );
 }
-
-afterEach(() => requestGet.mockRestore());
 
 const amountCoupon = (name: string, extra: JsonMap) => ({
   coupon_id: name,
@@ -43,7 +41,7 @@ describe('CouponListPage', () => {
     render(<CouponListPage />);
     await act(async () => {});
 
-    expect(requestGet).toHaveBeenCalledWith('user/coupon?page=1&size=10');
+    expect(api.count('GET', 'user/coupon?page=1&size=10')).toBe(1);
     expect(screen.getByText('我的卡券')).toBeOnTheScreen();
     expect(screen.getByText('已用券')).toBeOnTheScreen();
     expect(screen.getAllByText('无门槛')).toHaveLength(3);

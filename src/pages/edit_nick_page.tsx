@@ -6,6 +6,7 @@ import { createTextStyle, defaultTextColor } from '../common/global_util';
 import { pop } from '../common/navigator';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
+import { AppTextInput } from '../views/app_text_input';
 
 export interface EditNickPageProps {
   nickname: string | null;
@@ -40,7 +41,7 @@ export function EditNickPage({ nickname }: EditNickPageProps) {
       appBar={<TitleBar title="昵称" backgroundColor="#FFFFFF" right={done} />}
       body={
         <View style={styles.body}>
-          <TextInput
+          <AppTextInput
             ref={field}
             value={text}
             onChangeText={setText}

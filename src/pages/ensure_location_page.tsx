@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { LocationBloc } from '../bloc/location_bloc';
@@ -26,6 +26,7 @@ import { Loading } from '../views/loading';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { SpecifyHeightRow } from '../views/specify_height_row';
 import { TitleBar } from '../views/title_bar';
+import { AppTextInput } from '../views/app_text_input';
 
 export type Gender = 'male' | 'female';
 
@@ -100,7 +101,7 @@ function FormField({
   keyboardType?: KeyboardTypeOptions;
 }) {
   return (
-    <TextInput
+    <AppTextInput
       accessibilityLabel={label}
       value={value}
       onChangeText={onChange}
@@ -261,9 +262,6 @@ const styles = StyleSheet.create({
     color: defaultTextColor,
     padding: 0,
     borderWidth: 0,
-    // No focus ring on the web: the fields have no border at all.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -43,8 +43,8 @@ export function EnsureOrderCouponRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="优惠券"
-      accessibilityState={{ disabled: ordered }}
+      // Named by what it shows, so the spoken name holds the visible text.
+      aria-disabled={ordered}
       disabled={ordered}
       onPress={() => void choose()}
       style={styles.row}

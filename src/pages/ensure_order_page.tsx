@@ -307,7 +307,9 @@ function BottomBar({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="确认"
-        accessibilityState={{ disabled: !ready }}
+        // Dimmed until the sums are in, and said to be so (the browser reads `disabled`).
+        aria-disabled={!ready}
+        disabled={!ready}
         onPress={ready ? () => void confirm() : undefined}
         style={[styles.confirm, !ready && styles.confirmWaiting]}
       >

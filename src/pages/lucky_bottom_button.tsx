@@ -197,7 +197,7 @@ export function BottomFunctionButton() {
           {bar}
         </DimOnPress>
       ) : (
-        <View accessible accessibilityRole="button" accessibilityState={{ disabled: true }}>
+        <View accessible accessibilityRole="button" aria-disabled={true}>
           {bar}
         </View>
       )}

@@ -54,7 +54,7 @@ export function LuckyCaption() {
     <SafeScaffold
       appBar={<TitleBar title="抽奖规则" backgroundColor="#FFFFFF" bottomLine />}
       body={
-        <ScrollView>
+        <ScrollView focusable>
           <View style={styles.column}>
             {columnGap(15)}
             {sections.map(({ heading, paragraphs }, index) => (

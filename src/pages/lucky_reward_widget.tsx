@@ -64,7 +64,7 @@ function Winners({ winners }: { winners: ResultList }) {
       {columnGap(25)}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`中奖试用者名单(${total}位)`}
+        // Named by what it shows, so the spoken name holds the visible text.
         style={styles.row}
         onPress={() => void Router.pushByWidget(<WinnerGridPage winners={winners} />)}
       >

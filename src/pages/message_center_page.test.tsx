@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { registerRouterPages } from '../app/router_pages';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MsgCenterBloc } from '../bloc/msg_center_bloc';
 import {
@@ -11,17 +12,18 @@ import {
   type FakeApi,
   type Reply,
 } from '../common/api_testing';
+import * as navigator from '../common/navigator';
 import * as toastModule from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import { UserData } from '../model/user_model';
 import { Router } from '../common/route';
 import type { JsonMap } from '../model/json';
 import { formatMsgTime, MessageCenterPage } from './message_center_page';
-import { openOrderDetail } from './order_detail_opener';
-import { openPushTarget } from './push_notifications';
+import { openOrderDetail } from '../common/order_detail_opener';
+import { openPushTarget } from '../common/push_notifications';
 
 jest.mock('../common/logger');
-jest.mock('./order_detail_opener', () => ({ openOrderDetail: jest.fn() }));
+jest.mock('../common/order_detail_opener', () => ({ openOrderDetail: jest.fn() }));
 
 let api: FakeApi;
 
@@ -158,7 +160,10 @@ describe('the message centre across a login change', () => {
 });
 
 describe('the message centre opened from a notification', () => {
+  beforeAll(registerRouterPages);
+
   it('comes over its own bloc, so its cards mark messages read', async () => {
+    jest.spyOn(navigator, 'getCurrentState').mockReturnValue(navigator.navigatorKey);
     let opened: ReactElement | null = null;
     jest.spyOn(Router, 'pushByWidget').mockImplementation(async (page) => {
       opened = page;

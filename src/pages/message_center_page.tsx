@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BlocProvider, useRequiredBloc } from '../bloc/bloc_provider';
+import { useRequiredBloc } from '../bloc/bloc_provider';
 import { MsgCenterBloc, msgTargetOf } from '../bloc/msg_center_bloc';
 import { ColorRes } from '../common/app_resrouce';
 import {
@@ -24,19 +24,14 @@ import { NetImg } from '../views/net_img';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { SimpleClick } from '../views/simple_click';
 import { TitleBar } from '../views/title_bar';
-import { openOrderDetail } from './order_detail_opener';
+import { openOrderDetail } from '../common/order_detail_opener';
 
 export const MSG_PAGE_SIZE = 10;
 const IMAGE_STYLE = '?x-oss-process=style/small-main';
 
 /** Opens the message centre over a new bloc of its own; every opener comes through here. */
 export function openMessageCenterPage(nav: NavigatorState | null = null): Promise<unknown> {
-  return Router.pushByWidget(
-    <BlocProvider create={() => new MsgCenterBloc()}>
-      <MessageCenterPage />
-    </BlocProvider>,
-    nav,
-  );
+  return Router.toMessageCenter(nav);
 }
 
 /** "2020.06.24 09:05": local time, to the minute, on the 24-hour clock. */
@@ -103,7 +98,7 @@ export function MsgWidgetItem({ item }: { item: MsgListItem }) {
   const image = item.displayImage ? `${item.displayImage}${IMAGE_STYLE}` : '';
   return (
     <View style={styles.outer}>
-      <SimpleClick onTap={onTap} accessibilityLabel={item.title ?? '消息'}>
+      <SimpleClick onTap={onTap}>
         {columnGap(20)}
         {createNormalText(
           item.createTime === null ? '' : formatMsgTime(item.createTime),

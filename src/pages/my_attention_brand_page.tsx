@@ -54,7 +54,7 @@ function BrandItem({ brand }: { brand: BrandInfo }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={brand.brandName ?? '品牌'}
+      // Named by what it shows, so the spoken name holds the visible text.
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
       onPress={() => {
         if (brand.brandId) void Router.showBrandDetail(brand.brandId);

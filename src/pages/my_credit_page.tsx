@@ -261,7 +261,7 @@ export function ActivityItem({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={buttonName}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={tap}
         style={[styles.button, { backgroundColor: enabled ? ColorRes.commonRed : ColorRes.grayBa }]}

@@ -33,7 +33,9 @@ export function OrderListItem({ order }: OrderListItemProps) {
   return (
     <View style={styles.outer}>
       <Pressable
-        accessibilityRole="button"
+        // A group rather than a button: the card holds the order's own buttons, and a
+        // control may not hold others.
+        role="group"
         accessibilityLabel={`订单编号：${orderId}`}
         onPress={() => void Router.toOrderDetail(orderId, order instanceof OrderItemInfo)}
       >

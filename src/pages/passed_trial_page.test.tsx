@@ -41,8 +41,8 @@ describe('PassedTrialPage', () => {
     expect(screen.getByText('往期查看')).toBeOnTheScreen();
     expect(screen.getByText('12人已领')).toBeOnTheScreen();
     expect(screen.getByText('12人已申领')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '礼包d1' }));
-    fireEvent.press(screen.getByRole('button', { name: '礼包l1' }));
+    fireEvent.press(screen.getByLabelText('礼包d1'));
+    fireEvent.press(screen.getByLabelText('礼包l1'));
     expect(day.mock.calls[0]?.[0]?.dispatchId).toBe('d1');
     expect(lucky.mock.calls[0]?.[0]?.dispatchId).toBe('l1');
   });

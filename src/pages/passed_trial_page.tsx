@@ -36,7 +36,8 @@ export function PassedTrialPage() {
             itemKey={(trial) => trial.dispatchId ?? ''}
             itemBuilder={(trial) => (
               <Pressable
-                accessibilityRole="button"
+                // A group rather than a button: the row holds its own "我也要试" button.
+                role="group"
                 accessibilityLabel={trial.giftBag?.name ?? trial.name ?? '试用'}
                 android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
                 onPress={() => openTrial(trial)}

@@ -93,7 +93,7 @@ describe('SelfInfoEditPage', () => {
     await tap(/^生日/);
     expect(screen.getByRole('heading', { name: '选择日期' })).toBeOnTheScreen();
     for (const cell of ['1990年', '1月', '1日']) {
-      expect(screen.getByRole('radio', { name: cell })).toBeSelected();
+      expect(screen.getByRole('radio', { name: cell })).toBeChecked();
     }
     fireEvent.press(screen.getByRole('radio', { name: '1999年' }));
     fireEvent.press(screen.getByRole('radio', { name: '12月' }));

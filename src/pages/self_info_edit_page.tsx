@@ -20,6 +20,7 @@ import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 import { useSingleFlight } from '../views/use_single_flight';
 import { EditNickPage } from './edit_nick_page';
+import { OverlayCard } from '../components/overlay/overlay_card';
 
 const AVATAR_SIZE = 82;
 const AVATAR_STYLE = '?x-oss-process=style/small-main';
@@ -40,7 +41,7 @@ export function GenderDialog() {
   const close = useDialogClose();
   return (
     <View style={styles.dialogOuter}>
-      <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel="请选择性别">
+      <OverlayCard style={styles.dialog} label="请选择性别">
         {genders.map((g) => (
           <Pressable
             key={g.value}
@@ -52,7 +53,7 @@ export function GenderDialog() {
             <Text style={createTextStyle(18)}>{g.text}</Text>
           </Pressable>
         ))}
-      </View>
+      </OverlayCard>
     </View>
   );
 }

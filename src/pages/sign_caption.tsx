@@ -5,6 +5,7 @@ import { columnGap, createNormalText } from '../common/global_util';
 import { OverlayStack } from '../components/overlay/overlay_stack';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
+import { OverlayCard } from '../components/overlay/overlay_card';
 
 const RULES = [
   '1.签到周期以用户签到的第一天为起点计算，每日签到的奖励根据连续签到的天数增加，最高为35个Kelpips，若断签，则从5开始重新计算。',
@@ -33,17 +34,18 @@ export function SignCaption(): React.JSX.Element {
 
 /**
  * Opens the rules over the check-in dialog, which stays open below. It goes on
- * the overlay stack, as pages of the navigator lie beneath every overlay; back
- * (the title bar's or the system's) closes it.
+ * the overlay stack, as pages of the navigator lie beneath every overlay, and
+ * covers the page below as a pushed page does; back (the title bar's or the
+ * system's) closes it.
  */
 export function openSignCaption(): Promise<unknown> {
   return OverlayStack.push(
     () => (
-      <View style={styles.page} role="dialog" accessibilityLabel="签到规则">
+      <OverlayCard style={styles.page} label="签到规则">
         <SignCaption />
-      </View>
+      </OverlayCard>
     ),
-    { barrierColor: 'transparent', transition: 'slide-up', durationMs: 250 },
+    { barrierColor: 'transparent', transition: 'slide-up', durationMs: 250, coversPage: true },
   ).result;
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { routeNames } from '../app/app_testing';
 import { AnalyzeUtils } from '../common/anaylze_utils';
-import { pageRoutes, popPage } from '../common/navigator';
+import { popPage } from '../common/navigator';
 import { ANDROID_EXTRA_KEY } from '../common/push_payload';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { Config } from '../config';
@@ -11,8 +12,6 @@ import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
 import { activityAct, LOGIN_INTERVAL_MS, SPLASH_DURATION_MS } from './splash_page';
 
 let platform: FakePlatform;
-
-const routeNames = () => pageRoutes().map((route) => route.name);
 
 async function startApp(preferences: Record<string, unknown> = {}): Promise<void> {
   platform = installFakePlatform(preferences);

@@ -11,14 +11,13 @@ import { H5Paths, h5PageUrl } from '../common/h5_pages';
 import { imageSizes } from '../common/image_assets';
 import { logger } from '../common/logger';
 import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
-import { Router } from '../common/route';
-import type { RootStackParamList } from '../app/route_table';
+import { Router, type RootStackParamList } from '../common/route';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { Config } from '../config';
 import { services } from '../platform/services';
 import { FirstRunGuide } from '../views/first_run_guide';
 import { PrivacyConsentDialog } from '../views/privacy_consent_dialog';
-import { initPlatformState } from './push_notifications';
+import { initPlatformState } from '../common/push_notifications';
 import { WebviewPage } from './webview_page';
 
 export const SPLASH_DURATION_MS = 2000;
@@ -59,7 +58,13 @@ function SplashImage() {
   // Its own size, scaled down only on a screen too small for it.
   const scale = Math.min(1, width / own.width, height / own.height);
   return (
-    <View style={styles.splash} accessible accessibilityLabel="Kelvra" testID="splash-image">
+    <View
+      style={styles.splash}
+      accessible
+      role="img"
+      accessibilityLabel="Kelvra"
+      testID="splash-image"
+    >
       {createAssetImage('splash.png', { width: own.width * scale, height: own.height * scale })}
     </View>
   );

@@ -255,7 +255,7 @@ function Header({
     >
       <View style={styles.headerRow}>
         <Entry
-          label={user ? `${user.nickname ?? ''} 个人资料` : '登录成为体验官'}
+          label={user ? `${user.nickname ?? ''} 个人资料` : '登录成为体验官 开启你的免费试用之旅'}
           onTap={entries.header}
         >
           <UserAvatar user={user} />
@@ -268,7 +268,8 @@ function Header({
       <View style={styles.counters}>
         {counters.map(([label, count, open]) => (
           <View key={label} style={styles.cell}>
-            <Entry label={label} onTap={open}>
+            {/* Named as it reads: the count, then its name. */}
+            <Entry label={`${counterText(loggedIn, asset, count)}${label}`} onTap={open}>
               <View style={styles.counter}>
                 {getNumberText(counterText(loggedIn, asset, count), 24, { color: '#FFFFFF' })}
                 {createNormalText(label, 14, ColorRes.grayC9)}
@@ -348,7 +349,8 @@ function IconEntry({
 }) {
   const tap = useSingleFlight(onTap);
   return (
-    <DimOnPress accessibilityLabel={label} onTap={tap} style={styles.cell}>
+    // Named by what it shows: its text and any count over it.
+    <DimOnPress onTap={tap} style={styles.cell}>
       <View style={styles.iconCell}>
         {createAssetImage(image)}
         <View style={styles.iconText}>{createNormalText(label, 14, ColorRes.gray66)}</View>

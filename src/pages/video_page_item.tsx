@@ -50,16 +50,27 @@ export function VideoPageItem({ videoIndex, refreshTime }: VideoPageItemProps) {
     };
   }, [bloc, dispatchId, videoIndex]);
 
+  const player = trial === null ? null : bloc.getVideoController(trial);
+  // The play mark follows what the video really does.
+  useEffect(() => player?.addStateListener(redraw), [player]);
+  // Drawn anew while it is the page on screen (a rebuilt pager): its video goes on.
+  useEffect(() => {
+    if (player !== null) bloc.resumeRedrawnPage(videoIndex);
+  }, [bloc, player, videoIndex]);
+
   if (trial === null || dispatchId === null) return <View style={styles.page} />;
 
-  const player = bloc.getVideoController(trial);
-  const pausedByUser = bloc.isVideoPausedByUser(dispatchId);
+  // A start the browser refused waits for the user's tap, like a pause of their own.
+  const waitingForTap = bloc.isVideoPausedByUser(dispatchId) || player?.playRefused === true;
   const failed = bloc.isVideoFailed(dispatchId);
 
   const togglePause = () => {
     if (bloc.isVideoPausedByUser(dispatchId)) {
       bloc.unMarkVideoPauseByUser(dispatchId);
       player?.play();
+    } else if (player?.playRefused) {
+      if (bloc.currentPlayIndex === videoIndex) bloc.playVideo();
+      else player.play();
     } else {
       bloc.markVideoPauseByUser(dispatchId);
       player?.pause();
@@ -73,7 +84,7 @@ export function VideoPageItem({ videoIndex, refreshTime }: VideoPageItemProps) {
         style={StyleSheet.absoluteFill}
         onPress={togglePause}
         accessibilityRole="button"
-        accessibilityLabel={pausedByUser ? '播放' : '暂停'}
+        accessibilityLabel={waitingForTap ? '播放' : '暂停'}
         testID="feed-video"
       >
         <ErrorBoundary scope="feed video" fallback={() => <LoadingPage />}>
@@ -97,7 +108,7 @@ export function VideoPageItem({ videoIndex, refreshTime }: VideoPageItemProps) {
             </View>
           ) : null}
         </ErrorBoundary>
-        {pausedByUser ? (
+        {waitingForTap ? (
           <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
             {createAssetImage('ic_play.png', { width: 64, height: 64 })}
           </View>

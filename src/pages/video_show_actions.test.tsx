@@ -52,7 +52,7 @@ describe('PraiseIcon', () => {
     fireEvent.press(screen.getByRole('button', { name: '点赞' }));
     await settle();
     expect(api.count('POST', 'dispatch/praise')).toBe(1);
-    expect(screen.getByRole('button', { name: '取消点赞' })).toHaveTextContent('1.2w');
+    expect(screen.getByRole('button', { name: '取消点赞 1.2w' })).toHaveTextContent('1.2w');
     expect([trial.statistics?.praiseCount, trial.isPraise]).toEqual([12345, true]);
   });
 
@@ -127,7 +127,7 @@ describe('ShareButton', () => {
     expect(api.sent).toEqual([
       { method: 'POST', path: 'dispatch/share', data: { dispatch_id: 'd1', channel: 'wechat' } },
     ]);
-    expect(screen.getByRole('button', { name: '分享' })).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: '分享 3' })).toHaveTextContent('3');
   });
 });
 

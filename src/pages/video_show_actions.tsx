@@ -157,7 +157,8 @@ export function PraiseIcon({ trial }: { trial: TrialInfoModel }) {
   return (
     <DimOnPress
       onTap={toggle}
-      accessibilityLabel={liked ? '取消点赞' : '点赞'}
+      // The count shown is part of the name.
+      accessibilityLabel={`${liked ? '取消点赞' : '点赞'}${count !== 0 ? ` ${formatBigNumber(count)}` : ''}`}
       style={styles.action}
       testID="feed-praise"
     >
@@ -219,7 +220,12 @@ export function ShareButton({
   };
 
   return (
-    <DimOnPress onTap={share} accessibilityLabel="分享" style={styles.action} testID="feed-share">
+    <DimOnPress
+      onTap={share}
+      accessibilityLabel={shown < 1 ? '分享' : `分享 ${shown}`}
+      style={styles.action}
+      testID="feed-share"
+    >
       {createAssetImage('ic_sharevideo.png', { width: 40, height: 40 })}
       <Text style={styles.actionText}>{shown < 1 ? '分享' : String(shown)}</Text>
     </DimOnPress>

@@ -14,17 +14,29 @@ let api: FakeApi;
 let feed: VideoShowBloc;
 let home: ZorbMainPageBloc;
 
-const firstPage = (count: number) =>
+const feedPage = (count: number, page = 1, pages = 1, from = 0) =>
   okReply({
-    page: 1,
-    pages: 1,
+    page,
+    pages,
     list: Array.from({ length: count }, (_, i) => ({
-      dispatch_id: `d${i}`,
-      name: `试用${i}`,
+      dispatch_id: `d${from + i}`,
+      name: `试用${from + i}`,
       setting_type: 'day_try',
-      video: `https://v/${i}.mp4`,
+      video: `https://v/${from + i}.mp4`,
     })),
   });
+const firstPage = (count: number) => feedPage(count);
+
+/** The pager comes to rest on `page` (pages of 800). */
+function restOn(page: number, pageCount: number) {
+  fireEvent(screen.getByTestId('feed-pager-list'), 'momentumScrollEnd', {
+    nativeEvent: {
+      contentOffset: { x: 0, y: page * 800 },
+      contentSize: { width: 390, height: pageCount * 800 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+}
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1));
 
@@ -99,6 +111,55 @@ describe('VideoShowFragment', () => {
     expect([first.isPlaying, first.position]).toEqual([false, 1.2]);
     fireEvent.press(screen.getByRole('button', { name: '播放' }));
     expect([first.isPlaying, first.position]).toEqual([true, 1.2]);
+  });
+
+  it('a refused start leaves the video paused with the play mark; one tap plays, the next pauses', async () => {
+    api.answer('GET', 'dispatch?page=1&size=10', firstPage(3));
+    await showFeed();
+    const first = players()[0]!;
+    first.refusesPlay = true;
+    await act(async () => first.completeInitialize());
+    expect(first.isPlaying).toBe(false);
+    expect(screen.getAllByRole('button', { name: '播放' })).toHaveLength(1);
+
+    // The tap is the gesture the browser waited for.
+    first.refusesPlay = false;
+    fireEvent.press(screen.getByRole('button', { name: '播放' }));
+    expect(first.isPlaying).toBe(true);
+    expect(screen.queryByRole('button', { name: '播放' })).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: '暂停' })[0]!);
+    expect(first.isPlaying).toBe(false);
+    expect(screen.getAllByRole('button', { name: '播放' })).toHaveLength(1);
+  });
+
+  it('asks for the same page again after a failed load-more', async () => {
+    api.answer('GET', 'dispatch?page=1&size=10', feedPage(2, 1, 3));
+    await showFeed();
+    api.answer('GET', 'dispatch?page=2&size=10', new Error('offline'));
+    restOn(1, 2);
+    await settle();
+    expect(api.count('GET', 'dispatch?page=2&size=10')).toBe(1);
+    api.answer('GET', 'dispatch?page=2&size=10', feedPage(2, 2, 3, 2));
+    restOn(1, 2);
+    await settle();
+    expect(api.count('GET', 'dispatch?page=2&size=10')).toBe(2);
+    expect(api.count('GET', 'dispatch?page=3&size=10')).toBe(0);
+    expect(feed.videoDataList).toHaveLength(4);
+  });
+
+  it('never makes a player again for the first page once it is far behind', async () => {
+    api.answer('GET', 'dispatch?page=1&size=10', feedPage(12, 1, 2));
+    api.answer('GET', 'dispatch?page=2&size=10', feedPage(2, 2, 2, 12));
+    await showFeed();
+    // Through to the last page, which loads more and draws the list again.
+    for (let page = 1; page <= 11; page++) restOn(page, 12);
+    await settle();
+    expect(feed.videoDataList).toHaveLength(14);
+    // The first page is gone with its player: nothing of it is drawn again.
+    expect(screen.queryByText('试用0', { includeHiddenElements: true })).toBeNull();
+    const firstTrialPlayers = players().filter((p) => p.url === 'https://v/0.mp4');
+    expect(firstTrialPlayers).toHaveLength(1);
+    expect(platform.videoPlayers.liveCount).toBeLessThanOrEqual(8);
   });
 
   it('a video that cannot load shows its error view and loads again on request', async () => {

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ToastHost, toastDurationMs } from '../common/toast';
+import { ToastHost } from '../common/toast';
+import { SNACK_BAR_DURATION_MS } from '../views/snack_bar';
 import { H5Paths, h5PageUrl, isH5PageUrl } from '../common/h5_pages';
 import { Config } from '../config';
 import type { WebFrameController, WebFrameProps } from '../platform/web_frame';
@@ -60,7 +61,7 @@ describe('WebviewPage', () => {
     expect(controller.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('shows each "Toaster" message in turn, as plain text of bounded length', () => {
+  it('shows each "Toaster" message in turn in a snack bar, as plain text of bounded length', () => {
     render(
       <>
         <WebviewPage url={privacyUrl()} title="隐私政策" />
@@ -70,12 +71,26 @@ describe('WebviewPage', () => {
     const long = 'x'.repeat(TOASTER_MAX_LENGTH + 50);
     act(() => {
       frame().onChannelMessage('Toaster', '第一条');
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => {
+      frame().onChannelMessage('Toaster', long);
       frame().onChannelMessage('Toaster', long);
     });
+    expect(within(screen.getByRole('status')).getByText('第一条')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 1));
     expect(screen.getByText('第一条')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(toastDurationMs()));
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('第一条')).toBeNull();
-    expect(screen.getByText('x'.repeat(TOASTER_MAX_LENGTH))).toBeOnTheScreen();
+    const cut = 'x'.repeat(TOASTER_MAX_LENGTH);
+    expect(screen.getByText(cut)).toBeOnTheScreen();
+    // The same text again is a bar of its own, with its own time.
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS));
+    expect(screen.getByText(cut)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS));
+    expect(screen.queryByRole('status')).toBeNull();
+    // Not the app's centred toast.
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('sends an address off the H5 host to the system browser instead', async () => {

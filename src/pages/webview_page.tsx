@@ -5,9 +5,9 @@ import { defaultTextColor } from '../common/global_util';
 import { isH5PageUrl } from '../common/h5_pages';
 import { imageAssets } from '../common/image_assets';
 import { openLinkOutside } from '../common/outside_link';
-import { toast, toastDurationMs } from '../common/toast';
 import { WebFrame, type WebFrameController } from '../platform/web_frame';
 import { SafeScaffold } from '../views/safe_scaffold';
+import { useSnackBars } from '../views/snack_bar';
 import { TitleBar } from '../views/title_bar';
 
 /** The script channel through which a loaded page shows a short message. */
@@ -22,33 +22,6 @@ export interface WebviewPageProps {
   title: string;
 }
 
-/** Each message gets its own toast, one after the other. */
-class MessageQueue {
-  private readonly waiting: string[] = [];
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  add(text: string): void {
-    this.waiting.push(text);
-    if (this.timer === null) this.showNext();
-  }
-
-  clear(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.waiting.length = 0;
-  }
-
-  private showNext(): void {
-    const next = this.waiting.shift();
-    if (next === undefined) {
-      this.timer = null;
-      return;
-    }
-    toast(next);
-    this.timer = setTimeout(() => this.showNext(), toastDurationMs());
-  }
-}
-
 function openOutside(url: string): void {
   void openLinkOutside(url);
 }
@@ -61,7 +34,7 @@ export function NavigationControls({ controller }: { controller: WebFrameControl
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="刷新"
-        accessibilityState={{ disabled: !ready }}
+        aria-disabled={!ready}
         disabled={!ready}
         onPress={() => controller?.reload()}
         style={styles.reload}
@@ -82,8 +55,8 @@ export function NavigationControls({ controller }: { controller: WebFrameControl
 export function WebviewPage({ url, title }: WebviewPageProps): React.JSX.Element {
   const [controller, setController] = useState<WebFrameController | null>(null);
   const [allowed] = useState(() => isH5PageUrl(url));
-  const [messages] = useState(() => new MessageQueue());
-  useEffect(() => () => messages.clear(), [messages]);
+  const snackBars = useSnackBars();
+  const showSnackBar = snackBars.show;
 
   useEffect(() => {
     if (!allowed) openOutside(url);
@@ -93,9 +66,9 @@ export function WebviewPage({ url, title }: WebviewPageProps): React.JSX.Element
     (channel: string, message: string) => {
       if (channel !== TOASTER_CHANNEL) return;
       const text = message.slice(0, TOASTER_MAX_LENGTH);
-      if (text !== '') messages.add(text);
+      if (text !== '') showSnackBar(text);
     },
-    [messages],
+    [showSnackBar],
   );
 
   const allowNavigation = useCallback((next: string) => {
@@ -115,19 +88,21 @@ export function WebviewPage({ url, title }: WebviewPageProps): React.JSX.Element
         />
       }
       body={
-        allowed ? (
-          <WebFrame
-            url={url}
-            channels={CHANNELS}
-            onChannelMessage={onChannelMessage}
-            onCreated={setController}
-            allowNavigation={allowNavigation}
-            style={styles.frame}
-            testID="webview-frame"
-          />
-        ) : (
-          <View style={styles.frame} />
-        )
+        <View style={styles.frame}>
+          {allowed ? (
+            <WebFrame
+              url={url}
+              channels={CHANNELS}
+              onChannelMessage={onChannelMessage}
+              onCreated={setController}
+              allowNavigation={allowNavigation}
+              title={title}
+              style={styles.frame}
+              testID="webview-frame"
+            />
+          ) : null}
+          {snackBars.element}
+        </View>
       }
     />
   );

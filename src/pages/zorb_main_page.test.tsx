@@ -21,6 +21,7 @@ import type { TabShowInfo } from '../model/simple_models';
 import type { FakePlatform } from '../platform/testing/fakes';
 import { DialogUtil } from '../views/dialog_util';
 import { Loading } from '../views/loading';
+import { openSignCaption } from './sign_caption';
 import { ZorbMainPage } from './zorb_main_page';
 
 const Stack = createNativeStackNavigator();
@@ -31,6 +32,8 @@ let platform: FakePlatform;
 let api: FakeApi;
 let bloc: ZorbMainPageBloc;
 let play: boolean[];
+/** The feed's `isInMainPage` at each signal on `playController`. */
+let feedInMainPageAtPlay: (boolean | undefined)[];
 let tabs: [number, boolean][];
 
 function week(): JsonMap {
@@ -51,15 +54,29 @@ function LoginStandIn() {
 async function startHome({
   loggedIn = false,
   preferences = { [PrefKeys.hasShowFirstGift]: true, [PrefKeys.lastSignTime]: TODAY },
-}: { loggedIn?: boolean; preferences?: Record<string, unknown> } = {}) {
+  coldStartAbove = false,
+}: {
+  loggedIn?: boolean;
+  preferences?: Record<string, unknown>;
+  /** Started from a notification: the page it opens lies above the home page from the start. */
+  coldStartAbove?: boolean;
+} = {}) {
   platform = await startLoginStore({ loggedIn, preferences });
   api = fakeApi();
   api.answer('GET', 'mine', okReply({ brand_count: 1, score: 20 }));
   api.answer('GET', 'checkin', okReply(week()));
   bloc = new ZorbMainPageBloc();
   play = [];
+  feedInMainPageAtPlay = [];
   tabs = [];
-  jest.spyOn(bloc.playController, 'add').mockImplementation((v: boolean) => void play.push(v));
+  // Called through: the feed tab asks for its first page once, on its own bloc.
+  const getList = jest.spyOn(VideoShowBloc.prototype, 'getList');
+  jest.spyOn(bloc.playController, 'add').mockImplementation((v: boolean) => {
+    play.push(v);
+    feedInMainPageAtPlay.push(
+      (getList.mock.contexts[0] as VideoShowBloc | undefined)?.isInMainPage,
+    );
+  });
   jest
     .spyOn(bloc.curTabController, 'add')
     .mockImplementation((t: TabShowInfo) => void tabs.push([t.tabIndex, t.isShown]));
@@ -72,6 +89,9 @@ async function startHome({
     <>
       <NavigationContainer
         ref={navigatorKey}
+        initialState={
+          coldStartAbove ? { routes: [{ name: '/homepage' }, { name: '/login' }] } : undefined
+        }
         onReady={onNavigatorStateChange}
         onStateChange={onNavigatorStateChange}
       >
@@ -170,6 +190,34 @@ describe('pages and overlays above the home page', () => {
       [0, false],
       [0, true],
     ]);
+  });
+
+  it('a page already above the home page when it starts (a cold start from a notification) covers it', async () => {
+    await startHome({ coldStartAbove: true });
+    expect(play).toEqual([false]);
+    expect(tabs).toEqual([[0, false]]);
+    await act(async () => popPage());
+    expect(play).toEqual([false, true]);
+    expect(tabs).toEqual([
+      [0, false],
+      [0, true],
+    ]);
+    // The feed learns it is covered before it is told to stop, and uncovered before it plays.
+    expect(feedInMainPageAtPlay).toEqual([false, true]);
+  });
+
+  it('the check-in rules, a page on the overlay stack, cover it; the check-in dialog does not', async () => {
+    await startHome();
+    act(() => {
+      void DialogUtil.showDialog(<Text>签到</Text>);
+    });
+    expect(play).toEqual([]);
+    act(() => {
+      void openSignCaption();
+    });
+    expect(play).toEqual([false]);
+    act(() => void OverlayStack.closeTop());
+    expect(play).toEqual([false, true]);
   });
 
   it('returning to "我的" reloads the counters', async () => {

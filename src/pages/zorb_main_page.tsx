@@ -13,7 +13,7 @@ import { PageFocus } from '../components/page_focus';
 import { services } from '../platform/services';
 import { BottomTabLayout, HOME_TAB_TITLES, type TabPager } from '../views/bottom_tab_layout';
 import { SafeScaffold } from '../views/safe_scaffold';
-import { HomeTabBlocs } from './home_tab_blocs';
+import { HomeTabBlocs } from '../bloc/home_tab_blocs';
 import { START_DIALOGS_DELAY_MS, showStartDialogs } from './home_start_dialogs';
 import { TrialCarFragment } from './trial_car_fragment';
 import { UserFragment } from './user_fragment';

@@ -1,6 +1,7 @@
 import { Config } from '../config';
 import { createServices, overrideIn, unavailableVendors } from './service_registry';
 import type { Services } from './services.types';
+import type { VideoPlayerFactory } from './video_players.types';
 import { createSimulatedVendors } from './simulated/simulated_vendors';
 
 export type { Services, VendorServices } from './services.types';
@@ -18,8 +19,8 @@ export const services: Services = createServices(
 );
 
 if (Config.simulatedVendors) {
-  // The browser journeys and the feed benchmark count the live video players.
-  (globalThis as { __kelvraVideoPlayers?: { readonly liveCount: number } }).__kelvraVideoPlayers =
+  // The browser journeys and the feed benchmark count the live and the playing video players.
+  (globalThis as { __kelvraVideoPlayers?: VideoPlayerFactory }).__kelvraVideoPlayers =
     services.videoPlayers;
 }
 

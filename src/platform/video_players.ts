@@ -1,46 +1,30 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { appLifecycle, type AppLifecycle } from './app_lifecycle';
+import { createVideoPlayerFactory } from './video_player_factory';
+import type { VideoFrames, VideoPlayerFactory, VideoPlayerHandle } from './video_players.types';
 
-/** One network video as the feed drives it. */
-export interface VideoPlayerHandle {
-  readonly url: string;
-  readonly isInitialized: boolean;
-  readonly isPlaying: boolean;
-  /** Width / height of the video; 1 until it is known. */
-  readonly aspectRatio: number;
-  setLooping(looping: boolean): void;
-  /** Resolves once the video is ready to play (its duration known); rejects when it cannot load. */
-  initialize(): Promise<void>;
-  play(): void;
-  pause(): void;
-  seekTo(seconds: number): void;
-  dispose(): void;
-  /** The player the view draws; null for players without frames (tests). */
-  readonly nativePlayer: VideoPlayer | null;
-}
-
-export interface VideoPlayerFactory {
-  create(url: string): VideoPlayerHandle;
-  /** Players made and not yet released. */
-  readonly liveCount: number;
-}
+export type { VideoFrames, VideoPlayerFactory, VideoPlayerHandle } from './video_players.types';
 
 class ExpoVideoHandle implements VideoPlayerHandle {
   readonly nativePlayer: VideoPlayer;
+  readonly frames: VideoFrames;
+  // Phones never refuse a start.
+  readonly playRefused = false;
   private disposed = false;
   private ready: Promise<void> | null = null;
-  // Kept once reached: a looping or re-mounted video passes through "loading" again.
+  // Kept once reached: a looping video passes through "loading" again.
   private initialized = false;
-  // The web player learns it is playing from the element's later "play" event; a pause
-  // right after play() must still find it playing.
+  // The native player reports playing only once it has buffered; a pause right
+  // after play() must still find it playing, or it would start unseen later.
   private playRequested = false;
 
   constructor(
     readonly url: string,
-    private readonly onDispose: (handle: ExpoVideoHandle) => void,
+    private readonly onDispose: (handle: VideoPlayerHandle) => void,
   ) {
     this.nativePlayer = createVideoPlayer(url);
+    this.frames = { player: this.nativePlayer };
   }
 
   get isInitialized(): boolean {
@@ -98,6 +82,11 @@ class ExpoVideoHandle implements VideoPlayerHandle {
     if (!this.disposed) this.nativePlayer.currentTime = seconds;
   }
 
+  addStateListener(listener: () => void): () => void {
+    const subscription = this.nativePlayer.addListener('playingChange', () => listener());
+    return () => subscription.remove();
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -106,51 +95,11 @@ class ExpoVideoHandle implements VideoPlayerHandle {
   }
 }
 
-/**
- * expo-video players. While the app is in the background the factory pauses every playing
- * player and resumes exactly those on return, so the feed only tracks its own state.
- */
+/** expo-video players for phones. */
 export function createExpoVideoPlayerFactory(
   lifecycle: AppLifecycle = appLifecycle,
 ): VideoPlayerFactory {
-  const live = new Set<ExpoVideoHandle>();
-  const pausedForBackground = new Set<ExpoVideoHandle>();
-  let removeLifecycleListener: (() => void) | null = null;
-
-  function onLifecycle(state: string): void {
-    if (state === 'background') {
-      for (const handle of live) {
-        if (handle.isPlaying) {
-          handle.pause();
-          pausedForBackground.add(handle);
-        }
-      }
-    } else if (state === 'active') {
-      for (const handle of pausedForBackground) handle.play();
-      pausedForBackground.clear();
-    }
-  }
-
-  function release(handle: ExpoVideoHandle): void {
-    live.delete(handle);
-    pausedForBackground.delete(handle);
-    if (live.size === 0 && removeLifecycleListener !== null) {
-      removeLifecycleListener();
-      removeLifecycleListener = null;
-    }
-  }
-
-  return {
-    get liveCount() {
-      return live.size;
-    },
-    create(url) {
-      const handle = new ExpoVideoHandle(url, release);
-      live.add(handle);
-      removeLifecycleListener ??= lifecycle.addListener(onLifecycle);
-      return handle;
-    },
-  };
+  return createVideoPlayerFactory((url, released) => new ExpoVideoHandle(url, released), lifecycle);
 }
 
 export const videoPlayers: VideoPlayerFactory = createExpoVideoPlayerFactory();

@@ -11,10 +11,11 @@ export interface VideoSurfaceProps {
 
 /** The frames of a player, without controls; fills its box keeping the video's shape. */
 export function VideoSurface({ player, style, testID }: VideoSurfaceProps) {
-  if (player.nativePlayer === null) return <View style={style} testID={testID} />;
+  const frames = player.frames;
+  if (frames === null || !('player' in frames)) return <View style={style} testID={testID} />;
   return (
     <VideoView
-      player={player.nativePlayer}
+      player={frames.player}
       style={style}
       testID={testID}
       nativeControls={false}

@@ -18,6 +18,8 @@ export interface WebFrameProps {
    * its page's navigations); false keeps that address out of the frame.
    */
   allowNavigation?(url: string): boolean;
+  /** What the frame shows, for screen readers (the page's title). */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

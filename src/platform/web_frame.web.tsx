@@ -21,6 +21,7 @@ export function WebFrame({
   channels,
   onChannelMessage,
   onCreated,
+  title,
   style,
   testID,
 }: WebFrameProps) {
@@ -58,6 +59,7 @@ export function WebFrame({
         key: generation,
         ref: frame,
         src: url,
+        title,
         style: { border: 'none', width: '100%', height: '100%' },
         // No autoplay: the page's media start only on the user's action, as in the app's web view.
         allow: 'clipboard-write',

@@ -17,7 +17,7 @@ export function AgeItem({ choice, chosen, onTap }: AgeItemProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={choice.cname ?? ''}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onTap}
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -45,8 +45,8 @@ export function ApplyListItem({ item, status }: { item: ApplyItemModel; status: 
   const { label, color } = applyButtonStyle(status, item);
   return (
     <View>
+      {/* Named by what it shows, so the spoken name holds the visible text. */}
       <DimOnPress
-        accessibilityLabel={item.dispatchName ?? '申请'}
         onTap={() => Router.toLuckyDetail(null, { dispatchId: item.dispatchId })}
         style={styles.card}
       >

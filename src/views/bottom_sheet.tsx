@@ -11,6 +11,8 @@ export interface BottomSheetProps {
   /** Called when the user drags the sheet down far or fast enough. */
   onDismiss: () => void;
   accessibilityLabel: string;
+  /** All four corners rounded at 10 (the pay sheet); square otherwise. */
+  rounded?: boolean;
 }
 
 /** The sheet's offset while dragged, and when a let-go closes it. */
@@ -19,6 +21,8 @@ function createDrag() {
   let height = 0;
   let dismiss: () => void = () => undefined;
   const responder = PanResponder.create({
+    // A tap on the sheet's own background stays with the sheet (not the barrier).
+    onStartShouldSetPanResponder: () => true,
     // Taps and sideways moves stay with the sheet's own controls.
     onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
     onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
@@ -44,13 +48,22 @@ function createDrag() {
 }
 
 /** A white sheet at the bottom of the screen that follows a downward drag and closes past a point. */
-export function BottomSheet({ children, onDismiss, accessibilityLabel }: BottomSheetProps) {
+export function BottomSheet({
+  children,
+  onDismiss,
+  accessibilityLabel,
+  rounded = false,
+}: BottomSheetProps) {
   const [drag] = useState(createDrag);
   useLayoutEffect(() => drag.setDismiss(onDismiss), [drag, onDismiss]);
 
   return (
     <Animated.View
-      style={[styles.sheet, { transform: [{ translateY: drag.offset }] }]}
+      style={[
+        styles.sheet,
+        rounded ? styles.rounded : undefined,
+        { transform: [{ translateY: drag.offset }] },
+      ]}
       onLayout={drag.onLayout}
       accessibilityViewIsModal
       aria-modal
@@ -65,4 +78,5 @@ export function BottomSheet({ children, onDismiss, accessibilityLabel }: BottomS
 
 const styles = StyleSheet.create({
   sheet: { alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  rounded: { borderRadius: 10, overflow: 'hidden' },
 });

@@ -19,7 +19,7 @@ export function BrandCommodityItem({ model }: { model: TrialInfoModel }) {
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={model.name ?? '试用'}
+        // Named by what it shows, so the spoken name holds the visible text.
         android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
         onPress={() => openTrial(model)}
         style={styles.face}

@@ -11,7 +11,7 @@ export function BrandRow({ brand }: { brand: SimpleBrand | null }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={brand?.brandName ?? '品牌'}
+      // Named by what it shows, so the spoken name holds the visible text.
       style={styles.row}
       onPress={() => {
         if (brand?.brandId) void Router.showBrandDetail(brand.brandId);

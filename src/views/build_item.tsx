@@ -16,7 +16,7 @@ export function BuildItem({ building, distance, onTap }: BuildItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={building.name ?? ''}
+      // Named by what it shows, so the spoken name holds the visible text.
       onPress={onTap}
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
       style={styles.box}

@@ -31,7 +31,6 @@ export function PureChecker({ checked, length }: PureCheckerProps) {
       source={checkImage(checked)}
       style={{ width: length, height: length }}
       resizeMode="stretch"
-      accessibilityState={{ checked }}
       testID={checked ? 'checker-checked' : 'checker-normal'}
     />
   );
@@ -115,7 +114,7 @@ export function SmallChecker({ label, onChanged, iconSize = 11 }: SmallCheckerPr
   return (
     <Pressable
       accessibilityRole={group === null ? 'checkbox' : 'radio'}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onTap}
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
       style={styles.tapArea}

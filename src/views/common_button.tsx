@@ -23,7 +23,7 @@ export function CommonButton({ text, enabled, onTap }: CommonButtonProps) {
         style={[styles.box, styles.disabled]}
         accessible
         accessibilityRole="button"
-        accessibilityState={{ disabled: true }}
+        aria-disabled={true}
       >
         {label}
       </View>

@@ -12,6 +12,7 @@ import {
   divider,
   verticalDivider,
 } from '../common/global_util';
+import { OverlayCard } from '../components/overlay/overlay_card';
 import { CommonButton } from './common_button';
 import { useDialogClose } from './dialog_util';
 import { SimpleClick } from './simple_click';
@@ -43,7 +44,7 @@ export function PromptDialog({
   };
   return (
     <View style={styles.outer}>
-      <View style={styles.card} role="dialog" aria-modal accessibilityLabel={title}>
+      <OverlayCard style={styles.card} label={title}>
         {columnGap(25)}
         <Text style={[createTextStyle(18), styles.bold, styles.centred]}>{title}</Text>
         {columnGap(25)}
@@ -69,7 +70,7 @@ export function PromptDialog({
             <Text style={[createTextStyle(18), styles.bold]}>{okText}</Text>
           </Pressable>
         </View>
-      </View>
+      </OverlayCard>
     </View>
   );
 }
@@ -88,19 +89,14 @@ function ButtonCard({
 }) {
   return (
     <View style={styles.outer}>
-      <View
-        style={[styles.card, styles.padded]}
-        role="dialog"
-        aria-modal
-        accessibilityLabel={title}
-      >
+      <OverlayCard style={[styles.card, styles.padded]} label={title}>
         {createStyleText(title, 18, 500, defaultTextColor)}
         {columnGap(20)}
         {body}
         <View style={styles.fullWidth}>
           <CommonButton text={buttonText} enabled onTap={onTap} />
         </View>
-      </View>
+      </OverlayCard>
     </View>
   );
 }
@@ -154,10 +150,8 @@ export function CloseableDialog({ child }: { child: ReactNode }) {
     <View style={styles.closeable} pointerEvents="box-none" testID="closeable-dialog">
       {child}
       <View style={styles.closeGap} pointerEvents="none" testID="closeable-dialog-gap" />
-      <SimpleClick onTap={() => close()}>
-        <View accessibilityRole="button" accessibilityLabel="关闭" testID="dialog-close">
-          {createAssetImage('close_dialog.png')}
-        </View>
+      <SimpleClick onTap={() => close()} accessibilityLabel="关闭">
+        <View testID="dialog-close">{createAssetImage('close_dialog.png')}</View>
       </SimpleClick>
     </View>
   );

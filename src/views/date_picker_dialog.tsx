@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ColorRes } from '../common/app_resrouce';
 import { createTextStyle, divider, verticalDivider } from '../common/global_util';
 import { DialogUtil, useDialogClose } from './dialog_util';
+import { OverlayCard } from '../components/overlay/overlay_card';
 
 /** A calendar day; `month` runs from 1 to 12. */
 export interface DayParts {
@@ -93,7 +94,7 @@ function Column({
             key={value}
             accessibilityRole="radio"
             accessibilityLabel={`${value}${unit}`}
-            accessibilityState={{ selected: isSelected, checked: isSelected }}
+            aria-checked={isSelected}
             onPress={() => onSelect(value)}
             style={styles.cell}
           >
@@ -120,7 +121,7 @@ export function DatePickerDialog({ heading, initial, first, last }: DatePickerOp
     setParts((current) => clampDay({ ...current, ...change }, first, last));
   return (
     <View style={styles.outer}>
-      <View style={styles.card} role="dialog" aria-modal accessibilityLabel={heading}>
+      <OverlayCard style={styles.card} label={heading}>
         <Text style={[createTextStyle(18), styles.bold, styles.heading]} role="heading">
           {heading}
         </Text>
@@ -154,7 +155,7 @@ export function DatePickerDialog({ heading, initial, first, last }: DatePickerOp
             <Text style={[createTextStyle(18), styles.bold]}>确定</Text>
           </Pressable>
         </View>
-      </View>
+      </OverlayCard>
     </View>
   );
 }

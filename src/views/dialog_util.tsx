@@ -90,7 +90,7 @@ export const DialogUtil = {
         void payBloc.pay(orderId, mode);
       };
       return (
-        <BottomSheet onDismiss={() => close(null)} accessibilityLabel="选择支付方式">
+        <BottomSheet onDismiss={() => close(null)} accessibilityLabel="选择支付方式" rounded>
           <BlocProvider bloc={payBloc}>
             <PayDialog price={price} onPay={onPay} />
           </BlocProvider>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
+import { OverlayCard } from '../components/overlay/overlay_card';
 import { createAssetImage } from '../common/global_util';
 import { getCurrentState } from '../common/navigator';
 import { Router } from '../common/route';
@@ -19,7 +20,7 @@ export function FirstGiftDialog() {
   return (
     <CloseableDialog
       child={
-        <View style={styles.stack} role="dialog" accessibilityLabel="新人礼">
+        <OverlayCard style={styles.stack} label="新人礼">
           <View style={styles.picture}>
             {createAssetImage('first_gift.png', {
               width,
@@ -38,15 +39,16 @@ export function FirstGiftDialog() {
               <Text style={styles.buttonText}>立即领取</Text>
             </DimOnPress>
           </View>
-        </View>
+        </OverlayCard>
       }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  stack: { alignItems: 'center', justifyContent: 'center' },
-  picture: { marginHorizontal: SIDE_MARGIN, marginVertical: 10 },
+  // The side margins lie outside the card, so a tap on them reaches the barrier.
+  stack: { alignItems: 'center', justifyContent: 'center', marginHorizontal: SIDE_MARGIN },
+  picture: { marginVertical: 10 },
   buttonSlot: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   button: {
     width: 190,

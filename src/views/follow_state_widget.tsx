@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { BrandBloc } from '../bloc/brand_bloc';
@@ -43,7 +43,8 @@ export function FollowStateWidget({ followed: initial }: { followed: boolean }) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected: followed }}
+      // A toggle: the web reads it as pressed (selected is not allowed on a button).
+      {...(Platform.OS === 'web' ? { 'aria-pressed': followed } : { 'aria-selected': followed })}
       android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
       onPress={onTap}
       style={[styles.box, { backgroundColor: followed ? ColorRes.grayBa : ColorRes.commonRed }]}

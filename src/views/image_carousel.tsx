@@ -58,6 +58,8 @@ export function ImageCarousel({ urls, size }: ImageCarouselProps) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         scrollEnabled={count > 1}
+        // Reachable by keyboard, so the pictures can be scrolled without a pointer.
+        focusable
       >
         {urls.map((url, index) => (
           <NetImg key={`${index}:${url}`} width={size} height={size} url={url} fit="cover" />

@@ -28,6 +28,8 @@ export interface NetImgProps {
   /** The view shown when loading fails; the grey loading box by default. */
   errorBuilder?: ImageErrorBuilder | null;
   fit?: ImgFit;
+  /** What the picture shows, for screen readers; none marks it as decoration. */
+  label?: string;
   testID?: string;
 }
 
@@ -56,6 +58,7 @@ export function NetImg({
   url,
   errorBuilder,
   fit = 'cover',
+  label,
   testID,
 }: NetImgProps) {
   const source = url ?? '';
@@ -78,6 +81,8 @@ export function NetImg({
           key={source}
           source={{ uri: source }}
           cachePolicy="disk"
+          // The browser build's <img> takes its alt text from the label: empty for decoration.
+          accessibilityLabel={label ?? ''}
           contentFit={contentFit[fit]}
           transition={fadeInMs}
           style={StyleSheet.absoluteFill}

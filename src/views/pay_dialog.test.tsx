@@ -20,8 +20,8 @@ function open(bloc: PayBloc): { result: Promise<string | null>; pay: jest.SpyIns
   return { result, pay };
 }
 
-const checked = (name: string): boolean | undefined =>
-  screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+const checked = (name: string): boolean =>
+  screen.queryByRole('radio', { name, checked: true }) !== null;
 
 describe('the pay sheet', () => {
   it('shows its title, the amount and both channels with the bloc’s choice checked', () => {
@@ -58,7 +58,11 @@ describe('the pay sheet', () => {
   });
 
   it.each([
-    ['the close icon', () => fireEvent.press(screen.getByRole('button', { name: '关闭' }))],
+    [
+      'the close icon',
+      // The sheet's own icon, drawn after the barrier (also "关闭" to screen readers).
+      () => fireEvent.press(screen.getAllByRole('button', { name: '关闭' }).at(-1)!),
+    ],
     ['the dimmed area', () => fireEvent.press(screen.getByTestId('overlay-barrier'))],
     ['the back button', () => act(() => void platform().backButton.press())],
   ])('closed by %s yields null and pays nothing', async (_how, close) => {

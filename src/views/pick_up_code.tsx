@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { columnGap, createNormalText } from '../common/global_util';
 import { CloseableDialog } from './common_dialogs';
+import { OverlayCard } from '../components/overlay/overlay_card';
 
 /** The text of an order's pick-up code, read by whoever scans it. */
 export function pickUpQrText(orderId: string): string {
@@ -15,7 +16,7 @@ export function PickUpCode({ orderId }: { orderId: string }) {
   return (
     <CloseableDialog
       child={
-        <View style={styles.card} role="dialog" accessibilityLabel="取件码">
+        <OverlayCard style={styles.card} label="取件码">
           {createNormalText('取件码', 18)}
           {columnGap(10)}
           {createNormalText('请向配送人员出示二维码完成领取', 14)}
@@ -29,7 +30,7 @@ export function PickUpCode({ orderId }: { orderId: string }) {
             backgroundColor="transparent"
             testID="pick-up-qr"
           />
-        </View>
+        </OverlayCard>
       }
     />
   );

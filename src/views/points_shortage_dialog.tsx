@@ -8,7 +8,7 @@ import { DialogUtil, useDialogClose } from './dialog_util';
 export function PointsShortageDialog() {
   const close = useDialogClose();
   return (
-    <View style={styles.frame} role="dialog" aria-modal accessibilityLabel="温馨提示">
+    <View style={styles.frame}>
       <CloseableDialog
         child={
           <CommonTextDialog

@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap10: { height: 10 },
   notice: { fontSize: 14, color: ColorRes.gray66 },
-  link: { color: ColorRes.clickableTextColor },
+  // Underlined as well as coloured, so the links stand out without telling colours apart.
+  link: { color: ColorRes.clickableTextColor, textDecorationLine: 'underline' },
   quit: {
     alignSelf: 'stretch',
     height: 45,

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ColorRes } from '../common/app_resrouce';
 import { Router } from '../common/route';
 import { Config } from '../config';
-import { WebviewPage } from '../pages/webview_page';
 
 const links = [
   { text: '《Kelvra隐私政策》', path: '/#/privacy', title: '隐私政策' },
@@ -21,9 +20,7 @@ export function ProtocolChecker() {
           accessibilityLabel={link.text}
           style={styles.link}
           onPress={() => {
-            void Router.pushByWidget(
-              <WebviewPage url={`${Config.h5Host}${link.path}`} title={link.title} />,
-            );
+            void Router.toWebPage(`${Config.h5Host}${link.path}`, link.title);
           }}
         >
           {link.text}

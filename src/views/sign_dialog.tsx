@@ -12,16 +12,17 @@ import {
   RequestRefusal,
   toastRequestError,
 } from '../common/request';
+import { Router } from '../common/route';
 import { toast, toastCommonError } from '../common/toast';
 import { asJsonMap, type JsonValue } from '../model/json';
 import { Awards, SignData } from '../model/sign_model';
-import { openSignCaption } from '../pages/sign_caption';
 import { CommonButton } from './common_button';
 import { CloseableDialog } from './common_dialogs';
 import { DialogUtil } from './dialog_util';
 import { DimOnPress } from './dim_on_press';
 import { Loading } from './loading';
 import { useSingleFlight } from './use_single_flight';
+import { OverlayCard } from '../components/overlay/overlay_card';
 
 /** The calendar the dialog shows: exactly one week, four cells over three. */
 export const SIGN_DAYS = 7;
@@ -114,7 +115,7 @@ export function SignDialog({ signData: initial }: SignDialogProps): React.JSX.El
     ));
 
   return (
-    <View style={styles.card} role="dialog" accessibilityLabel="签到">
+    <OverlayCard style={styles.card} label="签到">
       <SignHeader duration={signData.duration} />
       {columnGap(30)}
       <View style={styles.row}>{cells(0, 4)}</View>
@@ -131,7 +132,7 @@ export function SignDialog({ signData: initial }: SignDialogProps): React.JSX.El
         />
       </View>
       {columnGap(25)}
-    </View>
+    </OverlayCard>
   );
 }
 
@@ -145,7 +146,7 @@ function SignHeader({ duration }: { duration: number | null }): React.JSX.Elemen
         {columnGap(15)}
         <View style={styles.rulesRow}>
           {rowGap(15)}
-          <DimOnPress onTap={() => void openSignCaption()} accessibilityLabel="签到规则">
+          <DimOnPress onTap={() => void Router.openSignCaption()} accessibilityLabel="签到规则">
             <View style={styles.rulesLink}>
               {createNormalText('签到规则', 12, ColorRes.gray99)}
               {rowGap(5)}

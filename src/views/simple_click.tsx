@@ -22,7 +22,10 @@ export function SimpleClick({
     <Pressable
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
+      // The browser build reads only the aria form of the state.
+      aria-checked={accessibilityState?.checked}
+      aria-disabled={accessibilityState?.disabled}
+      aria-selected={accessibilityState?.selected}
       onPress={onTap}
     >
       {children}

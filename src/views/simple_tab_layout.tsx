@@ -63,7 +63,7 @@ export function SimpleTabLayout({ titles, pageController, tabController }: Simpl
   }, [tabController]);
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="tablist">
       {titles.map((title, index) => (
         <SimpleTabItem
           key={`${index}-${title}`}

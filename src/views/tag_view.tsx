@@ -17,7 +17,7 @@ export function TagView({ choice, chosen, onTap }: TagViewProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={choice.cname ?? ''}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onTap}
       style={[styles.pill, chosen ? styles.chosen : styles.unchosen]}
     >

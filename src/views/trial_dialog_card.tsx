@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { OverlayCard } from '../components/overlay/overlay_card';
 
 export interface TrialDialogCardProps {
   /** What screen readers call the dialog. */
@@ -12,9 +13,9 @@ export interface TrialDialogCardProps {
 /** The white card of the trial dialogs: 35 from the screen's sides, padded 25, corners of 10. */
 export function TrialDialogCard({ label, children, padding }: TrialDialogCardProps) {
   return (
-    <View style={[styles.card, padding ?? styles.padding]} role="dialog" accessibilityLabel={label}>
+    <OverlayCard style={[styles.card, padding ?? styles.padding]} label={label}>
       {children}
-    </View>
+    </OverlayCard>
   );
 }
 

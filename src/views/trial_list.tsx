@@ -36,15 +36,27 @@ export interface ListItemButtonProps {
   disabled?: boolean;
 }
 
-/** The pill button at the end of a list row. */
+/**
+ * The pill button at the end of a list row. Without `onTap` it is only the row's label
+ * (the row takes the tap), so it is no control of its own.
+ */
 export function ListItemButton({ text, onTap, color, disabled = false }: ListItemButtonProps) {
   const pill = color ?? (disabled ? ColorRes.grayBa : ColorRes.priceRed);
+  if (onTap == null) {
+    return (
+      <View style={styles.endRow}>
+        <View style={[styles.pill, { backgroundColor: pill }]} testID="list-item-button">
+          <Text style={styles.pillText}>{text}</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.endRow}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
         onPress={onTap ?? undefined}
         style={[styles.pill, { backgroundColor: pill }]}

@@ -108,7 +108,7 @@ export function TryButton() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={look.label}
-      accessibilityState={{ disabled: action === null }}
+      aria-disabled={action === null}
       disabled={action === null}
       android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
       onPress={action ? () => action(bloc) : undefined}

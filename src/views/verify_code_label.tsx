@@ -50,7 +50,7 @@ export function VerifyCodeLabel({ onTap, ref }: VerifyCodeLabelProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: counting }}
+      aria-disabled={counting}
       onPress={onTap}
       style={[styles.box, counting ? styles.counting : styles.idle]}
     >

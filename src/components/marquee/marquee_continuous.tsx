@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type FlatList } from 'react-native';
 import Animated, {
   Easing,
@@ -12,6 +12,7 @@ import Animated, {
 import type { Stream } from '../../bloc/stream';
 import type { Barrages, DanmuInfo } from '../../model/danmu_info_model';
 import type { TabShowInfo } from '../../model/simple_models';
+import { usePageFocused } from '../page_focus';
 import { DanmuItem } from './danmu_item';
 import { MarqueeDriver } from './marquee_driver';
 
@@ -71,6 +72,15 @@ export function MarqueeContinuous({
     return () => driver.detach();
   }, [driver]);
 
+  // Shown again (its tab chosen, the page above it gone): back where it stood before
+  // the frame is drawn, as the browser drops the offset of a hidden box.
+  const focused = usePageFocused();
+  useLayoutEffect(() => {
+    if (focused && driver.standing > 0) {
+      listRef.current?.scrollToOffset({ offset: driver.standing, animated: false });
+    }
+  }, [focused, driver, listRef]);
+
   if (batch === null) return <View style={styles.fill} />;
   return (
     <Animated.FlatList
@@ -85,6 +95,7 @@ export function MarqueeContinuous({
       renderItem={({ item }) => <DanmuItem barrage={item} />}
       ListFooterComponent={<View style={{ width: screenWidth }} />}
       onScroll={(e) => driver.scrolledTo(e.nativeEvent.contentOffset.x)}
+      testID="feed-marquee"
       scrollEventThrottle={16}
       initialNumToRender={6}
       windowSize={3}

@@ -35,6 +35,21 @@ function setUp(end = 1000) {
 }
 
 describe('MarqueeDriver', () => {
+  it('goes on forward from where it stood when the view reports a lost offset', () => {
+    const m = setUp();
+    m.batch();
+    m.seconds(6);
+    expect(m.driver.standing).toBe(300);
+    m.tab(1);
+    // Hidden and shown again, the browser's box reads 0, then 4 as it starts moving.
+    m.driver.scrolledTo(0);
+    m.tab(0);
+    m.driver.scrolledTo(4);
+    m.seconds(2);
+    expect(m.targets.slice(-2)).toEqual([350, 400]);
+    expect(m.driver.standing).toBe(400);
+  });
+
   it('steps 50 px a second from the first batch on', () => {
     const m = setUp();
     m.seconds(3);

@@ -32,9 +32,18 @@ export class MarqueeDriver {
 
   constructor(private readonly options: MarqueeDriverOptions) {}
 
-  /** Where the strip stands now, as its scroll events report. */
+  /**
+   * Where the strip stands now, as its scroll events report. The strip only moves
+   * forward: a lower report comes from a view that lost its offset while hidden
+   * (the browser drops it), and the next step still goes on from `standing`.
+   */
   scrolledTo(offset: number): void {
-    this.offset = offset;
+    if (offset > this.offset) this.offset = offset;
+  }
+
+  /** The furthest the strip has gone: where a view that lost its offset is put back. */
+  get standing(): number {
+    return this.offset;
   }
 
   get isStepping(): boolean {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { OverlayCard } from './overlay_card';
 import { OverlayStack } from './overlay_stack';
 import { finishFades, openOverlay, renderOverlayHostPerTest } from './overlay_testing';
 
@@ -108,5 +109,53 @@ describe('OverlayStack', () => {
       handle.close(2);
     });
     await expect(handle.result).resolves.toBe(1);
+  });
+
+  describe('the frame around a card', () => {
+    // What reaches the frame is a tap no card or control took.
+    const tapFrame = () => fireEvent(screen.getByTestId('overlay-frame'), 'responderRelease');
+
+    it.each([
+      [true, null],
+      [false, 'open'],
+    ])(
+      'with barrierDismissible %s, a tap beside the card closes it: %s',
+      async (dismissible, outcome) => {
+        const handle = openOverlay(() =>
+          OverlayStack.push(
+            () => (
+              <OverlayCard label="卡片">
+                <Text>内容</Text>
+              </OverlayCard>
+            ),
+            { barrierDismissible: dismissible },
+          ),
+        );
+        act(tapFrame);
+        if (outcome === 'open') expect(handle.isOpen).toBe(true);
+        else await expect(handle.result).resolves.toBeNull();
+      },
+    );
+
+    it('the card takes the taps that land on it, so they never reach the frame', () => {
+      openOverlay(() =>
+        OverlayStack.push(() => (
+          <OverlayCard label="卡片" testID="card">
+            {null}
+          </OverlayCard>
+        )),
+      );
+      const card = screen.getByTestId('card');
+      expect(card.props.role).toBe('dialog');
+      expect(card.props.onStartShouldSetResponder?.()).toBe(true);
+    });
+
+    it('a fading overlay is hidden from screen readers and takes no touches', () => {
+      const handle = openOverlay(() => OverlayStack.push(() => <Text>淡出</Text>));
+      act(() => handle.close());
+      const layer = screen.getByTestId('overlay-layer', { includeHiddenElements: true });
+      expect(layer.props.pointerEvents).toBe('none');
+      expect(layer.props.importantForAccessibility).toBe('no-hide-descendants');
+    });
   });
 });

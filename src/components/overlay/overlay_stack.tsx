@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import Animated, {
   Easing,
   FadeIn,
@@ -10,13 +10,19 @@ import Animated, {
   ZoomIn,
 } from 'react-native-reanimated';
 
+import { routeObserver } from '../../common/route_observer';
 import { services } from '../../platform/services';
 
 // Dialogs, bottom sheets and the loading overlay live on this one stack above
 // the navigator, so page routes never include them and the route observer
 // only ever sees real pages. A closed overlay leaves the stack at once (its
 // result goes out, the back button and the next close skip it) and then fades
-// out for its duration, letting taps through to what lies below.
+// out for its duration, taking no taps itself and letting them through to what
+// lies below.
+//
+// Each overlay draws its own card (`OverlayCard`) inside a frame that covers
+// the screen: a tap on the card stays with it, a tap anywhere else in the frame
+// counts as a barrier tap, however the overlay lays out its card.
 
 export type OverlayTransition = 'fade' | 'slide-up' | 'scale' | 'none';
 export type OverlayCurve = 'linear' | 'ease-out';
@@ -31,6 +37,11 @@ export interface OverlayOptions {
   curve?: OverlayCurve;
   durationMs?: number;
   align?: 'center' | 'bottom';
+  /**
+   * A full page opened on the stack (above a dialog it came from): the page below
+   * counts as covered while it is open, as under a pushed page. Default false.
+   */
+  coversPage?: boolean;
 }
 
 export interface OverlayHandle<R> {
@@ -57,6 +68,7 @@ const DEFAULT_OPTIONS: Required<OverlayOptions> = {
   curve: 'ease-out',
   durationMs: 150,
   align: 'center',
+  coversPage: false,
 };
 
 let entries: readonly Entry[] = [];
@@ -65,6 +77,9 @@ const listeners = new Set<() => void>();
 
 function setEntries(next: readonly Entry[]): void {
   entries = next;
+  routeObserver.onPageOverlaysChanged(
+    openEntries().filter((entry) => entry.options.coversPage).length,
+  );
   listeners.forEach((listener) => listener());
 }
 
@@ -186,6 +201,9 @@ export function OverlayHost(): React.JSX.Element | null {
 function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
   const { options, handle, closing } = entry;
   const close = (result?: unknown): void => handle.close(result);
+  const barrierTap = (): void => {
+    if (options.barrierDismissible) handle.close(null);
+  };
   const animate = options.transition !== 'none';
 
   const opacity = useSharedValue(1);
@@ -203,35 +221,56 @@ function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
       accessibilityElementsHidden={closing}
       importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
     >
-      <Animated.View
-        style={StyleSheet.absoluteFill}
-        entering={animate ? FadeIn.duration(options.durationMs) : undefined}
-      >
-        <Pressable
-          testID="overlay-barrier"
-          accessibilityLabel="关闭"
-          style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
-          onPress={() => {
-            if (options.barrierDismissible) handle.close(null);
-          }}
-        />
-      </Animated.View>
-      <Animated.View
-        pointerEvents="box-none"
-        style={[
-          StyleSheet.absoluteFill,
-          options.align === 'bottom' ? styles.bottom : styles.center,
-        ]}
-        entering={entering(options.transition, options.curve, options.durationMs)}
-      >
-        {entry.render(close)}
-      </Animated.View>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...inertWhile(closing)}>
+        <Animated.View
+          style={StyleSheet.absoluteFill}
+          entering={animate ? FadeIn.duration(options.durationMs).easing(LINEAR) : undefined}
+        >
+          <Pressable
+            testID="overlay-barrier"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
+            onPress={barrierTap}
+          />
+        </Animated.View>
+        <Animated.View
+          testID="overlay-frame"
+          style={[
+            StyleSheet.absoluteFill,
+            options.align === 'bottom' ? styles.bottom : styles.center,
+          ]}
+          // Taps no card or control took: the barrier's, wherever the card's
+          // own layout boxes reach.
+          onStartShouldSetResponder={takeTap}
+          onResponderRelease={barrierTap}
+          entering={entering(options.transition, options.curve, options.durationMs)}
+        >
+          {entry.render(close)}
+        </Animated.View>
+      </View>
     </Animated.View>
   );
 }
 
+const takeTap = (): boolean => true;
+
+/**
+ * On the web `pointer-events: none` does not hold below a view whose children
+ * take taps again (box-none), so a fading layer is made inert as a whole.
+ * Phones already keep the whole subtree from touches.
+ */
+function inertWhile(closing: boolean): ViewProps {
+  if (Platform.OS !== 'web' || !closing) return {};
+  return { inert: true } as ViewProps;
+}
+
+// Curves as cubic Béziers, which the web build can run as well as phones.
+const LINEAR = Easing.linear;
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
 function easingOf(curve: OverlayCurve) {
-  return curve === 'linear' ? Easing.linear : Easing.out(Easing.ease);
+  return curve === 'linear' ? LINEAR : EASE_OUT;
 }
 
 function timing(curve: OverlayCurve, durationMs: number) {

@@ -29,8 +29,13 @@ function renderPager(pageCount = 5) {
     return load.promise;
   });
   const mounted: number[] = [];
+  const live = new Set<number>();
   function Page({ index }: { index: number }) {
-    useEffect(() => void mounted.push(index), [index]);
+    useEffect(() => {
+      mounted.push(index);
+      live.add(index);
+      return () => void live.delete(index);
+    }, [index]);
     return <Text>page {index}</Text>;
   }
   const renderPage = (i: number) => <Page index={i} />;
@@ -62,6 +67,7 @@ function renderPager(pageCount = 5) {
     onPageChange,
     onLoadMore,
     mounted,
+    live,
     rerender: (count: number, key?: string | number) => view.rerender(pager(count, key)),
     nextLoad: () => (load = deferred()),
     currentLoad: () => load,
@@ -153,6 +159,35 @@ describe('RefreshPageView', () => {
     p.momentumEnd(0);
     expect(p.onPageChange).toHaveBeenLastCalledWith(2, 0);
   });
+  it('draws only the pages next to the one in view, never the first one far behind', () => {
+    const p = renderPager(40);
+    expect(p.live.has(0)).toBe(true);
+    fireEvent(screen.getByTestId('pager-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: pageHeight } },
+    });
+    for (let page = 1; page <= 30; page++) {
+      p.scroll(page * pageHeight);
+      act(() => jest.advanceTimersByTime(100));
+    }
+    expect(p.live.has(0)).toBe(false);
+    expect([...p.live].every((page) => Math.abs(page - 30) <= 1)).toBe(true);
+  });
+
+  it('rebuilt while hidden, is shown again at its new first page', () => {
+    const scrollTo = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset');
+    const p = renderPager();
+    p.scroll(900, 1600);
+    p.pause();
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    layout(0);
+    p.rerender(5, 2);
+    layout(pageHeight);
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  });
+
   it('hidden and shown again, keeps its pages and goes back to the page it was on', () => {
     const scrollTo = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset');
     const p = renderPager();

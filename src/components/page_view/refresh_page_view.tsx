@@ -68,6 +68,9 @@ export function RefreshPageView({
 }: RefreshPageViewProps) {
   const [pageHeight, setPageHeight] = useState(0);
   const [progress] = useState(() => new VisibleController());
+  // The page nearest to the view; only it and its two neighbours are drawn, so a page
+  // far behind (the first one included) holds nothing.
+  const [near, setNear] = useState(0);
   const tracking = useRef<PagerTracking>({
     offset: 0,
     moved: false,
@@ -96,6 +99,7 @@ export function RefreshPageView({
     t.moved = false;
 
     const page = Math.round(t.offset / height);
+    setNear(Math.min(Math.max(page, 0), Math.max(count - 1, 0)));
     if (Math.abs(t.offset - page * height) <= wholePageTolerance) {
       const old = t.lastReported;
       t.lastReported = page;
@@ -135,6 +139,7 @@ export function RefreshPageView({
         const nearest = Math.min(Math.max(Math.round(t.offset / height), 0), count - 1);
         if (nearest !== t.nearest) {
           t.nearest = nearest;
+          setNear(nearest);
           changed?.(nearest);
         }
       }
@@ -153,6 +158,10 @@ export function RefreshPageView({
     [settle],
   );
 
+  // A hidden pager (a covered screen or another tab: display none) measures 0. It keeps
+  // its list and, shown again, its page: the browser drops the scroll offset of hidden boxes.
+  const hiddenAt = useRef<number | null>(null);
+
   // A new key starts a new list at page 0; the last reported index stays.
   const firstKey = useRef(true);
   useEffect(() => {
@@ -162,6 +171,9 @@ export function RefreshPageView({
     }
     clearSettleTimer();
     Object.assign(tracking.current, { offset: 0, moved: false, nearest: 0 });
+    setNear(0);
+    // Rebuilt while hidden: shown again, it stands at its new first page.
+    if (hiddenAt.current !== null) hiddenAt.current = 0;
   }, [pageViewKey]);
 
   useEffect(() => clearSettleTimer, []);
@@ -169,9 +181,6 @@ export function RefreshPageView({
   const listRef = useRef<VirtualizedList<number>>(null);
   usePageWheel(listRef, pageHeight, pageViewKey);
 
-  // A hidden pager (a covered screen or another tab: display none) measures 0. It keeps
-  // its list and, shown again, its page: the browser drops the scroll offset of hidden boxes.
-  const hiddenAt = useRef<number | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
     if (height <= 0) {
@@ -202,8 +211,11 @@ export function RefreshPageView({
             offset: pageHeight * index,
             index,
           })}
+          extraData={near}
           renderItem={({ index }) => (
-            <View style={[{ height: pageHeight }, pageSnapStyle]}>{renderPage(index)}</View>
+            <View style={[{ height: pageHeight }, pageSnapStyle]}>
+              {Math.abs(index - near) <= 1 ? renderPage(index) : null}
+            </View>
           )}
           pagingEnabled
           decelerationRate="fast"

@@ -104,6 +104,39 @@ describe('RefreshContainerWrapper', () => {
     expect(screen.queryByText('正在加载...')).toBeNull();
   });
 
+  it.each([
+    ['a scroll that reaches the end loads', 660, 1],
+    ['a scroll short of the end does not', 100, 0],
+  ])(
+    'after an end reported before the user moved (the list tells it once): %s',
+    (_, offset, loads) => {
+      const onLoad = jest.fn(() => Promise.resolve());
+      render(
+        <RefreshContainerWrapper
+          controller={new RefreshController()}
+          onRefresh={() => Promise.resolve()}
+          onLoad={onLoad}
+          sections={sections}
+          firstLoad={false}
+        />,
+      );
+      const list = screen.getByTestId('refresh-list');
+      act(() => void fireEvent(list, 'onEndReached', { distanceFromEnd: 124 }));
+      expect(onLoad).not.toHaveBeenCalled();
+      act(
+        () =>
+          void fireEvent.scroll(list, {
+            nativeEvent: {
+              contentOffset: { x: 0, y: offset },
+              contentSize: { width: 390, height: 1400 },
+              layoutMeasurement: { width: 390, height: 800 },
+            },
+          }),
+      );
+      expect(onLoad).toHaveBeenCalledTimes(loads);
+    },
+  );
+
   it('subscribes to its controller once, however often it renders', () => {
     const controller = new RefreshController();
     const subscribe = jest.spyOn(controller, 'subscribe');

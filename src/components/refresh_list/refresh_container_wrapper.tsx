@@ -136,22 +136,28 @@ export function RefreshContainerWrapper({
   // The list reports its end as soon as short content is laid out; only the
   // user's own scrolling or dragging since the last load may ask for more.
   const userMoved = useRef(false);
+  // The list reports an end once per content height: one reported before the user moved
+  // is kept, so that the user's next scroll there still loads.
+  const endUnanswered = useRef(false);
   const loadMore = useCallback(() => {
     const { refreshing, loading } = controller.current;
     if (onLoad === null || refreshing || loading) return;
     userMoved.current = false;
+    endUnanswered.current = false;
     controller.startLoad();
     onLoad().catch(() => {});
   }, [controller, onLoad]);
   const reachEnd = useCallback(() => {
     if (userMoved.current) loadMore();
+    else endUnanswered.current = true;
   }, [loadMore]);
   const userScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       userMoved.current = true;
+      if (endUnanswered.current && atEnd(event.nativeEvent)) loadMore();
       onScroll?.(event);
     },
-    [onScroll],
+    [onScroll, loadMore],
   );
   const dragStart = useCallback(() => {
     userMoved.current = true;

@@ -1,15 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { RefreshHeader } from './refresh_header.web';
 
 describe('RefreshHeader on the web', () => {
   const idle = { refreshing: false, loading: false, lastRefreshAt: null };
 
-  it('offers a tap to refresh, since a browser cannot pull', () => {
-    const onRefresh = jest.fn();
-    render(<RefreshHeader status={idle} onRefresh={onRefresh} />);
-    fireEvent.press(screen.getByText('刷新'));
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+  it('takes no room and offers no button while idle: the list is pulled down instead', () => {
+    render(<RefreshHeader status={idle} onRefresh={jest.fn()} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('刷新')).toBeNull();
+    expect(screen.queryByTestId('refresh-pull')).toBeNull();
   });
 
   it('tells a running refresh and when the list was last updated', () => {
@@ -22,6 +22,5 @@ describe('RefreshHeader on the web', () => {
     );
     expect(screen.getByText('正在刷新...')).toBeOnTheScreen();
     expect(screen.getByText('更新于 09:07')).toBeOnTheScreen();
-    expect(screen.queryByText('刷新')).toBeNull();
   });
 });

@@ -26,7 +26,8 @@ interface RefreshIndicatorProps {
 export function RefreshIndicator({ text, updatedAt, spinner = true }: RefreshIndicatorProps) {
   return (
     <View style={styles.row}>
-      {spinner ? <ActivityIndicator size="small" color={ColorRes.commonRed} /> : null}
+      {/* The text beside it says what runs. */}
+      {spinner ? <ActivityIndicator size="small" color={ColorRes.commonRed} aria-hidden /> : null}
       <View style={spinner ? styles.texts : undefined}>
         {createNormalText(text, 14, ColorRes.gray66)}
         {updatedAt ? createNormalText(updatedAtText(updatedAt), 12, ColorRes.commonRed) : null}

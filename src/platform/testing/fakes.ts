@@ -320,15 +320,19 @@ export class FakePermissions extends CallLog implements Permissions {
 }
 
 export class FakeVideoPlayer implements VideoPlayerHandle {
-  readonly nativePlayer = null;
+  readonly frames = null;
   isInitialized = false;
   isPlaying = false;
+  playRefused = false;
+  /** Starts are refused, as a browser does before the user's first gesture. */
+  refusesPlay = false;
   aspectRatio = 1;
   looping = false;
   position = 0;
   disposed = false;
   private settle: { resolve(): void; reject(e: Error): void } | null = null;
   private readonly ready: Promise<void>;
+  private readonly listeners = new Set<() => void>();
 
   constructor(readonly url: string) {
     this.ready = new Promise<void>((resolve, reject) => {
@@ -343,10 +347,13 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   };
   initialize = () => this.ready;
   play = () => {
-    this.isPlaying = true;
+    this.playRefused = this.refusesPlay;
+    this.isPlaying = !this.refusesPlay;
+    this.notify();
   };
   pause = () => {
     this.isPlaying = false;
+    this.notify();
   };
   seekTo = (seconds: number) => {
     this.position = seconds;
@@ -354,6 +361,10 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   dispose = () => {
     this.disposed = true;
     this.isPlaying = false;
+  };
+  addStateListener = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   };
 
   /** The video became ready with the given shape. */
@@ -365,6 +376,10 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
 
   failInitialize(error = new Error('video failed to load')): void {
     this.settle?.reject(error);
+  }
+
+  private notify(): void {
+    this.listeners.forEach((listener) => listener());
   }
 }
 
@@ -380,6 +395,9 @@ export class FakeVideoPlayerFactory implements VideoPlayerFactory {
   }
   get liveCount(): number {
     return this.live.length;
+  }
+  get playingCount(): number {
+    return this.live.filter((p) => p.isPlaying).length;
   }
 }
 

@@ -1,13 +1,12 @@
-import { logger } from '../common/logger';
-import { getCurrentState, type NavigatorState } from '../common/navigator';
-import { payloadOf, pushTargetOf, type PushTarget } from '../common/push_payload';
-import { Router } from '../common/route';
-import { UserInfoKeeper } from '../common/user_info_keeper';
+import { logger } from './logger';
+import { getCurrentState, type NavigatorState } from './navigator';
+import { payloadOf, pushTargetOf, type PushTarget } from './push_payload';
+import { Router } from './route';
+import { UserInfoKeeper } from './user_info_keeper';
 import { Config } from '../config';
 import type { Unsubscribe } from '../platform/event_channel';
 import type { JPushNotification } from '../platform/jpush';
 import { services } from '../platform/services';
-import { openMessageCenterPage } from './message_center_page';
 import { openOrderDetail } from './order_detail_opener';
 
 /** The channel the push SDK is set up with. */
@@ -18,7 +17,7 @@ export const PUSH_CHANNEL = 'theChannel';
 let removeHandlers: Unsubscribe | null = null;
 
 function openMessageCenter(nav: NavigatorState | null): void {
-  void openMessageCenterPage(nav);
+  void Router.toMessageCenter(nav);
 }
 
 /** Opens the page a notification names, over whatever the navigator shows. */

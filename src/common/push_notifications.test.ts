@@ -1,7 +1,7 @@
-import { logger } from '../common/logger';
-import { ANDROID_EXTRA_KEY } from '../common/push_payload';
-import { Router } from '../common/route';
-import { UserInfoKeeper } from '../common/user_info_keeper';
+import { logger } from './logger';
+import { ANDROID_EXTRA_KEY } from './push_payload';
+import { Router } from './route';
+import { UserInfoKeeper } from './user_info_keeper';
 import { Config } from '../config';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { initPlatformState, PUSH_CHANNEL } from './push_notifications';

@@ -1,5 +1,5 @@
-import { TrialCarBloc } from '../bloc/trial_car_bloc';
-import { VideoShowBloc } from '../bloc/video_show_bloc';
+import { TrialCarBloc } from './trial_car_bloc';
+import { VideoShowBloc } from './video_show_bloc';
 
 /**
  * The blocs of the feed and cart tabs, made by the home page and kept while it

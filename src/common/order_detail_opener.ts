@@ -1,5 +1,5 @@
-import type { NavigatorState } from '../common/navigator';
-import { Router } from '../common/route';
+import type { NavigatorState } from './navigator';
+import { Router } from './route';
 
 // The one place where a notification or a message opens the order detail: both name
 // a sub-order.
