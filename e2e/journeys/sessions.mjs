@@ -40,7 +40,7 @@ async function logOutInSettings(page) {
 
 /** From the logged-out "mine" tab: the landing page, the SMS login, and back. */
 async function smsLogin(page, server, phone) {
-  await button(page, '登录成为体验官').click();
+  await page.getByRole('button', { name: /^登录成为体验官/ }).click();
   await page.getByText('登录/注册').click();
   await page.getByPlaceholder('请输入您的手机号').fill(phone);
   await button(page, '获取验证码').click();
