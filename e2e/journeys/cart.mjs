@@ -115,6 +115,8 @@ export const journeys = [
   {
     name: 'cart: an unreadable cart shows the failure view, and its retry the entries',
     async run({ page, baseUrl, server, shot }) {
+      // The seeded cart, whatever earlier journeys settled.
+      server.state.reset();
       await startAsU1001(page, server);
       await fetch(new URL('/__control/next', baseUrl), {
         method: 'POST',
