@@ -1,6 +1,7 @@
 import { Api } from '../common/kelvra_api';
 import { fakeApi, okReply, refusal, type FakeApi } from '../common/api_testing';
 import { toast } from '../common/toast';
+import type { BaseResult } from '../model/base_result';
 import { Loading } from '../views/loading';
 import { LoginBloc } from './login_bloc';
 
@@ -86,9 +87,31 @@ describe('LoginBloc.login', () => {
     await LoginBloc.login('13800138000', '123456');
     expect(toast).toHaveBeenCalledWith('登录失败');
   });
+
+  it('a one-tap login goes through while an SMS login is still on its way', async () => {
+    let answerSms: (reply: BaseResult) => void = () => undefined;
+    const smsPending = new Promise<BaseResult>((resolve) => (answerSms = resolve));
+    const logins = [smsPending, okReply({ access_token: 'quick' })];
+    api.answer('POST', 'login', () => logins.shift() ?? okReply());
+    api.answer('POST', 'phonedirectlogin', okReply({ phone: '13900139000', vcode: '1' }));
+    const sms = LoginBloc.login('13800138000', '123456');
+    await LoginBloc.quickLogin('one-tap-token');
+    expect(api.sent.map((r) => r.path)).toEqual(['login', 'phonedirectlogin', 'login']);
+    expect(Api.handleLoginSuccess).toHaveBeenCalledTimes(1);
+    expect(Loading().hide).toHaveBeenCalled();
+    answerSms(refusal(1, '验证码错误'));
+    await sms;
+    expect(toast).toHaveBeenCalledWith('验证码错误');
+  });
 });
 
 describe('LoginBloc.quickLogin', () => {
+  it('ignores a second one-tap login while the first is on its way', async () => {
+    api.answer('POST', 'phonedirectlogin', okReply({ phone: '13800138000', vcode: '654321' }));
+    await Promise.all([LoginBloc.quickLogin('a'), LoginBloc.quickLogin('a')]);
+    expect(api.sent.map((r) => r.path)).toEqual(['phonedirectlogin', 'login']);
+  });
+
   it('exchanges the token, then logs in with the phone and code it got', async () => {
     api.answer('POST', 'phonedirectlogin', okReply({ phone: '13800138000', vcode: '654321' }));
     await LoginBloc.quickLogin('one-tap-token');

@@ -70,10 +70,11 @@ export class SelfInfoEditBloc extends BlocBase {
       this.publish();
     }
     let accepted = false;
+    const sentUnder = UserInfoKeeper.instance.loginKey();
     try {
       const user = await updateProfile(change);
       // The reply that arrives last decides, for the store as for the page.
-      accepted = UserInfoKeeper.instance.saveUser(user);
+      accepted = await UserInfoKeeper.instance.saveUserReply(user, sentUnder);
       if (accepted) this.accepted = user;
     } catch (error) {
       toastRequestError(error);

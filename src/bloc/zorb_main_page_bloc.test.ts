@@ -3,7 +3,7 @@ import { logger } from '../common/logger';
 import type { TabShowInfo, UserAsset } from '../model/simple_models';
 import type { FakePlatform } from '../platform/testing/fakes';
 import type { Stream } from './stream';
-import { ZorbMainPageBloc } from './zorb_main_page_bloc';
+import { MINE_TAB, ZorbMainPageBloc } from './zorb_main_page_bloc';
 
 let platform: FakePlatform;
 let api: FakeApi;
@@ -106,5 +106,18 @@ describe('ZorbMainPageBloc', () => {
     await flush();
     expect(bloc.userAssetController.isClosed).toBe(true);
     expect(logger.debug).not.toHaveBeenCalled();
+  });
+
+  it('asks "mine" again on a login change only while the "mine" tab is shown', async () => {
+    const { bloc, assets } = await start(true);
+    bloc.loginChanged();
+    await flush();
+    expect(assets).toHaveLength(0);
+    bloc.changeTab(MINE_TAB);
+    await flush();
+    bloc.loginChanged();
+    await flush();
+    expect(assets).toHaveLength(2);
+    expect(api.count('GET', 'mine')).toBe(2);
   });
 });

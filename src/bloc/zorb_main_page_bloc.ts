@@ -26,7 +26,10 @@ export class ZorbMainPageBloc extends BlocBase {
 
   currentTabIndex = FEED_TAB;
 
-  /** GET "mine" for a logged-in user; a refusal or failure keeps the counters shown. */
+  /**
+   * GET "mine" for a logged-in user; a refusal or failure keeps the counters shown,
+   * and a reply asked under an earlier login is dropped by the request road.
+   */
   getUserAssetInfo(): void {
     if (!UserInfoKeeper.instance.isLogin()) return;
     fetchMine()
@@ -34,6 +37,11 @@ export class ZorbMainPageBloc extends BlocBase {
         if (!this.userAssetController.isClosed) this.userAssetController.add(asset);
       })
       .catch((error: unknown) => logger.debug('mine not loaded:', String(error)));
+  }
+
+  /** The login changed: the counters shown were another login's, so the "mine" tab asks again. */
+  loginChanged(): void {
+    if (this.currentTabIndex === MINE_TAB) this.getUserAssetInfo();
   }
 
   /** The bar moved the pager to `index` (never the tab already shown). */

@@ -8,6 +8,7 @@ const mockRequest = jest.fn<Promise<BaseResult>, [string, { data?: unknown; meth
 
 jest.mock('./net_util', () => ({
   NetUtil: { of: () => ({ request: mockRequest }) },
+  currentLoginKey: () => null,
 }));
 
 const KEY = '_analyze_info';

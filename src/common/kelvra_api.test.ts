@@ -6,8 +6,15 @@ import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 
 import { BaseResult } from '../model/base_result';
+import { asJsonMap, type JsonMap } from '../model/json';
 import { EventBus, AppEvents } from './event_bus';
-import { Api, avatarSubFolder, fileExtensionOf, formatKeyDate } from './kelvra_api';
+import {
+  Api,
+  avatarSubFolder,
+  fileExtensionOf,
+  formatKeyDate,
+  LoginReplyError,
+} from './kelvra_api';
 import { startLocalServerPerFile } from './local_server_testing';
 import { NetUtil } from './net_util';
 import { RequestRefusal } from './request';
@@ -212,6 +219,29 @@ describe('handleLoginSuccess', () => {
   it('fails without storing anything when the answer has no login record', async () => {
     await expect(Api.handleLoginSuccess(new BaseResult(0, '', null, null))).rejects.toThrow();
     expect(UserInfoKeeper.instance.isLogin()).toBe(false);
+  });
+
+  it.each([
+    ['no access_token', (data: JsonMap) => delete data.access_token],
+    ['an empty access_token', (data: JsonMap) => (data.access_token = '')],
+    ['no user', (data: JsonMap) => delete data.user],
+  ])('a record with %s is no login: nothing stored, sent or emitted', async (_, spoil) => {
+    const answer = await loginAnswer('欢迎回来');
+    const data = asJsonMap(answer.data);
+    spoil(data);
+    const changed = jest.fn();
+    EventBus.instance.on(AppEvents.loginStateChanged, changed);
+    await local.api.reset();
+    try {
+      await expect(Api.handleLoginSuccess(answer)).rejects.toBeInstanceOf(LoginReplyError);
+    } finally {
+      EventBus.instance.off(AppEvents.loginStateChanged, changed);
+    }
+    expect(UserInfoKeeper.instance.isLogin()).toBe(false);
+    expect(await local.platform.secureStore.getItem('kelvra.login_tokens')).toBeNull();
+    expect(changed).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(await local.api.requests()).toEqual([]);
   });
 });
 

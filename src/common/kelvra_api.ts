@@ -69,14 +69,31 @@ async function uploadImage(localPath: string, subFolder: string): Promise<string
   return key;
 }
 
+/** A login reply whose record lacks what a login needs. */
+export class LoginReplyError extends Error {
+  constructor(fault: string) {
+    super(`unusable login record: ${fault}`);
+    this.name = 'LoginReplyError';
+  }
+}
+
 export const Api = {
   /**
    * Finishes every login the server accepted: stores it, tells the app at once,
    * then registers for push, reports the device once per installation and shows
-   * the server's message.
+   * the server's message. A login record without a user or an access token is no
+   * login: it rejects with `LoginReplyError` before anything is stored or sent.
    */
   async handleLoginSuccess(result: LoginReply): Promise<void> {
-    const userData = UserData.fromJson(asJsonMap(result.data, 'data'));
+    let userData: UserData;
+    try {
+      userData = UserData.fromJson(asJsonMap(result.data, 'data'));
+    } catch (error) {
+      throw new LoginReplyError(error instanceof Error ? error.message : 'a readable record');
+    }
+    if (!userData.user || !userData.accessToken) {
+      throw new LoginReplyError(!userData.user ? 'user' : 'access_token');
+    }
     UserInfoKeeper.instance.save2Local(userData);
     EventEmitter.emitLoginStateChanged();
 

@@ -213,6 +213,25 @@ describe('HTTP 401', () => {
     expect(keeper().isLogin()).toBe(false);
   });
 
+  it('a plain call on the underlying client never logs out', async () => {
+    await logIn();
+    await local.api.next({ path: 'profile', status: 401 });
+    await expect(net.client.get('profile')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(keeper().isLogin()).toBe(true);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it("an earlier login's 401 leaves the login that took over since", async () => {
+    await logIn();
+    await local.api.next({ path: 'profile', status: 401, delayMs: 300 });
+    const late = failureOf(net.requestGet('profile'));
+    keeper().loginOut();
+    const next = await logIn('13900139000');
+    expect((await late).response?.status).toBe(401);
+    expect(keeper().getUserData()?.accessToken).toBe(next.accessToken);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
   it('is what the server answers for an unknown token', async () => {
     keeper().save2Local(new UserData({ accessToken: 'stale' }));
     const error = await failureOf(net.requestGet('profile'));

@@ -114,7 +114,7 @@ function withReceiveTimeout(timeoutMs: number): AxiosAdapter {
 /** What the client reads of the login store. */
 type LoginStore = Pick<
   UserInfoKeeper,
-  'getUserData' | 'getUserId' | 'getDeviceInfo' | 'saveDeviceInfo' | 'loginOut'
+  'getUserData' | 'getUserId' | 'getDeviceInfo' | 'saveDeviceInfo' | 'loginOut' | 'loginKey'
 >;
 
 // The login store requests through this client, so it hands itself over when
@@ -130,21 +130,33 @@ function currentLoginStore(): LoginStore {
   return loginStore;
 }
 
-/** Error hook: HTTP 401 logs out and opens the login page; the failure goes on regardless. */
-function onHttpFailure(error: unknown): Promise<never> {
-  if (isAxiosError(error) && error.response?.status === 401) {
-    try {
-      currentLoginStore().loginOut();
-    } catch (e) {
-      logger.error('log-out after HTTP 401 failed:', e instanceof Error ? e.message : e);
-    }
-    try {
-      unauthorizedHandler();
-    } catch (e) {
-      logger.error('unauthorized handler failed:', e instanceof Error ? e.message : e);
-    }
+/**
+ * The login a request goes out under: null when nobody is logged in. A reply to
+ * a request sent under a login counts only while that login is still the
+ * current one.
+ */
+export function currentLoginKey(): string | null {
+  return loginStore?.loginKey() ?? null;
+}
+
+/**
+ * HTTP 401 logs out and opens the login page, unless another login has taken
+ * over since the request went out: an old login's refusal says nothing about it.
+ */
+function onUnauthorized(error: unknown, sentUnder: string | null): void {
+  if (!isAxiosError(error) || error.response?.status !== 401) return;
+  const now = currentLoginKey();
+  if (now !== null && now !== sentUnder) return;
+  try {
+    currentLoginStore().loginOut();
+  } catch (e) {
+    logger.error('log-out after HTTP 401 failed:', e instanceof Error ? e.message : e);
   }
-  return Promise.reject(error);
+  try {
+    unauthorizedHandler();
+  } catch (e) {
+    logger.error('unauthorized handler failed:', e instanceof Error ? e.message : e);
+  }
 }
 
 function responseFailure(message: string, response: AxiosResponse<unknown>): AxiosError {
@@ -229,7 +241,7 @@ export class NetUtil {
     return instance;
   }
 
-  /** The underlying connection; a direct call carries neither app header. */
+  /** The underlying connection; a direct call carries neither app header nor the 401 handling. */
   readonly client: AxiosInstance;
 
   private constructor(readonly baseUrl: string) {
@@ -243,24 +255,30 @@ export class NetUtil {
       transformResponse: [(data: unknown) => data],
       validateStatus: isAcceptedStatus,
     });
-    this.client.interceptors.response.use((response) => response, onHttpFailure);
   }
 
   /** Sends `method` (POST by default) to the base URL + `path`, which may carry a query. */
   async request(path: string, options: RequestOptions = {}): Promise<BaseResult> {
     const { data, method = 'post' } = options;
+    const sentUnder = currentLoginKey();
     const token = currentLoginStore().getUserData()?.accessToken ?? null;
     const headers: Record<string, string> = { authorization: token ? `Bearer ${token}` : '' };
     const device = currentLoginStore().getDeviceInfo() ?? (await createDeviceInfo());
     if (device !== null) headers[DEVICE_HEADER] = device;
     headers['Content-Type'] = 'application/json; charset=utf-8';
 
-    const response = await this.client.request<unknown>({
-      url: path,
-      method: method.toUpperCase(),
-      headers,
-      data: data === undefined || typeof data === 'string' ? data : JSON.stringify(data),
-    });
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.request<unknown>({
+        url: path,
+        method: method.toUpperCase(),
+        headers,
+        data: data === undefined || typeof data === 'string' ? data : JSON.stringify(data),
+      });
+    } catch (error) {
+      onUnauthorized(error, sentUnder);
+      throw error;
+    }
     return parseEnvelope(response);
   }
 

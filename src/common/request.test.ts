@@ -2,9 +2,11 @@
  * @jest-environment node
  */
 import { asJsonMap, type JsonValue } from '../model/json';
+import { UserData } from '../model/user_model';
 import { startLocalServerPerFile } from './local_server_testing';
 import {
   ignoreData,
+  LoginChanged,
   requestData,
   requestErrorText,
   requestResult,
@@ -14,6 +16,7 @@ import {
   toastRequestError,
 } from './request';
 import { toast } from './toast';
+import { UserInfoKeeper } from './user_info_keeper';
 
 jest.setTimeout(20000);
 jest.mock('./toast', () => ({ toast: jest.fn() }));
@@ -106,6 +109,56 @@ describe('requestResult', () => {
     await local.api.next({ path: 'thing', body: { ret: 21001, desc: '积分不足' } });
     const error = await failureOf(requestResult('thing', readId));
     expect(error).toMatchObject({ ret: 21001, desc: '积分不足' });
+  });
+});
+
+describe('a request sent under a login', () => {
+  const login = (userId: string, token: string) =>
+    UserInfoKeeper.instance.save2Local(
+      UserData.fromJson({ user: { user_id: userId }, access_token: token }),
+    );
+
+  it.each([
+    [
+      'a log-out and a login as another user',
+      () => {
+        UserInfoKeeper.instance.loginOut();
+        login('u2', 'token-b');
+      },
+    ],
+    ['a log-out', () => UserInfoKeeper.instance.loginOut()],
+    [
+      'a new login of the same user',
+      () => {
+        UserInfoKeeper.instance.loginOut();
+        login('u1', 'token-c');
+      },
+    ],
+  ])('is dropped, quietly, after %s', async (_case, change) => {
+    login('u1', 'token-a');
+    await local.api.next([
+      { path: 'thing', ret: 0, data: { id: 't1' }, delayMs: 200 },
+      { path: 'other', status: 500, delayMs: 200 },
+    ]);
+    const reply = failureOf(requestData('thing', readId, { method: 'GET' }));
+    const failure = failureOf(requestData('other', readId, { method: 'GET' }));
+    change();
+    for (const outcome of [await reply, await failure]) {
+      expect(outcome).toBeInstanceOf(LoginChanged);
+      toastRequestError(outcome);
+    }
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('counts while the login stays, and a request sent logged out counts after a login', async () => {
+    login('u1', 'token-a');
+    await local.api.next({ path: 'thing', ret: 0, data: { id: 't0' } });
+    await expect(requestData('thing', readId, { method: 'GET' })).resolves.toBe('t0');
+    UserInfoKeeper.instance.loginOut();
+    await local.api.next({ path: 'thing', ret: 0, data: { id: 't1' }, delayMs: 200 });
+    const reply = requestData('thing', readId, { method: 'GET' });
+    login('u2', 'token-b');
+    await expect(reply).resolves.toBe('t1');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { BaseResult } from '../model/base_result';
 import type { JsonValue } from '../model/json';
-import { NetUtil, type RequestData } from './net_util';
+import { currentLoginKey, NetUtil, type RequestData } from './net_util';
 import { toast } from './toast';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -40,6 +40,23 @@ export class ResponseFormatError extends Error {
   }
 }
 
+/**
+ * The request went out under a login that has since ended or been replaced: its
+ * reply, or its failure, belongs to that login and is dropped. Nobody is told;
+ * `toastRequestError` stays silent about it.
+ */
+export class LoginChanged extends Error {
+  constructor() {
+    super('the login changed while the request was on its way');
+    this.name = 'LoginChanged';
+  }
+}
+
+/** Whether `error` is a reply dropped because the login changed since it was sent. */
+export function isLoginChanged(error: unknown): error is LoginChanged {
+  return error instanceof LoginChanged;
+}
+
 /** The envelope fields `readData` reads; `details` may be left out. */
 export type Envelope = Pick<BaseResult, 'ret' | 'desc' | 'data'> & { details?: JsonValue | null };
 
@@ -51,20 +68,33 @@ export interface RequestDataOptions {
   net?: NetUtil;
 }
 
-/** Sends the request and returns the envelope, or rejects with a `RequestFailure`. */
+/**
+ * Sends the request and returns the envelope, or rejects with a `RequestFailure`.
+ * A request sent under a login rejects with `LoginChanged` instead of answering
+ * when that login has ended or been replaced by the time its outcome arrives.
+ */
 export async function requestEnvelope(
   path: string,
   options: RequestDataOptions = {},
 ): Promise<BaseResult> {
   const net = options.net ?? NetUtil.of();
   const method = options.method ?? 'POST';
+  const sentUnder = currentLoginKey();
+  const dropIfChanged = () => {
+    if (sentUnder !== null && currentLoginKey() !== sentUnder) throw new LoginChanged();
+  };
+  let result: BaseResult;
   try {
-    return method === 'GET'
-      ? await net.requestGet(path)
-      : await net.request(path, { method, data: options.data });
+    result =
+      method === 'GET'
+        ? await net.requestGet(path)
+        : await net.request(path, { method, data: options.data });
   } catch (error) {
+    dropIfChanged();
     throw new RequestFailure(error);
   }
+  dropIfChanged();
+  return result;
 }
 
 /**
@@ -131,7 +161,8 @@ export function requestErrorText(error: unknown, fallback: string = COMMON_ERROR
   return fallback;
 }
 
-/** Toasts `requestErrorText(error, fallback)`. */
+/** Toasts `requestErrorText(error, fallback)`; a reply dropped for a changed login is not told. */
 export function toastRequestError(error: unknown, fallback: string = COMMON_ERROR_TEXT): void {
+  if (isLoginChanged(error)) return;
   toast(requestErrorText(error, fallback));
 }

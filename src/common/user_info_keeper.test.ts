@@ -147,6 +147,18 @@ describe('saveUser', () => {
     expect(keeper.getUserInfo()?.nickname).toBe('新昵称');
     expect(platform.preferences.getString(PrefKeys.userInfo)).toContain('新昵称');
   });
+
+  it('stores a reply only for the login it was asked under, even of the same user', async () => {
+    const keeper = await start();
+    keeper.save2Local(sampleLogin());
+    const sentUnder = keeper.loginKey();
+    keeper.loginOut();
+    keeper.save2Local(new UserData({ ...sampleLogin(), accessToken: 'access-2' }));
+    const late = new User({ userId: 'u1001', nickname: '旧登录的昵称' });
+    await expect(keeper.saveUserReply(late, sentUnder)).resolves.toBe(false);
+    expect(platform.preferences.getString(PrefKeys.userInfo)).not.toContain('旧登录的昵称');
+    await expect(keeper.saveUserReply(late, keeper.loginKey())).resolves.toBe(true);
+  });
 });
 
 describe('the stored address', () => {

@@ -1,11 +1,13 @@
 import type { PreferenceStore } from '../platform/preferences';
 import type { SecretStore } from '../platform/secure_store.types';
 import { services } from '../platform/services';
+import { watchStoredLogin } from '../platform/stored_login_watch';
 import { AddressInfo } from '../model/address_model';
 import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
 import { User, UserData } from '../model/user_model';
 import { fetchAddresses } from './api/address';
 import { fetchProfile } from './api/user';
+import { EventEmitter } from './event_bus';
 import { logger } from './logger';
 import { setLoginStore } from './net_util';
 
@@ -87,8 +89,10 @@ export class UserInfoKeeper {
     const tokens = await loadTokens(secrets);
     const keeper = new UserInfoKeeper(preferences, secrets, tokens);
     keeper.dropUnreadableRecords();
+    UserInfoKeeper.shared?.stopWatching();
     UserInfoKeeper.shared = keeper;
     setLoginStore(keeper);
+    keeper.stopWatching = watchStoredLogin(() => keeper.scheduleFollow());
   }
 
   /** The login state; when nobody is logged in it also opens the login page. */
@@ -102,6 +106,9 @@ export class UserInfoKeeper {
   private address: AddressInfo | null = null;
   // Secure-store writes are chained so they land in the order they were made.
   private secretWrites: Promise<void> = Promise.resolve();
+  private stopWatching: () => void = () => undefined;
+  private followPending = false;
+  private tokenWrites = 0;
 
   private constructor(
     private readonly preferences: PreferenceStore,
@@ -128,6 +135,16 @@ export class UserInfoKeeper {
     return this.getUserData()?.user ?? null;
   }
 
+  /**
+   * Which login this is: the user and the access token together, so a new login
+   * of the same user counts as another login; null when nobody is logged in.
+   */
+  loginKey(): string | null {
+    const userData = this.getUserData();
+    if (!userData) return null;
+    return `${userData.user?.userId ?? ''}\n${userData.accessToken ?? ''}`;
+  }
+
   /** The logged-in user's id; the empty text when nobody is logged in. */
   getUserId(): string {
     return this.getUserData()?.user?.userId ?? '';
@@ -148,21 +165,37 @@ export class UserInfoKeeper {
     });
   }
 
-  /** GET "profile": puts the server's user into the login record and stores the record. */
+  /**
+   * GET "profile": puts the server's user into the login record and stores the
+   * record, provided the stored login is still the one the request went out under
+   * (another tab may have replaced it meanwhile).
+   */
   async getUserFromNet(): Promise<User> {
+    const sentUnder = this.loginKey();
     const user = await fetchProfile();
-    if (!this.saveUser(user)) throw new Error('no login record');
+    if (!(await this.saveUserReply(user, sentUnder))) throw new Error('no login record');
     return user;
   }
 
   /**
-   * Makes the server's `user` the user of the stored login and stores it. Refused
-   * (false) when nobody is logged in any more or another user is, so a late reply
-   * never lands in someone else's login.
+   * `saveUser` for a server reply asked under the login `sentUnder`, once the
+   * login as stored now (another tab may have changed it) has been taken over.
    */
-  saveUser(user: User): boolean {
+  async saveUserReply(user: User, sentUnder: string | null): Promise<boolean> {
+    await this.followStoredLogin();
+    return this.saveUser(user, sentUnder);
+  }
+
+  /**
+   * Makes the server's `user` the user of the stored login and stores it. Refused
+   * (false) when nobody is logged in any more, another user is, or (with
+   * `sentUnder`) the login is no longer the one the reply was asked under, so a
+   * late reply never lands in someone else's login.
+   */
+  saveUser(user: User, sentUnder?: string | null): boolean {
     const userData = this.getUserData();
     if (!userData) return false;
+    if (sentUnder !== undefined && sentUnder !== this.loginKey()) return false;
     const current = userData.user?.userId ?? null;
     if (current !== null && user.userId !== null && current !== user.userId) return false;
     userData.user = user;
@@ -251,6 +284,47 @@ export class UserInfoKeeper {
     this.saveTokens(null);
   }
 
+  /**
+   * Takes over the login as stored now, which another instance of the app (a
+   * second browser tab) may have changed, and tells the app when it is another
+   * login than the one in memory: a log-out there logs out here, a login there
+   * is followed here.
+   */
+  async followStoredLogin(): Promise<void> {
+    const before = this.loginKey();
+    await this.secretWrites;
+    const writesBefore = this.tokenWrites;
+    const tokens = await loadTokens(this.secrets);
+    // A record without its token is another tab halfway through a login: its
+    // token write comes next, with a storage event of its own.
+    const record = await this.preferences.peek(PrefKeys.userInfo);
+    if (record !== null && !tokens?.accessToken) return;
+    await this.preferences.reload([PrefKeys.userInfo, PrefKeys.addressInfo, PrefKeys.deviceInfo]);
+    // A login or log-out of this instance meanwhile is newer than what was read.
+    if (this.tokenWrites === writesBefore) this.tokens = tokens;
+    const inUse = this.userData;
+    this.userData = null;
+    this.address = null;
+    if (this.loginKey() === before) {
+      // The same login: the record already handed out stays the one in use.
+      if (inUse) this.userData = inUse;
+      return;
+    }
+    EventEmitter.emitLoginStateChanged();
+  }
+
+  /** Storage events come in bursts (the record, then the tokens): one follow-up per burst. */
+  private scheduleFollow(): void {
+    if (this.followPending) return;
+    this.followPending = true;
+    setTimeout(() => {
+      this.followPending = false;
+      this.followStoredLogin().catch((error: unknown) => {
+        logger.error('stored login not followed:', errorText(error));
+      });
+    }, 0);
+  }
+
   /** A stored record that cannot be read back counts as absent and is removed. */
   private decode<T>(key: string, fromJson: (map: JsonMap) => T): T | null {
     const raw = this.preferences.getString(key);
@@ -276,6 +350,7 @@ export class UserInfoKeeper {
   }
 
   private saveTokens(tokens: Tokens | null): void {
+    this.tokenWrites += 1;
     const empty = !tokens || (tokens.accessToken === null && tokens.refreshToken === null);
     this.tokens = empty ? null : tokens;
     const run = this.secretWrites.then(() =>

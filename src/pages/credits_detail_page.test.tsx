@@ -80,4 +80,24 @@ describe('CreditsDetailPage', () => {
     render(<CreditsDetailPage />);
     expect(await screen.findByText('暂无相关明细')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['HTTP 500', new Error('Request failed with status code 500')],
+    ['data null', okReply(null)],
+    [
+      'an entry whose amount is a text',
+      okReply({ page: 1, total: 1, pages: 1, list: [{ ...entry(1), value: '1' }] }),
+    ],
+  ])(
+    'a first page that fails with %s shows the failure view, never "暂无相关明细"',
+    async (_, reply) => {
+      api.answer('GET', 'credit?page=1&size=20', reply);
+      render(<CreditsDetailPage />);
+      expect(await screen.findByText('加载数据失败')).toBeOnTheScreen();
+      expect(screen.queryByText('暂无相关明细')).toBeNull();
+      serveLedger(1);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+      expect(await screen.findByText('来源0')).toBeOnTheScreen();
+    },
+  );
 });

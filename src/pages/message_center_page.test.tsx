@@ -4,8 +4,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { registerRouterPages } from '../app/router_pages';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { MsgCenterBloc } from '../bloc/msg_center_bloc';
-import { fakeApi, okReply, refusal, type FakeApi } from '../common/api_testing';
+import {
+  fakeApi,
+  okReply,
+  refusal,
+  startLoginStore,
+  type FakeApi,
+  type Reply,
+} from '../common/api_testing';
 import * as navigator from '../common/navigator';
+import * as toastModule from '../common/toast';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import { UserData } from '../model/user_model';
 import { Router } from '../common/route';
 import type { JsonMap } from '../model/json';
 import { formatMsgTime, MessageCenterPage } from './message_center_page';
@@ -95,6 +105,57 @@ describe('MessageCenterPage', () => {
   it('shows the empty view for an empty first page', async () => {
     await openWith([]);
     expect(screen.getByText('暂无消息')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['HTTP 500', new Error('Request failed with status code 500')],
+    ['a refusal', refusal(500, '服务器开小差了')],
+    ['data null', okReply(null)],
+    ['a list that is a text', okReply({ page: 1, total: 1, list: 'x' })],
+    ['a message that is a number', okReply({ page: 1, total: 1, pages: 1, list: [7] })],
+  ])(
+    'a first page that fails with %s shows the failure view, and "重试" asks again',
+    async (_, reply) => {
+      api.answer('GET', 'user/message?page=1&size=10', reply);
+      render(
+        <BlocProvider create={() => new MsgCenterBloc()}>
+          <MessageCenterPage />
+        </BlocProvider>,
+      );
+      await act(async () => undefined);
+      expect(screen.getByText('加载数据失败')).toBeOnTheScreen();
+      expect(screen.queryByText('暂无消息')).toBeNull();
+      api.answer('GET', 'user/message?page=1&size=10', firstPage([message('m1')]));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+      expect(card('标题m1')).toBeOnTheScreen();
+      expect(screen.queryByText('加载数据失败')).toBeNull();
+      expect(api.count('GET', 'user/message?page=1&size=10')).toBe(2);
+    },
+  );
+});
+
+describe('the message centre across a login change', () => {
+  it("drops a page asked under the previous login, quietly, and '重试' asks under the new one", async () => {
+    const platform = await startLoginStore({ loggedIn: true });
+    const toast = jest.spyOn(toastModule, 'toast');
+    let answer: (reply: Reply) => void = () => undefined;
+    api.answer('GET', 'user/message?page=1&size=10', () => new Promise((r) => (answer = r)));
+    render(
+      <BlocProvider create={() => new MsgCenterBloc()}>
+        <MessageCenterPage />
+      </BlocProvider>,
+    );
+    UserInfoKeeper.instance.loginOut();
+    UserInfoKeeper.instance.save2Local(
+      UserData.fromJson({ user: { user_id: 'u2002' }, access_token: 'b' }),
+    );
+    await act(async () => answer(firstPage([message('old')])));
+    expect(screen.queryByRole('button', { name: '标题old' })).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    api.answer('GET', 'user/message?page=1&size=10', firstPage([message('new')]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    expect(card('标题new')).toBeOnTheScreen();
+    platform.restore();
   });
 });
 

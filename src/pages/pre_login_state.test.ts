@@ -221,14 +221,14 @@ describe('Apple', () => {
   });
 
   it.each([
-    ['the user dismissing the sheet', new AppleAuthorizationError('canceled'), '取消登录'],
-    ['any other failure', new Error('boom'), '登录失败'],
-  ])('%s hides the overlay and tells the user', async (_, error, text) => {
+    ['the user dismissing the sheet', new AppleAuthorizationError('canceled'), ['取消登录']],
+    ['any other failure shows nothing more', new Error('boom'), []],
+  ])('%s: the overlay hides', async (_, error, texts) => {
     startPage('ios');
     platform.appleSignIn.next = error;
     await state._appleLogin();
     expect(Loading().hide).toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(text);
+    expect(jest.mocked(toast).mock.calls.map(([text]) => text)).toEqual(texts);
     expect(sent).toEqual([]);
   });
 });

@@ -257,13 +257,14 @@ export class PreLoginState {
       });
       code = credential.authorizationCode;
     } catch (error) {
+      // Only Apple's own authorisation error is told; any other failure shows nothing more.
       Loading().hide();
-      toast(error instanceof AppleAuthorizationError ? CANCELLED_TEXT : LOGIN_FAILED_TEXT);
+      if (error instanceof AppleAuthorizationError) toast(CANCELLED_TEXT);
       return;
     }
     if (code === null || code === '') {
+      // No code to send: the request cannot be built, which shows nothing more either.
       Loading().hide();
-      toast(LOGIN_FAILED_TEXT);
       return;
     }
     await this.postThirdLogin('apple', code);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BlocProvider } from '../bloc/bloc_provider';
-import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
+import { MINE_TAB, ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
 import { EventEmitter } from '../common/event_bus';
 import { Router } from '../common/route';
@@ -118,13 +118,31 @@ describe('UserFragment header and counters', () => {
     expect(api.sent).toEqual([]);
   });
 
-  it('shows the fresh profile, "0" until the counters come, then the counters', async () => {
+  it('shows the fresh profile, "**" until the counters come, then the counters', async () => {
     await open({ loggedIn: true });
     expect(screen.getByText('小凯同学')).toBeOnTheScreen();
     expect(screen.queryByText('登录成为体验官')).toBeNull();
-    expect(counters()).toEqual(['0', '0', '0']);
+    expect(counters()).toEqual(['**', '**', '**']);
     await sendAsset({ score: 1280, coupon_count: 2, brand_count: 4 });
     expect(counters()).toEqual(['1280', '2', '4']);
+    await sendAsset({ score: 1280 });
+    expect(counters()).toEqual(['1280', '0', '0']);
+  });
+
+  it.each([
+    ['HTTP 500', new Error('Request failed with status code 500')],
+    ['a refusal', refusal(500, '服务器开小差了')],
+    ['data null', okReply(null)],
+    ['an array', okReply([1280])],
+    ['numbers as texts', okReply({ score: '1280', coupon_count: '2' })],
+  ])('a "mine" that fails with %s leaves the counters unknown', async (_, reply) => {
+    await open({ loggedIn: true });
+    api.answer('GET', 'mine', reply);
+    await act(async () => bloc.getUserAssetInfo());
+    await settle();
+    expect(api.count('GET', 'mine')).toBe(1);
+    expect(counters()).toEqual(['**', '**', '**']);
+    expect(screen.queryByTestId('order-badge')).toBeNull();
   });
 
   it('keeps the stored user when the profile request fails', async () => {
@@ -211,8 +229,57 @@ describe('UserFragment banner and login changes', () => {
       EventEmitter.emitLoginStateChanged();
     });
     expect(screen.getByText('新登录')).toBeOnTheScreen();
-    expect(counters()).toEqual(['0', '0', '0']);
+    expect(counters()).toEqual(['**', '**', '**']);
     expect(screen.getByRole('button', { name: '体验活动' })).toBeOnTheScreen();
+  });
+
+  it("another user's login shows none of the previous user's counters, badge or dot", async () => {
+    await open({ loggedIn: true });
+    await sendAsset({
+      score: 1280,
+      coupon_count: 2,
+      brand_count: 4,
+      order_count: 1,
+      unread_count: 1,
+    });
+    expect(screen.getByTestId('order-badge')).toBeOnTheScreen();
+    bloc.currentTabIndex = MINE_TAB;
+    await act(async () => {
+      UserInfoKeeper.instance.loginOut();
+      EventEmitter.emitLoginStateChanged();
+      UserInfoKeeper.instance.save2Local(
+        UserData.fromJson({ user: { user_id: 'u2002', nickname: '新朋友' }, access_token: 'b' }),
+      );
+      EventEmitter.emitLoginStateChanged();
+    });
+    expect(screen.getByText('新朋友')).toBeOnTheScreen();
+    expect(counters()).toEqual(['**', '**', '**']);
+    expect(screen.queryByTestId('order-badge')).toBeNull();
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+    // The shown tab asks for the new login's counters (once logged in again).
+    expect(api.count('GET', 'mine')).toBe(1);
+  });
+
+  it('a "mine" reply sent under the previous login never reaches the next user', async () => {
+    let answer: (reply: ReturnType<typeof okReply>) => void = () => undefined;
+    await open({ loggedIn: true });
+    api.answer('GET', 'mine', () => new Promise((resolve) => (answer = resolve)));
+    await act(async () => bloc.getUserAssetInfo());
+    await act(async () => {
+      UserInfoKeeper.instance.loginOut();
+      EventEmitter.emitLoginStateChanged();
+      UserInfoKeeper.instance.save2Local(
+        UserData.fromJson({ user: { user_id: 'u2002', nickname: '新朋友' }, access_token: 'b' }),
+      );
+      EventEmitter.emitLoginStateChanged();
+    });
+    await act(async () =>
+      answer(okReply({ score: 1280, coupon_count: 2, brand_count: 4, order_count: 1 })),
+    );
+    await settle();
+    expect(screen.getByText('新朋友')).toBeOnTheScreen();
+    expect(counters()).toEqual(['**', '**', '**']);
+    expect(screen.queryByTestId('order-badge')).toBeNull();
   });
 
   it('a banner reply that comes after a log-out is dropped', async () => {

@@ -49,14 +49,21 @@ const HEADER_HEIGHT = 220;
 
 const isLogin = () => UserInfoKeeper.instance.isLogin();
 
-/** A counter of the header: hidden from a logged-out user, an empty one reads 0. */
-export function counterText(loggedIn: boolean, count: number | null): string {
-  return loggedIn ? String(count ?? 0) : '**';
+/**
+ * A counter of the header: "**" for a logged-out user and while the counters are
+ * not known (none has come for this login yet); an empty one reads 0.
+ */
+export function counterText(
+  loggedIn: boolean,
+  asset: UserAsset | null,
+  count: number | null,
+): string {
+  return loggedIn && asset ? String(count ?? 0) : '**';
 }
 
-/** The unread messages behind the dot; none for a logged-out user. */
-export function unreadCount(loggedIn: boolean, asset: UserAsset): number {
-  return loggedIn ? (asset.unreadCount ?? 0) : 0;
+/** The unread messages behind the dot; none for a logged-out user or while not known. */
+export function unreadCount(loggedIn: boolean, asset: UserAsset | null): number {
+  return loggedIn && asset ? (asset.unreadCount ?? 0) : 0;
 }
 
 /** Runs `open` only for a logged-in user; otherwise the login page opens instead. */
@@ -102,11 +109,12 @@ const entries = {
 
 /**
  * The tab's own state: the user shown in the header, the counters the home page
- * sends, and the banner, which follows every login and log-out.
+ * sends (null while not known for the current login), and the banner; all of
+ * them follow every login and log-out.
  */
 function useMineState(home: ZorbMainPageBloc) {
   const [user, setUser] = useState<User | null>(() => UserInfoKeeper.instance.getUserInfo());
-  const [asset, setAsset] = useState(() => new UserAsset());
+  const [asset, setAsset] = useState<UserAsset | null>(null);
   const [gift, setGift] = useState<GiftInfo | null>(null);
 
   useEffect(() => {
@@ -136,6 +144,9 @@ function useMineState(home: ZorbMainPageBloc) {
     }
     const offLogin = EventEmitter.onLoginStateChanged(() => {
       setUser(UserInfoKeeper.instance.getUserInfo());
+      // The counters, badge and dot were another login's: unknown until "mine" answers.
+      setAsset(null);
+      home.loginChanged();
       loadGift();
     });
     const assets = home.userAssetController.stream.listen((next) => {
@@ -157,7 +168,7 @@ export function UserFragment(): React.JSX.Element {
   const home = useRequiredBloc(ZorbMainPageBloc);
   const { user, asset, gift } = useMineState(home);
   const loggedIn = isLogin();
-  const orderCount = loggedIn ? (asset.orderCount ?? 0) : 0;
+  const orderCount = loggedIn ? (asset?.orderCount ?? 0) : 0;
   return (
     <View style={styles.page} testID="mine-tab">
       <Header user={loggedIn ? user : null} asset={asset} loggedIn={loggedIn} />
@@ -224,14 +235,14 @@ function Header({
   loggedIn,
 }: {
   user: User | null;
-  asset: UserAsset;
+  asset: UserAsset | null;
   loggedIn: boolean;
 }) {
   const top = useSafeAreaInsets().top;
   const counters: [string, number | null, () => unknown][] = [
-    ['Kelpips', asset.score, entries.score],
-    ['卡券', asset.couponCount, entries.coupon],
-    ['关注', asset.brandCount, entries.brand],
+    ['Kelpips', asset?.score ?? null, entries.score],
+    ['卡券', asset?.couponCount ?? null, entries.coupon],
+    ['关注', asset?.brandCount ?? null, entries.brand],
   ];
   return (
     <ImageBackground
@@ -255,9 +266,9 @@ function Header({
         {counters.map(([label, count, open]) => (
           <View key={label} style={styles.cell}>
             {/* Named as it reads: the count, then its name. */}
-            <Entry label={`${counterText(loggedIn, count)}${label}`} onTap={open}>
+            <Entry label={`${counterText(loggedIn, asset, count)}${label}`} onTap={open}>
               <View style={styles.counter}>
-                {getNumberText(counterText(loggedIn, count), 24, { color: '#FFFFFF' })}
+                {getNumberText(counterText(loggedIn, asset, count), 24, { color: '#FFFFFF' })}
                 {createNormalText(label, 14, ColorRes.grayC9)}
               </View>
             </Entry>

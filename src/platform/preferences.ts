@@ -14,12 +14,17 @@ export interface PreferenceStore {
   setInt(key: string, value: number | null): Promise<void>;
   setStringList(key: string, value: string[] | null): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Reads `keys` again from storage, for values another instance of the app may have written. */
+  reload(keys: readonly string[]): Promise<void>;
+  /** The value storage holds for `key` now, leaving the in-memory copy as it is. */
+  peek(key: string): Promise<PreferenceValue | null>;
 }
 
 export type PreferenceValue = string | boolean | number | string[];
 
 // Our keys live under a prefix so other AsyncStorage users cannot collide with them.
-const PREFIX = 'kelvra.pref.';
+export const PREFERENCE_PREFIX = 'kelvra.pref.';
+const PREFIX = PREFERENCE_PREFIX;
 
 export function isPreferenceValue(value: unknown): value is PreferenceValue {
   return (
@@ -40,16 +45,24 @@ function decode(raw: string | null): PreferenceValue | null {
   }
 }
 
-/** The in-memory side of a store; `persist` receives every change in order. */
+/**
+ * The in-memory side of a store; `persist` receives every change in order, `load`
+ * reads one stored value back (undefined: the storage holds none of its own).
+ */
 export function createCachedPreferenceStore(
   initial: Map<string, PreferenceValue>,
   persist: (key: string, value: PreferenceValue | null) => Promise<void>,
+  load?: (key: string) => Promise<PreferenceValue | null>,
 ): PreferenceStore {
   const values = new Map(initial);
   // Writes are chained so the stored order always matches the order of the calls.
   let queue: Promise<void> = Promise.resolve();
 
+  // Counts this store's own writes, so a reload never overwrites a newer one.
+  let writes = 0;
+
   function write(key: string, value: PreferenceValue | null): Promise<void> {
+    writes += 1;
     if (value === null) values.delete(key);
     else values.set(key, Array.isArray(value) ? [...value] : value);
     const run = queue.then(() => persist(key, value));
@@ -80,6 +93,23 @@ export function createCachedPreferenceStore(
     },
     setStringList: (key, value) => write(key, value),
     remove: (key) => write(key, null),
+    async peek(key) {
+      if (!load) return values.get(key) ?? null;
+      await queue;
+      return load(key);
+    },
+    async reload(keys) {
+      if (!load) return;
+      // Writes of our own still on their way land first.
+      await queue;
+      for (const key of keys) {
+        const before = writes;
+        const value = await load(key);
+        if (writes !== before) continue;
+        if (value === null) values.delete(key);
+        else values.set(key, value);
+      }
+    },
   };
 }
 
@@ -92,10 +122,14 @@ export async function loadPreferenceStore(): Promise<PreferenceStore> {
     const value = decode(raw);
     if (value !== null) initial.set(storedKey.slice(PREFIX.length), value);
   }
-  return createCachedPreferenceStore(initial, async (key, value) => {
-    if (value === null) await AsyncStorage.removeItem(PREFIX + key);
-    else await AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
-  });
+  return createCachedPreferenceStore(
+    initial,
+    async (key, value) => {
+      if (value === null) await AsyncStorage.removeItem(PREFIX + key);
+      else await AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
+    },
+    async (key) => decode(await AsyncStorage.getItem(PREFIX + key)),
+  );
 }
 
 let opened: Promise<PreferenceStore> | null = null;

@@ -6,7 +6,8 @@ export type { SecretStore } from './secure_store.types';
 
 // Browsers have no secure store: the web build keeps secrets in local storage,
 // under their own prefix, apart from the preferences.
-const PREFIX = 'kelvra.secret.';
+export const SECRET_PREFIX = 'kelvra.secret.';
+const PREFIX = SECRET_PREFIX;
 
 export const secureStore: SecretStore = {
   getItem: (key) => AsyncStorage.getItem(PREFIX + key),
