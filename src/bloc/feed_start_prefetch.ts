@@ -128,7 +128,7 @@ export function dropFeedStart(): void {
 
 function movedOn(reply: Envelope, arrivedAt: number | null): Envelope {
   const waited = arrivedAt === null ? 0 : Math.floor((Date.now() - arrivedAt) / 1000);
-  if (waited <= 0 || reply.ret !== 0) return reply;
+  if (waited <= 0) return reply;
   const data = reply.data as JsonMap | null;
   const list = data?.list;
   if (!Array.isArray(list)) return reply;
