@@ -12,25 +12,42 @@ const featureDir = new URL('./journeys/', import.meta.url);
 const featureFiles = readdirSync(featureDir)
   .filter((f) => f.endsWith('.mjs'))
   .sort();
-const journeys = [...foundationJourneys];
+// A module's journeys run in order, in one shard; the foundation journeys come first.
+const groups = [foundationJourneys];
 for (const file of featureFiles) {
   const module = await import(new URL(file, featureDir).href);
-  journeys.push(...module.journeys);
+  groups.push(module.journeys);
 }
 // E2E_ONLY=text runs only the journeys whose name contains it.
 const only = process.env.E2E_ONLY;
-const selected = only ? journeys.filter((j) => j.name.includes(only)) : journeys;
+const selectedGroups = groups
+  .map((group) => (only ? group.filter((j) => j.name.includes(only)) : group))
+  .filter((group) => group.length > 0);
+// E2E_SHARDS (2 by default) browsers, each with its own local API server, share the modules.
+const shardCount = Math.max(1, Number(process.env.E2E_SHARDS ?? 2) || 1);
+const shards = Array.from({ length: Math.min(shardCount, selectedGroups.length) }, () => []);
+for (const group of selectedGroups) {
+  shards.reduce((a, b) => (b.length < a.length ? b : a)).push(...group);
+}
 
 const artifacts = new URL('./artifacts/', import.meta.url);
 mkdirSync(artifacts, { recursive: true });
 
-const server = await startFakeApi({ port: 0, host: '127.0.0.1', webRoot: 'dist' });
-const baseUrl = `http://127.0.0.1:${server.port}/`;
-const { browser, context } = await launchPhone();
-await startAsLaterRuns(context);
-
 const results = [];
-for (const journey of selected) {
+
+async function runShard(journeys) {
+  const server = await startFakeApi({ port: 0, host: '127.0.0.1', webRoot: 'dist' });
+  const baseUrl = `http://127.0.0.1:${server.port}/`;
+  const { browser, context } = await launchPhone();
+  await startAsLaterRuns(context);
+  for (const journey of journeys) {
+    await runJourney(journey, { context, baseUrl, server });
+  }
+  await browser.close();
+  await server.close();
+}
+
+async function runJourney(journey, { context, baseUrl, server }) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -70,8 +87,8 @@ for (const journey of selected) {
   }
 }
 
-await browser.close();
-await server.close();
+await Promise.all(shards.map(runShard));
+
 const passed = results.filter((r) => r.ok).length;
 const failed = results.length - passed;
 writeFileSync(new URL('e2e.json', artifacts), JSON.stringify({ passed, failed, results }, null, 2));
