@@ -67,6 +67,15 @@ export async function startLoggedIn(page, server, userId) {
   );
 }
 
+/** The home page on the seeded data, logged in as `userId`, past the start dialogs. */
+export async function openHomeAs(page, baseUrl, server, userId) {
+  server.state.reset();
+  await startLoggedIn(page, server, userId);
+  await skipStartDialogs(page);
+  await page.goto(baseUrl);
+  await waitForPath(page, '/homepage', 15000);
+}
+
 /** How many requests of `method` to the API `path` the local server has seen. */
 export function apiRequests(server, method, path) {
   return server.state.requests.filter((r) => r.method === method && r.path === path).length;

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import {
   apiRequests,
   openApp,
+  openHomeAs,
   settled,
   skipStartDialogs,
   startLoggedIn,
@@ -75,11 +76,7 @@ export const journeys = [
   {
     name: 'brands: the followed brands, the applications with their tabs, the past trials and a wish',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await skipStartDialogs(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await openHomeAs(page, baseUrl, server, 'u1001');
 
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByRole('button', { name: '关注' }).click();

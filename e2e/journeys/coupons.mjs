@@ -1,17 +1,13 @@
 // The coupon list, opened from the "mine" tab's coupon counter; a usable coupon leads to the cart.
 import assert from 'node:assert/strict';
 
-import { apiRequests, skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, openHomeAs, waitForPath } from '../app.mjs';
 
 export const journeys = [
   {
     name: 'coupons: the list from the mine tab, "立即使用>" to the cart',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await skipStartDialogs(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await openHomeAs(page, baseUrl, server, 'u1001');
 
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByRole('button', { name: '卡券' }).click();

@@ -2,7 +2,7 @@
 // and a closing dialog takes no further taps.
 import assert from 'node:assert/strict';
 
-import { apiRequests, skipStartDialogs, startLoggedIn, until, waitForPath } from '../app.mjs';
+import { apiRequests, openHomeAs, startLoggedIn, until, waitForPath } from '../app.mjs';
 
 // A point at the left edge, half way down, and one near the top of the screen.
 const SIDE = { x: 4, y: 422 };
@@ -121,11 +121,7 @@ export const journeys = [
   {
     name: 'dialogs: three quick taps on a closing dialog button delete once',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await skipStartDialogs(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await openHomeAs(page, baseUrl, server, 'u1001');
       await askToDeleteTea(page);
       await shot('dialog-triple-tap-question');
 
@@ -144,11 +140,7 @@ export const journeys = [
   {
     name: 'dialogs: the confirmation tells its dimmed 确认 is disabled until the sums are in',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await skipStartDialogs(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await openHomeAs(page, baseUrl, server, 'u1001');
       await page.getByRole('tab', { name: '好物车' }).click();
       await page.getByRole('checkbox', { name: '选择一叶茶舍 明前绿茶礼盒' }).click();
       await fetch(new URL('/__control/next', baseUrl), {

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import {
   apiRequests,
   openApp,
+  openHomeAs,
   skipStartDialogs,
   startLoggedIn,
   until,
@@ -31,11 +32,7 @@ export const journeys = [
   {
     name: 'feed: plays, pauses on a tap, likes, follows, swipes through, opens a detail',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await skipStartDialogs(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await openHomeAs(page, baseUrl, server, 'u1001');
 
       // Started without a gesture, the browser may refuse sound: a tap then plays.
       if ((await settledOnScreen(page)).state === 'tap-to-play') {

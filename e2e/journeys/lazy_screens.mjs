@@ -2,7 +2,7 @@
 // (its title bar over "正在加载...") while its chunk is held back, then its content.
 import assert from 'node:assert/strict';
 
-import { skipStartDialogs, startLoggedIn, until, waitForPath } from '../app.mjs';
+import { openHomeAs, skipStartDialogs, startLoggedIn, until } from '../app.mjs';
 
 /**
  * Holds the web chunk `chunk` back while `open` runs and the page frame (with `title`, when
@@ -77,11 +77,7 @@ export const journeys = [
   {
     name: 'lazy screens: the cart and mine tabs and the pages they open show their frame, then their page',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await skipStartDialogs(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await openHomeAs(page, baseUrl, server, 'u1001');
       const cartEntry = cartEntryName(server, 'c1001');
 
       await frameThenContent(page, {

@@ -3,7 +3,7 @@
 // draw's code; the seeded user's messages each open their page.
 import assert from 'node:assert/strict';
 
-import { apiRequests, skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, openHomeAs, skipStartDialogs, waitForPath } from '../app.mjs';
 
 /** A phone number no seeded user has. */
 const freshPhone = () => `137${String(Date.now()).slice(-8)}`;
@@ -223,11 +223,7 @@ export const journeys = [
   {
     name: 'messages: an application, a shipped order and a draw reminder each open their page',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await skipStartDialogs(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await openHomeAs(page, baseUrl, server, 'u1001');
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByRole('button', { name: '消息中心' }).click();
       await page.getByTestId('msg-unread-dot').first().waitFor();

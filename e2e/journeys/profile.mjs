@@ -4,17 +4,13 @@ import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
 import { queueOverride } from '../../fake-api/lib/control.mjs';
-import { apiRequests, settled, skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, openHomeAs, settled, waitForPath } from '../app.mjs';
 
 // A picture wider than high, so the square crop has something to cut.
 const PICTURE = fileURLToPath(new URL('../../assets/images/first_gift@3x.png', import.meta.url));
 
 async function openMineTab(page, server, baseUrl) {
-  server.state.reset();
-  await startLoggedIn(page, server, 'u1001');
-  await skipStartDialogs(page);
-  await page.goto(baseUrl);
-  await waitForPath(page, '/homepage', 15000);
+  await openHomeAs(page, baseUrl, server, 'u1001');
   await page.getByRole('tab', { name: '我的' }).click();
 }
 

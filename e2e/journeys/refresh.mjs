@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import {
   apiRequests,
   openApp,
+  openHomeAs,
   skipStartDialogs,
   startLoggedIn,
   until,
@@ -53,11 +54,7 @@ export const journeys = [
   {
     name: 'refresh: a list pulled down from its top by mouse or finger refreshes',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await skipStartDialogs(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await openHomeAs(page, baseUrl, server, 'u1001');
       await page.getByRole('tab', { name: '好物车' }).click();
       await page.getByTestId('cart-row-c1002').waitFor();
       assert.equal(await page.getByText('刷新', { exact: true }).count(), 0);

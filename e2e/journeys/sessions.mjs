@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { queueOverride } from '../../fake-api/lib/control.mjs';
-import { skipStartDialogs, startLoggedIn, waitForPath } from '../app.mjs';
+import { openHomeAs, waitForPath } from '../app.mjs';
 
 const SECOND_PHONE = '13900139000';
 
@@ -78,11 +78,7 @@ export const journeys = [
   {
     name: 'sessions: a "mine" reply asked before a log-out and a login as another user is dropped',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await skipStartDialogs(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await openHomeAs(page, baseUrl, server, 'u1001');
       await openMine(page);
       await page.getByText('1280', { exact: true }).waitFor();
 
@@ -113,11 +109,7 @@ export const journeys = [
   {
     name: 'sessions: two tabs follow each other, a log-out and a login as another user',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await skipStartDialogs(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await openHomeAs(page, baseUrl, server, 'u1001');
       await tab(page, '好物车').click();
       await page.getByText('雪松修护面霜 50g 每日试用装').first().waitFor();
       // This tab's profile refresh is answered only after the other tab's new login.
