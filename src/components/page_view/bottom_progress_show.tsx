@@ -19,8 +19,8 @@ export function BottomProgressShow({ controller }: BottomProgressShowProps) {
 
   if (!visible) return null;
   return (
-    <View style={styles.box} accessibilityLabel="正在加载">
-      <ActivityIndicator color={ColorRes.commonRed} />
+    <View style={styles.box}>
+      <ActivityIndicator color={ColorRes.commonRed} accessibilityLabel="正在加载" />
     </View>
   );
 }

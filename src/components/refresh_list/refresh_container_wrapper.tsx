@@ -193,7 +193,7 @@ export function RefreshContainerWrapper({
   if (firstLoad) {
     return (
       <View style={styles.centre} testID="refresh-first-load">
-        <ActivityIndicator size="large" color={ColorRes.commonRed} />
+        <ActivityIndicator size="large" color={ColorRes.commonRed} accessibilityLabel="正在加载" />
       </View>
     );
   }
