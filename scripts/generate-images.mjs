@@ -2,7 +2,7 @@
 // in assets/images/, at 1x, 2x and 3x, and writes their table src/common/image_assets.ts.
 // Run: node scripts/generate-images.mjs [--table-only] && npx prettier --write src/common/image_assets.ts
 // Shapes are anti-aliased by supersampling; sizes are in density-independent points.
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -1286,6 +1286,8 @@ if (!tableOnly) {
     }
   }
   console.log(`wrote ${Object.keys(assets).length} images to ${outDir}`);
+  // The browser page draws the splash before any script has run (public/index.html).
+  copyFileSync(join(outDir, 'splash@3x.png'), join(root, 'public', 'launch_splash.png'));
 }
 writeTable(Object.keys(assets).sort());
 console.log(`wrote ${tableFile}`);

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchFeedStart } from './bloc/feed_start_prefetch';
@@ -34,6 +34,11 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FFFFFF', card: '#FFFFFF' },
 };
 
+// In the browser the stack hides the pages below the top one; the splash lets the home
+// page beneath it be laid out (and its first video loaded) while it covers it.
+const splashOptions =
+  Platform.OS === 'web' ? { presentation: 'transparentModal' as const } : undefined;
+
 const documentTitle = { formatter: () => 'Kelvra' };
 
 export function MyApp(): React.JSX.Element {
@@ -59,7 +64,12 @@ export function MyApp(): React.JSX.Element {
               )}
             >
               {routeNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={routeScreens[name]}
+                  options={name === SPLASH_ROUTE ? splashOptions : undefined}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

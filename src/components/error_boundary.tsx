@@ -1,9 +1,10 @@
-import { Component, Fragment, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createNormalText, rowGap } from '../common/global_util';
 import { logger } from '../common/logger';
+import { dropLaunchSplash } from '../platform/launch_splash';
 import { getCurrentState, popPage } from '../common/navigator';
 import { SmallBorderButton } from '../views/small_border_button';
 
@@ -97,9 +98,15 @@ function PageErrorView({ onRetry }: { onRetry: () => void }) {
 }
 
 /** The app's outermost boundary: whatever no page caught, with a retry of the whole app. */
+/** The app's failure view; a splash the page drew would otherwise lie over it. */
+function AppErrorView({ onRetry }: { onRetry: () => void }) {
+  useEffect(() => dropLaunchSplash(), []);
+  return <ErrorView onRetry={onRetry} />;
+}
+
 export function AppErrorBoundary({ children }: { children: ReactNode }) {
   return (
-    <ErrorBoundary scope="app" fallback={(retry) => <ErrorView onRetry={retry} />}>
+    <ErrorBoundary scope="app" fallback={(retry) => <AppErrorView onRetry={retry} />}>
       {children}
     </ErrorBoundary>
   );

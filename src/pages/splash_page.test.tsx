@@ -1,8 +1,9 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { routeNames } from '../app/app_testing';
 import { AnalyzeUtils } from '../common/anaylze_utils';
-import { popPage } from '../common/navigator';
+import { navigatorKey, popPage } from '../common/navigator';
 import { ANDROID_EXTRA_KEY } from '../common/push_payload';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { Config } from '../config';
@@ -10,6 +11,7 @@ import { MyApp } from '../main';
 import { services } from '../platform/services';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
+import { START_DIALOGS_DELAY_MS } from './home_start_dialogs';
 import { activityAct, LOGIN_INTERVAL_MS, SPLASH_DURATION_MS } from './splash_page';
 
 let platform: FakePlatform;
@@ -106,12 +108,13 @@ describe('first run', () => {
 });
 
 describe('later runs', () => {
-  it('show the splash image for 2000 ms, then the home page alone', async () => {
+  it('show the splash image for 2000 ms over the home page, then the home page alone', async () => {
     await laterRun();
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     expect(screen.queryByText('用户协议及隐私条款')).toBeNull();
     await advance(SPLASH_DURATION_MS - 1);
-    expect(routeNames()).toEqual(['/']);
+    // Drawn beneath, so the feed is ready when the splash goes.
+    expect(routeNames()).toEqual(['/homepage', '/']);
     await advance(1);
     expect(routeNames()).toEqual(['/homepage']);
   });
@@ -127,7 +130,7 @@ describe('later runs', () => {
     render(<MyApp />);
     await act(async () => undefined);
     await advance(SPLASH_DURATION_MS - 1);
-    expect(routeNames()).toEqual(['/']);
+    expect(routeNames()).toEqual(['/homepage', '/']);
     await advance(1);
     expect(routeNames()).toEqual(['/homepage']);
   });
@@ -145,9 +148,32 @@ describe('later runs', () => {
         },
       }),
     );
-    expect(routeNames()).toEqual(['/', '/trialDetails']);
+    expect(routeNames()).toEqual(['/homepage', '/', '/trialDetails']);
     await advance(SPLASH_DURATION_MS);
     expect(routeNames()).toEqual(['/homepage', '/trialDetails']);
+  });
+
+  it('offer the start dialogs a moment after the splash has gone, never over it', async () => {
+    await laterRun();
+    const gift = () => screen.queryByLabelText('新人礼');
+    await advance(SPLASH_DURATION_MS - 1);
+    expect(gift()).toBeNull();
+    await advance(1);
+    expect(routeNames()).toEqual(['/homepage']);
+    await advance(START_DIALOGS_DELAY_MS - 1);
+    expect(gift()).toBeNull();
+    await advance(1);
+    expect(gift()).toBeOnTheScreen();
+  });
+
+  it('ignore a back press until the splash is over', async () => {
+    await laterRun();
+    await act(async () => {
+      navigatorKey.dispatch(CommonActions.goBack());
+    });
+    expect(routeNames()).toEqual(['/homepage', '/']);
+    await advance(SPLASH_DURATION_MS);
+    expect(routeNames()).toEqual(['/homepage']);
   });
 });
 

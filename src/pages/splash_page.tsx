@@ -14,6 +14,7 @@ import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
 import { Router, type RootStackParamList } from '../common/route';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { Config } from '../config';
+import { LaunchSplashImage, launchSplashShownAt } from '../platform/launch_splash';
 import { services } from '../platform/services';
 import { FirstRunGuide } from '../views/first_run_guide';
 import { PrivacyConsentDialog } from '../views/privacy_consent_dialog';
@@ -38,16 +39,38 @@ type DisplayMode = 0 | 2;
 type SplashNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
- * Puts the home page in the splash's place. Pages opened over the splash meanwhile (a
- * notification the app was started from) stay on top; nothing leads back to the splash.
+ * Lays the home page beneath the splash, so it is drawn and its first video loaded
+ * while the splash is shown; it stays covered (paused, start dialogs held) until the
+ * splash goes.
+ */
+function putHomeBeneathSplash(navigation: SplashNavigation, splashKey: string): void {
+  navigation.dispatch((state) => {
+    const at = state.routes.findIndex((route) => route.key === splashKey);
+    if (at === -1 || state.routes[at - 1]?.name === Router.homeRoute)
+      return CommonActions.reset(state);
+    const routes = [
+      ...state.routes.slice(0, at),
+      { key: `${Router.homeRoute}-${splashKey}`, name: Router.homeRoute },
+      ...state.routes.slice(at),
+    ];
+    return CommonActions.reset({ ...state, routes, index: state.index + 1 });
+  });
+}
+
+/**
+ * Takes the splash away, leaving the home page in its place. Pages opened over the
+ * splash meanwhile (a notification the app was started from) stay on top; nothing
+ * leads back to the splash.
  */
 function replaceSplashWithHome(navigation: SplashNavigation, splashKey: string): void {
   navigation.dispatch((state) => {
-    const routes = state.routes.map((route) =>
-      route.key === splashKey
-        ? { key: `${Router.homeRoute}-${splashKey}`, name: Router.homeRoute }
-        : route,
-    );
+    const homeKey = `${Router.homeRoute}-${splashKey}`;
+    const beneath = state.routes.some((route) => route.key === homeKey);
+    const routes = beneath
+      ? state.routes.filter((route) => route.key !== splashKey)
+      : state.routes.map((route) =>
+          route.key === splashKey ? { key: homeKey, name: Router.homeRoute } : route,
+        );
     return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
   });
 }
@@ -65,7 +88,12 @@ function SplashImage() {
       accessibilityLabel="Kelvra"
       testID="splash-image"
     >
-      {createAssetImage('splash.png', { width: own.width * scale, height: own.height * scale })}
+      <LaunchSplashImage
+        fallback={createAssetImage('splash.png', {
+          width: own.width * scale,
+          height: own.height * scale,
+        })}
+      />
     </View>
   );
 }
@@ -108,9 +136,9 @@ export function SplashPage(): React.JSX.Element {
     // A development remount runs this again: the first run's late steps must not act.
     let active = true;
     let splashTimer: ReturnType<typeof setTimeout> | null = null;
-    // The splash's time counts from its first frame, drawn with this mount, not from the
-    // end of the reads below.
-    const shownAt = Date.now();
+    // The splash's time counts from its first frame: the browser page's own splash when
+    // it drew one before the script ran, else this mount's; never from the reads below.
+    const shownAt = launchSplashShownAt() ?? Date.now();
 
     initPlatformState(() => shown.current).catch((error: unknown) =>
       logger.error('push set-up failed', error),
@@ -140,6 +168,7 @@ export function SplashPage(): React.JSX.Element {
       if (!active) return;
       if (guideLeft) {
         setMode(0);
+        putHomeBeneathSplash(navigation, splashKey);
         splashTimer = setTimeout(
           () => {
             splashTimer = null;
@@ -169,7 +198,18 @@ export function SplashPage(): React.JSX.Element {
       clearTimeout(reportTimer);
       if (splashTimer !== null) clearTimeout(splashTimer);
     };
-  }, [goMain]);
+  }, [goMain, navigation, splashKey]);
+
+  // With the home page beneath it, a back press would uncover it early: the splash
+  // leaves only when its time is up or the guide is left.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const back = ['GO_BACK', 'POP'].includes(event.data.action.type);
+        if (back && !leaving.current) event.preventDefault();
+      }),
+    [navigation],
+  );
 
   const leaveGuide = useCallback(async () => {
     try {

@@ -1,10 +1,11 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useRequiredBloc } from '../bloc/bloc_provider';
 import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
 import { ColorRes } from '../common/app_resrouce';
+import { SPLASH_ROUTE } from '../common/route';
 import { routeObserver, type RouteAware } from '../common/route_observer';
 import { toast } from '../common/toast';
 import { useAnalyzePage } from '../common/use_analyze_page';
@@ -95,31 +96,63 @@ export function ZorbMainPage(): React.JSX.Element {
 
 /** Pages pushed above the home page pause the feed and hide the marquee; overlays do not. */
 function useRouteCover(bloc: ZorbMainPageBloc, tabBlocs: HomeTabBlocs, routeKey: string): void {
+  const navigation = useNavigation();
   useEffect(() => {
+    let covered = false;
     const aware: RouteAware = {
       didPushNext() {
+        // Told again when it subscribes after finding itself beneath at its first frame.
+        if (covered) return;
+        covered = true;
         tabBlocs.feed.isInMainPage = false;
         bloc.homeCovered();
       },
       didPopNext() {
+        covered = false;
         tabBlocs.feed.isInMainPage = true;
         bloc.homeUncovered();
       },
     };
+    // Drawn beneath another page (the splash, a page a notification opened): nothing
+    // plays before the observer tells it so.
+    if (!navigation.isFocused()) aware.didPushNext?.();
     // After the first frame, once the route is on the stack.
     const timer = setTimeout(() => routeObserver.subscribe(aware, routeKey), 0);
     return () => {
       clearTimeout(timer);
       routeObserver.unsubscribe(aware);
     };
-  }, [bloc, tabBlocs, routeKey]);
+  }, [bloc, tabBlocs, routeKey, navigation]);
 }
 
+/** Whether the splash still lies over the home page (drawn beneath it during the splash). */
+function splashAbove(state: { routes: readonly { name: string }[] } | undefined): boolean {
+  return state?.routes.some((route) => route.name === SPLASH_ROUTE) ?? false;
+}
+
+/** The start dialogs come a moment after the home page is first shown, never over the splash. */
 function useStartDialogs(): void {
+  const navigation = useNavigation();
   useEffect(() => {
-    const timer = setTimeout(() => showStartDialogs(Date.now()), START_DIALOGS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const start = () => {
+      timer ??= setTimeout(() => showStartDialogs(Date.now()), START_DIALOGS_DELAY_MS);
+    };
+    let stopWaiting = () => {};
+    if (splashAbove(navigation.getState())) {
+      stopWaiting = navigation.addListener('state', (event) => {
+        if (splashAbove(event.data.state)) return;
+        stopWaiting();
+        start();
+      });
+    } else {
+      start();
+    }
+    return () => {
+      stopWaiting();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [navigation]);
 }
 
 /** While the home page is on top: the first back press warns, a second within the window leaves. */
