@@ -18,6 +18,42 @@ export const journeys = [
     },
   },
   {
+    name: 'a later run: the splash is drawn before the script runs; the home page lies ready and silent beneath it',
+    async run({ page, baseUrl, shot }) {
+      // The app's script is held back: what shows meanwhile is the page's own splash.
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await page.locator('#launch-splash').waitFor();
+      await page.waitForFunction(() => {
+        const image = document.querySelector('#launch-splash img');
+        return image?.complete && image.naturalWidth > 0;
+      });
+      await shot('splash-before-script');
+      release();
+      // The app takes the same splash over and draws the feed beneath it.
+      await page.getByLabel('Kelvra').waitFor({ timeout: 15000 });
+      await page
+        .locator('[data-testid="feed-pager-list"] video')
+        .first()
+        .waitFor({ state: 'attached' });
+      const beneath = await page.evaluate(() => ({
+        splashOnTop: document.elementFromPoint(195, 422)?.closest('#launch-splash') !== null,
+        playing: [...document.querySelectorAll('video')].some((video) => !video.paused),
+        dialogs: document.querySelectorAll('[role="dialog"]').length,
+        path: location.pathname,
+      }));
+      assert.deepEqual(beneath, { splashOnTop: true, playing: false, dialogs: 0, path: '/' });
+      await waitForPath(page, '/homepage');
+      assert.equal(await page.locator('#launch-splash').count(), 0);
+      await page.getByRole('tab', { name: '体验' }).waitFor();
+    },
+  },
+  {
     name: 'the number font is registered and its file is served',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);
