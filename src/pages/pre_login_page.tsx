@@ -10,7 +10,7 @@ import { CommonButton } from '../views/common_button';
 import { DimOnPress } from '../views/dim_on_press';
 import { ProtocolChecker } from '../views/protocol_checker';
 import { TitleBar } from '../views/title_bar';
-import { PreLoginState } from './pre_login_state';
+import { PreLoginState } from '../bloc/pre_login_state';
 import { loginPlatform } from '../platform/login_platform';
 
 /** The login landing page ("/login"): every road into a login starts here. */

@@ -1,7 +1,7 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import { completeLogin, LOGIN_FAILED_TEXT, LoginBloc } from '../bloc/login_bloc';
-import type { StreamSubscription } from '../bloc/stream';
+import { completeLogin, LOGIN_FAILED_TEXT, LoginBloc } from './login_bloc';
+import type { StreamSubscription } from './stream';
 import { logger } from '../common/logger';
 import { loginThirdParty, THIRD_LOGIN_BIND_PHONE_RET, type LoginReply } from '../common/api/login';
 import { COMMON_ERROR_TEXT, RequestRefusal } from '../common/request';
@@ -26,7 +26,7 @@ import {
   OTHER_LOGIN_WIDGET,
   otherLoginWidget,
   quickLoginAuthConfig,
-} from './quick_login_auth_view';
+} from '../views/quick_login_auth_view';
 
 export const CANCELLED_TEXT = '取消登录';
 export const WECHAT_SCOPE = 'snsapi_userinfo';
