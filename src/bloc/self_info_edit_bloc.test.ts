@@ -1,9 +1,10 @@
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
 import { Api } from '../common/kelvra_api';
+import { LoginChanged } from '../common/request';
 import { toast } from '../common/toast';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import type { JsonMap } from '../model/json';
-import type { User } from '../model/user_model';
+import { User, UserData } from '../model/user_model';
 import type { FakePlatform } from '../platform/testing/fakes';
 import { Loading } from '../views/loading';
 import { SelfInfoEditBloc, type ProfileChange } from './self_info_edit_bloc';
@@ -207,6 +208,49 @@ describe('the avatar', () => {
     expect(jest.mocked(toast)).not.toHaveBeenCalled();
     expect(toastCommonError).not.toHaveBeenCalled();
     expect(platform.preferences.getString(PrefKeys.userInfo)).toBe(before);
+  });
+
+  it.each([
+    ['a log-out', () => UserInfoKeeper.instance.loginOut()],
+    [
+      'a log-out and another login',
+      () => {
+        UserInfoKeeper.instance.loginOut();
+        UserInfoKeeper.instance.save2Local(
+          new UserData({
+            user: new User({ userId: 'u2002' }),
+            accessToken: 't2',
+            refreshToken: 't2',
+          }),
+        );
+      },
+    ],
+  ])(
+    'an upload that outlives its login after %s sends nothing and says nothing',
+    async (_, change) => {
+      platform.imagePicker.nextUri = 'file:///cache/crop.jpg';
+      const reply = held<string>();
+      upload.mockReturnValue(reply.promise);
+      const changing = bloc.changeAvatar();
+      await Promise.resolve();
+      change();
+      reply.release('kelvra/avatar/20240624/1_u1001.jpg');
+      await changing;
+      expect(api.sent).toEqual([]);
+      expect([jest.mocked(toast).mock.calls.length, toastCommonError.mock.calls.length]).toEqual([
+        0, 0,
+      ]);
+    },
+  );
+
+  it('an upload dropped for a changed login says nothing', async () => {
+    platform.imagePicker.nextUri = 'file:///cache/crop.jpg';
+    upload.mockRejectedValue(new LoginChanged());
+    await bloc.changeAvatar();
+    expect([jest.mocked(toast).mock.calls.length, toastCommonError.mock.calls.length]).toEqual([
+      0, 0,
+    ]);
+    expect(api.sent).toEqual([]);
   });
 
   it('a crop screen that fails says so and sends nothing', async () => {

@@ -1,7 +1,7 @@
 import { Api } from '../common/kelvra_api';
 import { logger } from '../common/logger';
 import { updateProfile } from '../common/api/user';
-import { toastRequestError } from '../common/request';
+import { isLoginChanged, toastRequestError } from '../common/request';
 import { toastCommonError } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import { User } from '../model/user_model';
@@ -86,6 +86,7 @@ export class SelfInfoEditBloc extends BlocBase {
 
   /** Gallery, square crop, upload, then the new avatar's key as one change. */
   async changeAvatar(): Promise<void> {
+    const startedUnder = UserInfoKeeper.instance.loginKey();
     let file: string | null;
     try {
       const picked = await services.imagePicker.pickFromGallery();
@@ -100,10 +101,14 @@ export class SelfInfoEditBloc extends BlocBase {
     try {
       key = await withLoading(() => Api.uploadAvatar(file));
     } catch (error) {
+      // Another login took over meanwhile: the picture was that user's, and so is the failure.
+      if (isLoginChanged(error)) return;
       logger.error('avatar upload failed', error);
       toastCommonError();
       return;
     }
+    // Never the previous user's picture as the avatar of the login now in place.
+    if (UserInfoKeeper.instance.loginKey() !== startedUnder) return;
     await this.modifyValue({ headimgurl: key });
   }
 
