@@ -51,6 +51,13 @@ describe('the fixture check', () => {
       '"count": 10',
       'show_count',
     ],
+    [
+      'a balance its ledger does not add up to',
+      'users.json',
+      '"score": 1280',
+      '"score": 1290',
+      'u1001: balance 1290, but its ledger adds up to 1280',
+    ],
   ])('fails on %s', (_, file, from, to, named) => {
     const path = join(dir, file);
     writeFileSync(path, readFileSync(path, 'utf8').replace(from, to));

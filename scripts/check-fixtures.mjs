@@ -184,6 +184,19 @@ function drawTimes(s) {
     .map((d) => `${d.dispatch.dispatch_id}: draws before it starts`);
 }
 
+/** A seeded balance is what its ledger adds up to, as the points page shows both. */
+function ledgerTotals(s) {
+  return s.users
+    .filter((u) => typeof u.statistics?.score === 'number')
+    .map((u) => {
+      const lines = s.credits?.[u.user_id] ?? [];
+      const sum = lines.reduce((t, l) => t + (l.coin_type === 'sub' ? -l.value : l.value), 0);
+      return [u.user_id, u.statistics.score, sum];
+    })
+    .filter(([, score, sum]) => score !== sum)
+    .map(([id, score, sum]) => `${id}: balance ${score}, but its ledger adds up to ${sum}`);
+}
+
 export function checkFixtures(state) {
   const problems = [];
   for (const [what, rows] of REFERENCES) {
@@ -198,7 +211,7 @@ export function checkFixtures(state) {
       if (missing.length > 0) problems.push(`${what} ${label}: no ${missing.join(', ')}`);
     }
   }
-  return [...problems, ...missingPictures(state), ...drawTimes(state)];
+  return [...problems, ...missingPictures(state), ...drawTimes(state), ...ledgerTotals(state)];
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
