@@ -109,14 +109,17 @@ describe('first run', () => {
 
 describe('later runs', () => {
   it('show the splash image for 2000 ms over the home page, then the home page alone', async () => {
+    const pageStarts = jest.spyOn(AnalyzeUtils, 'onPageStart');
     await laterRun();
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     expect(screen.queryByText('用户协议及隐私条款')).toBeNull();
     await advance(SPLASH_DURATION_MS - 1);
-    // Drawn beneath, so the feed is ready when the splash goes.
+    // Drawn beneath, so the feed is ready when the splash goes; shown only then.
     expect(routeNames()).toEqual(['/homepage', '/']);
+    expect(pageStarts).not.toHaveBeenCalledWith('kelvra_home_page');
     await advance(1);
     expect(routeNames()).toEqual(['/homepage']);
+    expect(pageStarts).toHaveBeenCalledWith('kelvra_home_page');
   });
 
   it('count the 2000 ms from the first frame, not from the end of the read of the stored flag', async () => {

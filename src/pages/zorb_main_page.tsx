@@ -30,7 +30,8 @@ export const EXIT_WINDOW_MS = 1000;
 
 /** The home page: the feed, the cart and "mine" above the bottom bar. */
 export function ZorbMainPage(): React.JSX.Element {
-  useAnalyzePage('kelvra_home_page');
+  const shown = useSplashGone();
+  useAnalyzePage('kelvra_home_page', shown);
   const bloc = useRequiredBloc(ZorbMainPageBloc);
   const routeKey = useRoute().key;
   const tabBlocs = useTabBlocs();
@@ -39,7 +40,7 @@ export function ZorbMainPage(): React.JSX.Element {
   const [built, setBuilt] = useState<readonly boolean[]>([true, false, false]);
 
   useRouteCover(bloc, tabBlocs, routeKey);
-  useStartDialogs();
+  useStartDialogs(shown);
   useDoubleBackToLeave(tabBlocs);
   useDisposeOnUnmount(tabBlocs);
 
@@ -130,29 +131,26 @@ function splashAbove(state: { routes: readonly { name: string }[] } | undefined)
   return state?.routes.some((route) => route.name === SPLASH_ROUTE) ?? false;
 }
 
-/** The start dialogs come a moment after the home page is first shown, never over the splash. */
-function useStartDialogs(): void {
+/** False while the home page lies drawn beneath the splash; true from when it goes. */
+function useSplashGone(): boolean {
   const navigation = useNavigation();
+  const [gone, setGone] = useState(() => !splashAbove(navigation.getState()));
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const start = () => {
-      timer ??= setTimeout(() => showStartDialogs(Date.now()), START_DIALOGS_DELAY_MS);
-    };
-    let stopWaiting = () => {};
-    if (splashAbove(navigation.getState())) {
-      stopWaiting = navigation.addListener('state', (event) => {
-        if (splashAbove(event.data.state)) return;
-        stopWaiting();
-        start();
-      });
-    } else {
-      start();
-    }
-    return () => {
-      stopWaiting();
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [navigation]);
+    if (gone) return undefined;
+    return navigation.addListener('state', (event) => {
+      if (!splashAbove(event.data.state)) setGone(true);
+    });
+  }, [navigation, gone]);
+  return gone;
+}
+
+/** The start dialogs come a moment after the home page is first shown, never over the splash. */
+function useStartDialogs(shown: boolean): void {
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = setTimeout(() => showStartDialogs(Date.now()), START_DIALOGS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
 }
 
 /** While the home page is on top: the first back press warns, a second within the window leaves. */
