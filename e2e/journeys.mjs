@@ -20,37 +20,47 @@ export const journeys = [
   {
     name: 'a later run: the splash is drawn before the script runs; the home page lies ready and silent beneath it',
     async run({ page, baseUrl, shot }) {
-      // The app's script is held back: what shows meanwhile is the page's own splash.
-      let release;
-      const held = new Promise((resolve) => (release = resolve));
-      await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      // The app's script held back: what shows meanwhile is the page's own splash.
+      const script = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+      await page.route(script, () => undefined);
       await page.goto(baseUrl, { waitUntil: 'commit' });
-      await page.locator('#launch-splash').waitFor();
       await page.waitForFunction(() => {
         const image = document.querySelector('#launch-splash img');
-        return image?.complete && image.naturalWidth > 0;
+        return image?.complete && image.naturalWidth > 0 && image.checkVisibility();
       });
       await shot('splash-before-script');
-      release();
-      // The app takes the same splash over and draws the feed beneath it.
-      await page.getByLabel('Kelvra').waitFor({ timeout: 15000 });
-      await page
-        .locator('[data-testid="feed-pager-list"] video')
-        .first()
-        .waitFor({ state: 'attached' });
-      const beneath = await page.evaluate(() => ({
-        splashOnTop: document.elementFromPoint(195, 422)?.closest('#launch-splash') !== null,
-        playing: [...document.querySelectorAll('video')].some((video) => !video.paused),
-        dialogs: document.querySelectorAll('[role="dialog"]').length,
-        path: location.pathname,
-      }));
-      assert.deepEqual(beneath, { splashOnTop: true, playing: false, dialogs: 0, path: '/' });
+      await page.unroute(script);
+
+      // With the script: the moment the feed's first video is drawn, and every start of a
+      // video, as they happen.
+      await page.addInitScript(() => {
+        window.__launch = { beneath: null, plays: [] };
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function () {
+          window.__launch.plays.push(document.getElementById('launch-splash') !== null);
+          return play.call(this);
+        };
+        new MutationObserver(() => {
+          if (window.__launch.beneath !== null) return;
+          if (!document.querySelector('[data-testid="feed-pager-list"] video')) return;
+          window.__launch.beneath = {
+            splashOnTop: document.elementFromPoint(195, 422)?.closest('#launch-splash') !== null,
+            dialogs: document.querySelectorAll('[role="dialog"]').length,
+            path: location.pathname,
+          };
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(baseUrl);
       await waitForPath(page, '/homepage');
-      assert.equal(await page.locator('#launch-splash').count(), 0);
       await page.getByRole('tab', { name: '体验' }).waitFor();
+      assert.equal(await page.locator('#launch-splash').count(), 0);
+      const launch = await page.evaluate(() => window.__launch);
+      assert.deepEqual(launch.beneath, { splashOnTop: true, dialogs: 0, path: '/' });
+      // Nothing started while the splash was up (each start notes whether it was); the
+      // feed starts once it has gone.
+      await page.waitForFunction(() => window.__launch.plays.length > 0);
+      const plays = await page.evaluate(() => window.__launch.plays);
+      assert.deepEqual([...new Set(plays)], [false]);
     },
   },
   {

@@ -55,11 +55,14 @@ async function startHome({
   loggedIn = false,
   preferences = { [PrefKeys.hasShowFirstGift]: true, [PrefKeys.lastSignTime]: TODAY },
   coldStartAbove = false,
+  joinObserver = true,
 }: {
   loggedIn?: boolean;
   preferences?: Record<string, unknown>;
   /** Started from a notification: the page it opens lies above the home page from the start. */
   coldStartAbove?: boolean;
+  /** Lets the first frame pass, after which the page joins the route observer. */
+  joinObserver?: boolean;
 } = {}) {
   platform = await startLoginStore({ loggedIn, preferences });
   api = fakeApi();
@@ -104,7 +107,7 @@ async function startHome({
     </>,
   );
   // The route observer is joined after the first frame.
-  await act(async () => jest.advanceTimersByTime(1));
+  if (joinObserver) await act(async () => jest.advanceTimersByTime(1));
   return view;
 }
 
@@ -211,6 +214,15 @@ describe('pages and overlays above the home page', () => {
     ]);
     // The feed learns it is covered before it is told to stop, and uncovered before it plays.
     expect(feedInMainPageAtPlay).toEqual([false, true]);
+  });
+
+  it('a page drawn beneath another is covered from its first frame, before the observer tells it', async () => {
+    await startHome({ coldStartAbove: true, joinObserver: false });
+    // A first page and a ready player arriving now must not start under the page above.
+    expect(play).toEqual([false]);
+    expect(feedInMainPageAtPlay).toEqual([false]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(play).toEqual([false]);
   });
 
   it('the check-in rules, a page on the overlay stack, cover it; the check-in dialog does not', async () => {
