@@ -44,17 +44,15 @@ type SplashNavigation = NativeStackNavigationProp<RootStackParamList>;
  * splash goes.
  */
 function putHomeBeneathSplash(navigation: SplashNavigation, splashKey: string): void {
-  navigation.dispatch((state) => {
-    const at = state.routes.findIndex((route) => route.key === splashKey);
-    if (at === -1 || state.routes[at - 1]?.name === Router.homeRoute)
-      return CommonActions.reset(state);
-    const routes = [
-      ...state.routes.slice(0, at),
-      { key: `${Router.homeRoute}-${splashKey}`, name: Router.homeRoute },
-      ...state.routes.slice(at),
-    ];
-    return CommonActions.reset({ ...state, routes, index: state.index + 1 });
-  });
+  const state = navigation.getState();
+  const at = state.routes.findIndex((route) => route.key === splashKey);
+  if (at === -1 || state.routes[at - 1]?.name === Router.homeRoute) return;
+  const routes = [
+    ...state.routes.slice(0, at),
+    { key: `${Router.homeRoute}-${splashKey}`, name: Router.homeRoute },
+    ...state.routes.slice(at),
+  ];
+  navigation.dispatch(CommonActions.reset({ ...state, routes, index: state.index + 1 }));
 }
 
 /**
