@@ -19,7 +19,7 @@ function drawnSplash(): HTMLElement | null {
 
 /** When the page's splash was first painted (epoch ms): the page's first contentful paint. */
 export function launchSplashShownAt(): number | null {
-  if (document.getElementById(SPLASH_ID) === null) return null;
+  if (drawnSplash() === null) return null;
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   return paint ? performance.timeOrigin + paint.startTime : null;
 }
