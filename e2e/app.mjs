@@ -93,6 +93,24 @@ export async function skipStartDialogs(page) {
 }
 
 /** Polls `check` every 50 ms until it holds, failing after `timeout` ms with `what`. */
+/** The name of the seeded cart entry `cartId`: its trial's gift bag (the server fills the entry's own bag lazily). */
+export function cartEntryName(server, cartId) {
+  const { dispatch_id: id } = server.state.shopcart.find((entry) => entry.cart_id === cartId);
+  const draws = server.state.lucky_draws.draws.map((d) => d.dispatch);
+  return [...server.state.trials, ...draws].find((t) => t.dispatch_id === id).gift_bag.name;
+}
+
+/** Queues the local server's next answer of an endpoint (see fake-api/lib/control.mjs). */
+export async function queueAnswer(baseUrl, answer) {
+  const response = await fetch(new URL('/__control/next', baseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(answer),
+  });
+  if (!response.ok)
+    throw new Error(`the local server refused the queued answer (${response.status})`);
+}
+
 export async function until(check, what, timeout = 5000) {
   const end = Date.now() + timeout;
   while (!check()) {

@@ -2,6 +2,8 @@
 // and a watcher that samples every frame from the start of the page.
 import assert from 'node:assert/strict';
 
+import { skipStartDialogs, waitForPath } from './app.mjs';
+
 export const CENTRE = { x: 150, y: 380 };
 
 /** Starts the page logged out: a login stored by an earlier journey is forgotten once. */
@@ -13,6 +15,20 @@ export async function startLoggedOut(page) {
       if (key.endsWith('user_info') || key.endsWith('login_tokens')) localStorage.removeItem(key);
     }
   });
+}
+
+/**
+ * A visitor nobody is logged in as, on a freshly seeded server, start dialogs seen and the
+ * feed watched (`watchFeed`); with `baseUrl`, opened on the home page.
+ */
+export async function startFeedLoggedOut(page, server, baseUrl = null) {
+  server.state.reset();
+  await startLoggedOut(page);
+  await skipStartDialogs(page);
+  await watchFeed(page);
+  if (baseUrl === null) return;
+  await page.goto(baseUrl);
+  await waitForPath(page, '/homepage', 15000);
 }
 
 /** The <video> elements in the page: where each is, and whether it plays. */

@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 
 import {
   apiRequests,
+  cartEntryName,
   openApp,
+  queueAnswer,
   settled,
   skipStartDialogs,
   startLoggedIn,
@@ -118,10 +120,11 @@ export const journeys = [
       // The seeded cart, whatever earlier journeys settled.
       server.state.reset();
       await startAsU1001(page, server);
-      await fetch(new URL('/__control/next', baseUrl), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path: 'shopcart', method: 'GET', ret: 0, data: { list: 'c1001' } }),
+      await queueAnswer(baseUrl, {
+        path: 'shopcart',
+        method: 'GET',
+        ret: 0,
+        data: { list: 'c1001' },
       });
       await page.goto(baseUrl);
       await waitForPath(page, '/homepage', 15000);
@@ -131,8 +134,7 @@ export const journeys = [
       await shot('cart-load-failed');
 
       await page.getByRole('button', { name: '重试' }).click();
-      const first = server.state.shopcart.find((entry) => entry.cart_id === 'c1001');
-      await page.getByText(first.bag.name).waitFor();
+      await page.getByText(cartEntryName(server, 'c1001')).waitFor();
       assert.equal(await page.getByText('加载数据失败').count(), 0);
     },
   },

@@ -2,7 +2,14 @@
 // and a closing dialog takes no further taps.
 import assert from 'node:assert/strict';
 
-import { apiRequests, openHomeAs, startLoggedIn, until, waitForPath } from '../app.mjs';
+import {
+  apiRequests,
+  openHomeAs,
+  queueAnswer,
+  startLoggedIn,
+  until,
+  waitForPath,
+} from '../app.mjs';
 
 // A point at the left edge, half way down, and one near the top of the screen.
 const SIDE = { x: 4, y: 422 };
@@ -143,11 +150,7 @@ export const journeys = [
       await openHomeAs(page, baseUrl, server, 'u1001');
       await page.getByRole('tab', { name: '好物车' }).click();
       await page.getByRole('checkbox', { name: '选择一叶茶舍 明前绿茶礼盒' }).click();
-      await fetch(new URL('/__control/next', baseUrl), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path: 'presettle', method: 'POST', delayMs: 1500 }),
-      });
+      await queueAnswer(baseUrl, { path: 'presettle', method: 'POST', delayMs: 1500 });
       await page.getByRole('button', { name: '领取1件' }).click();
       const confirm = page.getByRole('button', { name: '确认', exact: true });
       await confirm.waitFor();

@@ -20,6 +20,7 @@ import {
   pausedOnScreen,
   playingOnScreen,
   settledOnScreen,
+  startFeedLoggedOut,
   startLoggedOut,
   swipeTo,
   tapAndCheck,
@@ -196,12 +197,7 @@ export const journeys = [
   {
     name: 'feed: a login from the follow badge and a log-out from "我的" each come back to its first page, playing',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedOut(page);
-      await skipStartDialogs(page);
-      await watchFeed(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await startFeedLoggedOut(page, server, baseUrl);
       if ((await settledOnScreen(page)).state === 'tap-to-play') {
         await page.mouse.click(CENTRE.x, CENTRE.y);
       }
@@ -290,12 +286,7 @@ export const journeys = [
   {
     name: 'feed: after a tab switch the bullet-comment strip goes on forward from where it stood',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedOut(page);
-      await skipStartDialogs(page);
-      await watchFeed(page);
-      await page.goto(baseUrl);
-      await waitForPath(page, '/homepage', 15000);
+      await startFeedLoggedOut(page, server, baseUrl);
       const strip = page.getByTestId('feed-marquee');
       const offset = () => strip.evaluate((el) => el.scrollLeft);
       await page.waitForFunction(
@@ -322,10 +313,7 @@ export const journeys = [
   {
     name: 'feed: started from a notification, nothing plays under the trial page; back on the feed it plays',
     async run({ page, baseUrl, server }) {
-      server.state.reset();
-      await startLoggedOut(page);
-      await skipStartDialogs(page);
-      await watchFeed(page);
+      await startFeedLoggedOut(page, server);
       const payload = {
         item_type: 'dispatch',
         item_id: 'd2001',

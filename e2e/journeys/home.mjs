@@ -1,7 +1,7 @@
 // The home page: its start dialogs, one check-in however often tapped, the three tabs.
 import assert from 'node:assert/strict';
 
-import { apiRequests, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, queueAnswer, startLoggedIn, waitForPath } from '../app.mjs';
 
 export const journeys = [
   {
@@ -20,11 +20,7 @@ export const journeys = [
       await shot('home-start-dialogs');
 
       // The check-in answers slowly: a second tap meanwhile must send nothing.
-      await fetch(new URL('/__control/next', baseUrl), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path: 'checkin', method: 'POST', delayMs: 800 }),
-      });
+      await queueAnswer(baseUrl, { path: 'checkin', method: 'POST', delayMs: 800 });
       await checkIn.click();
       await checkIn.click({ timeout: 500 }).catch(() => {});
       await page.getByText('今日已签').waitFor();

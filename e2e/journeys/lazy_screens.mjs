@@ -2,7 +2,7 @@
 // (its title bar over "正在加载...") while its chunk is held back, then its content.
 import assert from 'node:assert/strict';
 
-import { openHomeAs, skipStartDialogs, startLoggedIn, until } from '../app.mjs';
+import { cartEntryName, openHomeAs, skipStartDialogs, startLoggedIn, until } from '../app.mjs';
 
 /**
  * Holds the web chunk `chunk` back while `open` runs and the page frame (with `title`, when
@@ -36,13 +36,6 @@ async function frameThenContent(page, { chunk, open, title = null, content, shot
   await page.getByTestId('page-frame').waitFor({ state: 'detached' });
   await page.unroute(pattern, hold);
   assert.equal(requested, 1, `the ${chunk} chunk is loaded once`);
-}
-
-/** The name of the seeded cart entry `cartId`: its trial's gift bag. */
-function cartEntryName(server, cartId) {
-  const { dispatch_id: id } = server.state.shopcart.find((entry) => entry.cart_id === cartId);
-  const draws = server.state.lucky_draws.draws.map((d) => d.dispatch);
-  return [...server.state.trials, ...draws].find((t) => t.dispatch_id === id).gift_bag.name;
 }
 
 const back = (page) => page.getByTestId('title-bar-back').last().click();

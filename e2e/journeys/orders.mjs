@@ -7,6 +7,8 @@ import assert from 'node:assert/strict';
 
 import {
   apiRequests,
+  cartEntryName,
+  queueAnswer,
   settled,
   skipStartDialogs,
   startLoggedIn,
@@ -23,13 +25,6 @@ async function openHome(page, baseUrl) {
   await waitForPath(page, '/homepage', 15000);
 }
 
-/** The name of the seeded cart entry `cartId`: its trial's or lucky draw's bag. */
-function nameOf(server, cartId) {
-  const { dispatch_id: id } = server.state.shopcart.find((entry) => entry.cart_id === cartId);
-  const draws = server.state.lucky_draws.draws.map((d) => d.dispatch);
-  return [...server.state.trials, ...draws].find((t) => t.dispatch_id === id).gift_bag.name;
-}
-
 /** The cart tab of the home page, with its seeded entries. */
 async function openCart(page, baseUrl, server) {
   await openHome(page, baseUrl);
@@ -37,7 +32,7 @@ async function openCart(page, baseUrl, server) {
   if ((await page.getByText('什么都没有，快去领取吧').count()) > 0) {
     throw new Error('the cart tab is still its stand-in: this journey needs the built cart');
   }
-  await page.getByText(nameOf(server, 'c1001')).waitFor();
+  await page.getByText(cartEntryName(server, 'c1001')).waitFor();
 }
 
 /** Chooses cart entries by name and settles them: the confirmation opens. */
@@ -52,6 +47,21 @@ async function confirmFromCart(page, names) {
 }
 
 /** Pays in the open pay sheet with the chosen (WeChat) channel. */
+/** The seeded user, freshly seeded, on the confirmation of the cart's first entry, its sums in. */
+async function confirmOneEntry(page, baseUrl, server, { payment = null } = {}) {
+  server.state.reset();
+  await startLoggedIn(page, server, 'u1001');
+  // The simulated payment's outcome, set after the login is stored.
+  if (payment !== null)
+    await page.addInitScript((p) => localStorage.setItem(p.key, p.value), {
+      key: PAY_KEY,
+      value: payment,
+    });
+  await openCart(page, baseUrl, server);
+  await confirmFromCart(page, [cartEntryName(server, 'c1001')]);
+  await page.getByText('¥17.90 + 0Kelpips').waitFor();
+}
+
 async function payInSheet(page) {
   await page.getByText('选择支付方式').waitFor();
   await page.getByRole('button', { name: '立即支付' }).last().click();
@@ -114,7 +124,7 @@ export const journeys = [
       server.state.reset();
       await startLoggedIn(page, server, 'u1001');
       await openCart(page, baseUrl, server);
-      const chosen = [nameOf(server, 'c1001'), nameOf(server, 'c1002')];
+      const chosen = [cartEntryName(server, 'c1001'), cartEntryName(server, 'c1002')];
       await confirmFromCart(page, chosen);
       await page.getByText('以下商品已失效').waitFor({ state: 'detached' });
       await page.getByText('3张可用').waitFor();
@@ -159,19 +169,14 @@ export const journeys = [
       await shot('orders-list');
       // The list took the pay-success page's place: back leads to the cart.
       await page.getByRole('button', { name: '返回' }).click();
-      await page.getByText(nameOf(server, 'c1003')).waitFor();
+      await page.getByText(cartEntryName(server, 'c1003')).waitFor();
       await page.getByText(chosen[1]).waitFor({ state: 'detached' });
     },
   },
   {
     name: 'orders: a failed WeChat payment opens the order detail',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await page.addInitScript((key) => localStorage.setItem(key, 'fail'), PAY_KEY);
-      await openCart(page, baseUrl, server);
-      await confirmFromCart(page, [nameOf(server, 'c1001')]);
-      await page.getByText('¥17.90 + 0Kelpips').waitFor();
+      await confirmOneEntry(page, baseUrl, server, { payment: 'fail' });
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByLabel('￥17.90').waitFor();
       await payInSheet(page);
@@ -193,19 +198,11 @@ export const journeys = [
   {
     name: 'orders: a settlement answered past the time-out goes on with its one order',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await openCart(page, baseUrl, server);
-      await confirmFromCart(page, [nameOf(server, 'c1001')]);
-      await page.getByText('¥17.90 + 0Kelpips').waitFor();
+      await confirmOneEntry(page, baseUrl, server);
       const before = server.state.orders.length;
 
       // The server makes the order only after the app has stopped waiting for it.
-      await fetch(new URL('/__control/next', baseUrl), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path: 'settle', method: 'POST', delayMs: 17000 }),
-      });
+      await queueAnswer(baseUrl, { path: 'settle', method: 'POST', delayMs: 17000 });
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByText('结算失败，请重试').waitFor({ timeout: 25000 });
       assert.equal(server.state.orders.length, before);
@@ -231,19 +228,11 @@ export const journeys = [
   {
     name: 'orders: a settlement whose reply stalls goes on with the order it made',
     async run({ page, baseUrl, server, shot }) {
-      server.state.reset();
-      await startLoggedIn(page, server, 'u1001');
-      await openCart(page, baseUrl, server);
-      await confirmFromCart(page, [nameOf(server, 'c1001')]);
-      await page.getByText('¥17.90 + 0Kelpips').waitFor();
+      await confirmOneEntry(page, baseUrl, server);
       const before = server.state.orders.length;
 
       // The order is made at once; its reply stops half-way for longer than the app waits.
-      await fetch(new URL('/__control/next', baseUrl), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path: 'settle', method: 'POST', stallMs: 6000 }),
-      });
+      await queueAnswer(baseUrl, { path: 'settle', method: 'POST', stallMs: 6000 });
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByLabel('￥17.90').waitFor({ timeout: 15000 });
       assert.equal(apiRequests(server, 'POST', 'settle'), 1);
@@ -258,16 +247,12 @@ export const journeys = [
       server.state.reset();
       await startLoggedIn(page, server, 'u1001');
       await openCart(page, baseUrl, server);
-      await fetch(new URL('/__control/next', baseUrl), {
+      await queueAnswer(baseUrl, {
+        path: 'presettle',
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          path: 'presettle',
-          method: 'POST',
-          raw: '<html>502 Bad Gateway</html>',
-        }),
+        raw: '<html>502 Bad Gateway</html>',
       });
-      await confirmFromCart(page, [nameOf(server, 'c1001')]);
+      await confirmFromCart(page, [cartEntryName(server, 'c1001')]);
       // No sums are shown while they are not known, not what the goods alone would give.
       await page.getByText('--').nth(3).waitFor();
       assert.equal(await page.getByText('¥9.90 + 0Kelpips').count(), 0);

@@ -6,6 +6,7 @@ import {
   apiRequests,
   openApp,
   openHomeAs,
+  queueAnswer,
   skipStartDialogs,
   startLoggedIn,
   until,
@@ -18,11 +19,7 @@ const STEPS = 15;
 
 /** Holds the next GET of `path` back for a while, so the refresh can be seen running. */
 async function slowNext(baseUrl, path) {
-  await fetch(new URL('/__control/next', baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, method: 'GET', delayMs: 1200 }),
-  });
+  await queueAnswer(baseUrl, { path, method: 'GET', delayMs: 1200 });
 }
 
 /** A mouse pressed at FROM and dragged down; `whilePulled` runs before the release. */

@@ -292,19 +292,24 @@ describe('TrialCarBloc and the events', () => {
     expect(api.count('GET', 'shopcart')).toBe(1);
   });
 
-  it("drops the previous user's address, tips, lists and choice on a login change", async () => {
-    const { counts } = await start();
+  /** The first entry chosen, and a reload whose address request is held back. */
+  async function chosenWithAddressOnItsWay() {
+    const started = await start();
     bloc.attachList();
     await load();
     bloc.addChooseItem(bloc.dataList[0]!);
     await flush();
-
-    // A reload of the previous user is still on its way when the login changes.
     const lateAddress = held();
     bloc.addressInfo = null;
     api.answer('GET', 'address', () => lateAddress.reply);
     void bloc.getCarList();
     await flush();
+    return { ...started, lateAddress };
+  }
+
+  it("drops the previous user's address, tips, lists and choice on a login change", async () => {
+    // A reload of the previous user is still on its way when the login changes.
+    const { counts, lateAddress } = await chosenWithAddressOnItsWay();
     api.answer('GET', 'address', addressPage('a9'));
     api.answer('GET', 'shipfee/desc?address_id=a9', okReply({ desc: '' }));
     api.answer('GET', 'shopcart', cartPage(entry('n1')));
@@ -326,17 +331,8 @@ describe('TrialCarBloc and the events', () => {
   });
 
   it('follows a changed address: its tips, the fee of the choice and no earlier address asked for', async () => {
-    await start();
-    bloc.attachList();
-    await load();
-    bloc.addChooseItem(bloc.dataList[0]!);
-    await flush();
     // An address asked for before the change answers after it.
-    const lateAddress = held();
-    bloc.addressInfo = null;
-    api.answer('GET', 'address', () => lateAddress.reply);
-    void bloc.getCarList();
-    await flush();
+    const { lateAddress } = await chosenWithAddressOnItsWay();
     api.answer('GET', 'shipfee/desc?address_id=a2', okReply({ desc: '满99元包邮' }));
     const sent = api.sent.length;
 
