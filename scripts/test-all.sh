@@ -27,6 +27,7 @@ count_json() { # file key -> number
 
 for check in "typecheck:npm run -s typecheck" "lint:npm run -s lint" \
   "fixtures:node scripts/check-fixtures.mjs" \
+  "phone permissions:node scripts/check-permissions.mjs" \
   "android build:npm run -s export:android" \
   "no simulator in android bundle:node scripts/check-simulator.mjs absent dist-android" \
   "ios build:npm run -s export:ios" \
