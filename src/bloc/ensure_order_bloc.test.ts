@@ -1,6 +1,6 @@
 import { EventEmitter } from '../common/event_bus';
 import { NetUtil } from '../common/net_util';
-import { AddressInfo } from '../model/address_model';
+import { AddressInfo } from '../model/address_info_model';
 import { BaseResult } from '../model/base_result';
 import { CalculateResult } from '../model/calculate_result_model';
 import { CarItemModel } from '../model/car_item_model';

@@ -2,7 +2,7 @@ import { fetchSettleCoupons, presettle, settle, type SettledOrder } from '../com
 import { EventEmitter } from '../common/event_bus';
 import { RequestRefusal, toastRequestError } from '../common/request';
 import { toast } from '../common/toast';
-import type { AddressInfo } from '../model/address_model';
+import type { AddressInfo } from '../model/address_info_model';
 import type { CalculateResult } from '../model/calculate_result_model';
 import type { CarItemModel } from '../model/car_item_model';
 import type { CouponModel } from '../model/coupon_model';

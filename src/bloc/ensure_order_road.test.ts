@@ -4,7 +4,7 @@
 import { startLocalServerPerFile } from '../common/local_server_testing';
 import { NetUtil } from '../common/net_util';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { AddressInfo } from '../model/address_model';
+import { AddressInfo } from '../model/address_info_model';
 import type { CalculateResult } from '../model/calculate_result_model';
 import { CarItemModel } from '../model/car_item_model';
 import { asJsonMap } from '../model/json';

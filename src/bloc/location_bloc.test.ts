@@ -2,7 +2,7 @@ import { EventEmitter } from '../common/event_bus';
 import { NetUtil } from '../common/net_util';
 import { RequestRefusal, type RequestSuccess } from '../common/request';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import type { AddressInfo } from '../model/address_model';
+import type { AddressInfo } from '../model/address_info_model';
 import { BaseResult } from '../model/base_result';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { LocationBloc } from './location_bloc';

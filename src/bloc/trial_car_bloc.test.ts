@@ -9,7 +9,7 @@ import {
 import { EventEmitter } from '../common/event_bus';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import { AddressInfo } from '../model/address_model';
+import { AddressInfo } from '../model/address_info_model';
 import type { BaseResult } from '../model/base_result';
 import type { JsonMap } from '../model/json';
 import type { FakePlatform } from '../platform/testing/fakes';

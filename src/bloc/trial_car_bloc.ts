@@ -9,7 +9,7 @@ import {
 import { RequestRefusal } from '../common/request';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import type { AddressInfo } from '../model/address_model';
+import type { AddressInfo } from '../model/address_info_model';
 import type { CarItemModel } from '../model/car_item_model';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';

@@ -1,5 +1,5 @@
 import { SimpleBrand } from '../model/trial_model';
-import type { AddressInfo } from '../model/address_model';
+import type { AddressInfo } from '../model/address_info_model';
 
 import type { PayMode } from './pay_mode';
 

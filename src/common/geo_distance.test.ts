@@ -1,4 +1,4 @@
-import { Coordinate } from '../model/address_model';
+import { Coordinate } from '../model/address_info_model';
 import { distanceText, greatCircleKm } from './geo_distance';
 
 const at = (latitude: number, longitude: number) => ({ latitude, longitude });

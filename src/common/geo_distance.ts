@@ -1,4 +1,4 @@
-import type { Coordinate } from '../model/address_model';
+import type { Coordinate } from '../model/address_info_model';
 import type { GeoPosition } from '../platform/amap';
 
 const EARTH_RADIUS_KM = 6371;

@@ -11,7 +11,7 @@ import { TrialDetailBloc } from '../bloc/trial_detail_bloc';
 import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
 import { OverlayStack } from '../components/overlay/overlay_stack';
 import { finishFades } from '../components/overlay/overlay_testing';
-import { AddressInfo } from '../model/address_model';
+import { AddressInfo } from '../model/address_info_model';
 import { CarItemModel } from '../model/car_item_model';
 import { TrialInfoModel } from '../model/trial_model';
 import { DialogUtil } from '../views/dialog_util';

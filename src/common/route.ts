@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { OverlayStack } from '../components/overlay/overlay_stack';
-import type { AddressInfo } from '../model/address_model';
+import type { AddressInfo } from '../model/address_info_model';
 import type { CarItemModel } from '../model/car_item_model';
 import type { TrialInfoModel } from '../model/trial_model';
 import { logger } from './logger';

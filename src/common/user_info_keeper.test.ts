@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
-import { AddressInfo } from '../model/address_model';
+import { AddressInfo } from '../model/address_info_model';
 import { asJsonMap } from '../model/json';
 import { User, UserData } from '../model/user_model';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';

@@ -2,7 +2,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { SecretStore } from '../platform/secure_store.types';
 import { services } from '../platform/services';
 import { watchStoredLogin } from '../platform/stored_login_watch';
-import { AddressInfo } from '../model/address_model';
+import { AddressInfo } from '../model/address_info_model';
 import { asJsonMap, isJsonMap, type JsonMap } from '../model/json';
 import { User, UserData } from '../model/user_model';
 import { fetchAddresses } from './api/address';

@@ -1,4 +1,4 @@
-import { AddressInfo } from './address_model';
+import { AddressInfo } from './address_info_model';
 import { BaseModel, type Fields } from './base_result';
 import { Price } from './calculate_result_model';
 import type { Commodity } from './car_item_model';

@@ -2,7 +2,7 @@
 // amount rules live here once; each record says only where its id, status, lines,
 // discount and delivery fee come from.
 
-import type { AddressInfo } from './address_model';
+import type { AddressInfo } from './address_info_model';
 import { BaseModel } from './base_result';
 import { Price } from './calculate_result_model';
 import type { Commodity } from './car_item_model';

@@ -1,3 +1,4 @@
+import { AddressInfo } from './address_info_model';
 import { User, UserData } from './user_model';
 
 describe('User', () => {
@@ -11,6 +12,14 @@ describe('User', () => {
     const user = User.fromJson({ location: 'nowhere', statistics: { score: 5 } });
     expect(user.location).toBeNull();
     expect(user.statistics?.score).toBe(5);
+  });
+
+  it("keeps a location whose coordinate is not an object, which an address's refuses", () => {
+    const location = { coordinate: 'here', city: '上海市' };
+    const user = User.fromJson({ location });
+    expect(user.location?.coordinate).toBeNull();
+    expect(user.location?.city).toBe('上海市');
+    expect(() => AddressInfo.fromJson({ location })).toThrow(TypeError);
   });
 
   it.each([

@@ -1,8 +1,8 @@
+import { Location } from './address_info_model';
 import { BaseModel, type Fields } from './base_result';
 import {
   readBool,
   readInt,
-  readNum,
   readObjectIfPresent,
   readString,
   readStringList,
@@ -27,57 +27,6 @@ export class Statistics extends BaseModel {
 
   toJson(): JsonMap {
     return { score: this.score };
-  }
-}
-
-export class Coordinate extends BaseModel {
-  x: number | null = null;
-  y: number | null = null;
-
-  constructor(init: Partial<Fields<Coordinate>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(map: JsonMap): Coordinate {
-    return new Coordinate({ x: readNum(map, 'x'), y: readNum(map, 'y') });
-  }
-
-  toJson(): JsonMap {
-    return { x: this.x, y: this.y };
-  }
-}
-
-export class Location extends BaseModel {
-  coordinate: Coordinate | null = null;
-  province: string | null = null;
-  city: string | null = null;
-  district: string | null = null;
-  detail: string | null = null;
-
-  constructor(init: Partial<Fields<Location>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(map: JsonMap): Location {
-    return new Location({
-      coordinate: readObjectIfPresent(map, 'coordinate', Coordinate.fromJson),
-      province: readString(map, 'province'),
-      city: readString(map, 'city'),
-      district: readString(map, 'district'),
-      detail: readString(map, 'detail'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.coordinate) json.coordinate = this.coordinate.toJson();
-    json.province = this.province;
-    json.city = this.city;
-    json.district = this.district;
-    json.detail = this.detail;
-    return json;
   }
 }
 
@@ -167,7 +116,9 @@ export class User extends BaseModel {
       phone: readString(map, 'phone'),
       gender: readString(map, 'gender'),
       birthday: readString(map, 'birthday'),
-      location: readObjectIfPresent(map, 'location', Location.fromJson),
+      location: readObjectIfPresent(map, 'location', (value) =>
+        Location.fromJson(value, readObjectIfPresent),
+      ),
       archives: readObjectIfPresent(map, 'archives', Archives.fromJson),
       lastLoginTime: readInt(map, 'last_login_time'),
       group: readObjectIfPresent(map, 'group', Group.fromJson),

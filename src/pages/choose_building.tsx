@@ -12,7 +12,7 @@ import { fetchLandmarks } from '../common/api/landmark';
 import { RequestRefusal } from '../common/request';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
-import type { Building } from '../model/address_model';
+import type { Building } from '../model/building_model';
 import type { OnboardingAnswers } from '../model/onboarding_answers';
 import type { GeoPosition } from '../platform/amap';
 import { BuildItem } from '../views/build_item';

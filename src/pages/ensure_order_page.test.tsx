@@ -7,7 +7,7 @@ import { PayMode } from '../common/pay_mode';
 import { Router } from '../common/route';
 import * as toastModule from '../common/toast';
 import { OverlayStack } from '../components/overlay/overlay_stack';
-import { AddressInfo } from '../model/address_model';
+import { AddressInfo } from '../model/address_info_model';
 import { BaseResult } from '../model/base_result';
 import { CarItemModel } from '../model/car_item_model';
 import type { JsonMap } from '../model/json';

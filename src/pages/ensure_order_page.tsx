@@ -26,7 +26,7 @@ import { Router } from '../common/route';
 import { toast } from '../common/toast';
 import { useCloseThisPage } from '../common/use_close_this_page';
 import { Config } from '../config';
-import type { AddressInfo } from '../model/address_model';
+import type { AddressInfo } from '../model/address_info_model';
 import type { CalculateResult } from '../model/calculate_result_model';
 import type { CarItemModel, Commodity } from '../model/car_item_model';
 import { CouponModel } from '../model/coupon_model';

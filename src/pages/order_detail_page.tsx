@@ -20,7 +20,7 @@ import { fetchOrder } from '../common/api/order';
 import { toastRequestError } from '../common/request';
 import { Router } from '../common/route';
 import { useCloseThisPage } from '../common/use_close_this_page';
-import type { AddressInfo } from '../model/address_model';
+import type { AddressInfo } from '../model/address_info_model';
 import type { OrderShowModel } from '../model/show_model';
 import { CommodityItem } from '../views/commodity_item';
 import { CopyWidget } from '../views/copy_widget';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createAssetImage, createNormalText, rowGap } from '../common/global_util';
-import type { Building } from '../model/address_model';
+import type { Building } from '../model/building_model';
 
 export interface BuildItemProps {
   building: Building;

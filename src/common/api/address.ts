@@ -1,4 +1,4 @@
-import { AddressInfo } from '../../model/address_model';
+import { AddressInfo } from '../../model/address_info_model';
 import { ResultList } from '../../model/base_result';
 import { asJsonMap, type JsonValue } from '../../model/json';
 import { requestData } from '../request';

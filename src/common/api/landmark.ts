@@ -1,4 +1,4 @@
-import { Building } from '../../model/address_model';
+import { Building } from '../../model/building_model';
 import { asJsonMap, JsonTypeError, type JsonValue } from '../../model/json';
 import { requestData } from '../request';
 

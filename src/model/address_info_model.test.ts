@@ -1,4 +1,4 @@
-import { AddressInfo, Building, Location } from './address_model';
+import { AddressInfo, Location } from './address_info_model';
 
 const full = {
   address_id: 'a1',
@@ -54,20 +54,5 @@ describe('Location', () => {
     const location = Location.fromJson({ province: '上海市' });
     expect(location.toJson()).not.toHaveProperty('coordinate');
     expect(location.getDescAddress()).toBe('');
-  });
-});
-
-describe('Building', () => {
-  it('round-trips in key order', () => {
-    const json = {
-      landmark_id: 'l1',
-      location: { province: 'p', city: 'c', district: 'd', detail: 'x' },
-      name: '环球金融中心',
-      landmark_type: 'office',
-      is_deleted: false,
-      create_time: 1,
-      update_time: 2,
-    };
-    expect(JSON.stringify(Building.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 });
