@@ -94,6 +94,36 @@ module.exports = defineConfig([
     },
   },
   {
+    // Reanimated and gesture-handler come through one module, so the web build can keep them
+    // in the animation chunk; the browser's gesture root takes only gesture-handler's root view.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: [
+      'src/components/animation_lib.ts',
+      'src/components/gesture_root.web.tsx',
+      'jest.setup.ts',
+      'jest.after_env.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react-native-reanimated',
+                'react-native-reanimated/*',
+                'react-native-gesture-handler',
+                'react-native-gesture-handler/*',
+              ],
+              message:
+                'Import reanimated and gesture-handler through src/components/animation_lib.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'fake-api/**',
       'e2e/**',

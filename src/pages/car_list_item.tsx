@@ -7,12 +7,12 @@ import {
   useWindowDimensions,
   type AccessibilityActionEvent,
 } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { TrialCarBloc } from '../bloc/trial_car_bloc';
 import { ColorRes } from '../common/app_resrouce';
 import { ReanimatedSwipeable } from '../components/animated';
+import type { SwipeableMethods } from '../components/animation_lib';
 import {
   columnGap,
   createAssetImage,

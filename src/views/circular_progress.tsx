@@ -1,5 +1,5 @@
 import React from 'react';
-import Animated from 'react-native-reanimated';
+import { Animated } from '../components/animation_lib';
 import Svg, { Circle } from 'react-native-svg';
 
 export interface CircularProgressProps {

@@ -1,13 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type FlatList } from 'react-native';
-import Animated, {
+import {
+  Animated,
   Easing,
   scrollTo,
   useAnimatedReaction,
   useAnimatedRef,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
+} from '../animation_lib';
 
 import type { Stream } from '../../bloc/stream';
 import type { Barrages, DanmuInfo } from '../../model/danmu_info_model';

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
-import Animated, {
+import {
+  Animated,
   Easing,
   FadeIn,
   SlideInDown,
@@ -8,7 +9,7 @@ import Animated, {
   useSharedValue,
   withTiming,
   ZoomIn,
-} from 'react-native-reanimated';
+} from '../animation_lib';
 
 import type { Entry, OverlayCurve, OverlayTransition } from './overlay_types';
 
@@ -23,9 +24,9 @@ export function OverlayLayer({ entry }: { entry: Entry }): React.JSX.Element {
 
   const opacity = useSharedValue(1);
   useEffect(() => {
-    if (closing) opacity.value = withTiming(0, timing(options.curve, options.durationMs));
+    if (closing) opacity.set(withTiming(0, timing(options.curve, options.durationMs)));
   }, [closing, opacity, options.curve, options.durationMs]);
-  const fadeOut = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const fadeOut = useAnimatedStyle(() => ({ opacity: opacity.get() }));
 
   return (
     <Animated.View
