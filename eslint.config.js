@@ -95,10 +95,11 @@ module.exports = defineConfig([
   },
   {
     // Reanimated and gesture-handler come through one module, so the web build can keep them
-    // in the animation chunk; the browser's gesture root takes only gesture-handler's root view.
+    // in the animation chunk; the gesture root, on the start path, takes only its root view.
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     ignores: [
       'src/components/animation_lib.ts',
+      'src/components/gesture_root.tsx',
       'src/components/gesture_root.web.tsx',
       'jest.setup.ts',
       'jest.after_env.ts',

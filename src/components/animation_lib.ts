@@ -1,8 +1,8 @@
-// The one module that imports react-native-reanimated and react-native-gesture-handler (lint
-// holds it). Its importers are the animation parts, reached through `animated.tsx` so the
-// web build keeps the stack in its own chunk, and the phones' gesture root; elsewhere only
-// types. The browser's root view (`gesture_root.web.tsx`) alone takes gesture-handler's
-// root-view module itself, so the first screen does not load the rest.
+// The one module of the animation stack that imports react-native-reanimated and
+// react-native-gesture-handler (lint holds it). The animation parts take them from here and
+// are reached through `animated.tsx`, so the web build keeps the stack in its own chunk;
+// other files take types only. The root view (`gesture_root*.tsx`) is on the start path and
+// imports its own part of gesture-handler.
 export {
   default as Animated,
   Easing,
@@ -16,7 +16,6 @@ export {
   withTiming,
   ZoomIn,
 } from 'react-native-reanimated';
-export { GestureHandlerRootView } from 'react-native-gesture-handler';
 export {
   default as ReanimatedSwipeable,
   type SwipeableMethods,

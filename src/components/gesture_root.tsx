@@ -1,2 +1,2 @@
 // Phones: the package's index sets the native gesture system up on import.
-export { GestureHandlerRootView as GestureRoot } from './animation_lib';
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

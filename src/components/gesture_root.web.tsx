@@ -1,4 +1,4 @@
-import type { GestureHandlerRootView } from './animation_lib';
+import type { GestureHandlerRootView } from 'react-native-gesture-handler';
 // @ts-expect-error -- the built module has no types of its own; typed below from the index's
 import RootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 
