@@ -10,6 +10,7 @@ import {
   createAssetImage,
   createNormalText,
   createStyleText,
+  createTextStyle,
   defaultTextColor,
   errorAvatarPlaceholder,
   getNumberText,
@@ -25,8 +26,8 @@ import { UserAsset } from '../model/simple_models';
 import type { User } from '../model/user_model';
 import { PromptDialog } from '../views/common_dialogs';
 import { DialogUtil } from '../views/dialog_util';
-import { DimOnPress } from '../views/dim_on_press';
 import { GiftWidget } from '../views/gift_widget';
+import { IconText } from '../views/icon_text';
 import { ImgShape, NetImg } from '../views/net_img';
 import { SimpleClick } from '../views/simple_click';
 import { showSignDialog } from '../views/sign_dialog';
@@ -53,16 +54,12 @@ const isLogin = () => UserInfoKeeper.instance.isLogin();
  * A counter of the header: "**" for a logged-out user and while the counters are
  * not known (none has come for this login yet); an empty one reads 0.
  */
-export function counterText(
-  loggedIn: boolean,
-  asset: UserAsset | null,
-  count: number | null,
-): string {
+function counterText(loggedIn: boolean, asset: UserAsset | null, count: number | null): string {
   return loggedIn && asset ? String(count ?? 0) : '**';
 }
 
 /** The unread messages behind the dot; none for a logged-out user or while not known. */
-export function unreadCount(loggedIn: boolean, asset: UserAsset | null): number {
+function unreadCount(loggedIn: boolean, asset: UserAsset | null): number {
   return loggedIn && asset ? (asset.unreadCount ?? 0) : 0;
 }
 
@@ -332,7 +329,7 @@ function Entry({
   );
 }
 
-/** An icon over its text in an equal cell, with an optional mark over the icon's top. */
+/** A shortcut of the tab: its icon over its text, in an equal cell. */
 function IconEntry({
   image,
   label,
@@ -344,18 +341,19 @@ function IconEntry({
   onTap: () => unknown;
   mark?: ReactNode;
 }) {
-  const tap = useSingleFlight(onTap);
   return (
-    // Named by what it shows: its text and any count over it.
-    <DimOnPress onTap={tap} style={styles.cell}>
-      <View style={styles.iconCell}>
-        {createAssetImage(image)}
-        <View style={styles.iconText}>{createNormalText(label, 14, ColorRes.gray66)}</View>
-        {mark}
-      </View>
-    </DimOnPress>
+    <IconText
+      icon={image}
+      text={label}
+      textStyle={shortcutText}
+      onTap={onTap}
+      mark={mark}
+      style={styles.cell}
+    />
   );
 }
+
+const shortcutText = createTextStyle(14, ColorRes.gray66);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -383,8 +381,6 @@ const styles = StyleSheet.create({
   },
   seeAll: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', paddingBottom: 18 },
-  iconCell: { alignItems: 'center' },
-  iconText: { marginTop: 8 },
   badge: {
     position: 'absolute',
     top: -4,
