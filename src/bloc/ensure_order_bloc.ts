@@ -13,9 +13,9 @@ import { lookUpSettlement } from './settled_order_lookup';
 import { StreamController } from './stream';
 
 /** Result code of a pre-settlement or settlement whose goods are no longer all valid. */
-export const INVALID_GOODS_RET = 1;
+const INVALID_GOODS_RET = 1;
 /** Result code of a settlement that costs more points than the user has. */
-export const POINTS_SHORT_RET = 21001;
+const POINTS_SHORT_RET = 21001;
 
 /** What a settlement leaves the page to do. */
 export type SettleOutcome =

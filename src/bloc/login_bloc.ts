@@ -15,7 +15,7 @@ import { Loading } from '../views/loading';
 import { BlocBase } from './bloc_provider';
 
 export const LOGIN_FAILED_TEXT = '登录失败';
-export const CODE_FAILED_TEXT = '获取验证码失败';
+const CODE_FAILED_TEXT = '获取验证码失败';
 
 /**
  * Finishes an accepted login. When the completion fails before the login is

@@ -50,7 +50,7 @@ export const LuckySource = {
 const RET_POINTS_SHORT = 21001;
 
 /** The draw has taken place: the server's clock has reached the draw time (equal counts). */
-export function isDrawPassed(trial: TrialInfoModel | null): boolean {
+function isDrawPassed(trial: TrialInfoModel | null): boolean {
   return (trial?.currentTime ?? 0) >= (trial?.endTime ?? 0);
 }
 

@@ -28,8 +28,8 @@ import {
   quickLoginAuthConfig,
 } from '../views/quick_login_auth_view';
 
-export const CANCELLED_TEXT = '取消登录';
-export const WECHAT_SCOPE = 'snsapi_userinfo';
+const CANCELLED_TEXT = '取消登录';
+const WECHAT_SCOPE = 'snsapi_userinfo';
 const AUTH_TIMEOUT_MS = 10000;
 
 export type ThirdPlatform = 'wechat-app' | 'douyin-app' | 'apple';

@@ -23,7 +23,7 @@ interface Pending {
 }
 
 /** The avatar's crop screen: square only, starting at 150 : 150. */
-export const avatarCrop: SquareCropRequest = {
+const avatarCrop: SquareCropRequest = {
   aspectRatio: { width: 150, height: 150 },
   presets: ['square'],
   android: { toolbarTitle: '上传头像', lockAspectRatio: false, initialPreset: 'square' },

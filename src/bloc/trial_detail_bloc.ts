@@ -36,10 +36,10 @@ export enum TryButtonStyle {
 }
 
 /** A return to the app counts as a shop visit only after more than this long away. */
-export const SHOP_VISIT_MS = 15000;
+const SHOP_VISIT_MS = 15000;
 
 /** How each share channel is named in the one-channel unlock dialog. */
-export const shareChannelNames: Readonly<Record<string, string>> = {
+const shareChannelNames: Readonly<Record<string, string>> = {
   qq: 'QQ',
   xiaohongshu: '小红书',
   tiktok: '抖音',

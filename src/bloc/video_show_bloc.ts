@@ -11,7 +11,7 @@ import { takeFeedStart, takeFeedStartPlayer } from './feed_start_prefetch';
 import { StreamController } from './stream';
 
 /** Players kept at once: video decoders are heavy. */
-export const MAX_VIDEO_PLAYERS = 8;
+const MAX_VIDEO_PLAYERS = 8;
 /** The preload window around the page on screen: three behind, two ahead. */
 const PRELOAD_BEHIND = 3;
 const PRELOAD_AHEAD = 2;

@@ -4,7 +4,7 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as encoders do. */
-export function utf8Encode(text: string): number[] {
+function utf8Encode(text: string): number[] {
   const bytes: number[] = [];
   for (let i = 0; i < text.length; i++) {
     let code = text.charCodeAt(i);
@@ -38,7 +38,7 @@ export function utf8Encode(text: string): number[] {
 }
 
 /** Standard alphabet, with padding. */
-export function base64Encode(bytes: readonly number[]): string {
+function base64Encode(bytes: readonly number[]): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const a = bytes[i] ?? 0;

@@ -6,7 +6,7 @@ import { BarlowCondensed_700Bold } from '@expo-google-fonts/barlow-condensed/700
 import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 
 /** The number font's family names, one per weight the app uses (each weight is its own file). */
-export const NumberFont = {
+const NumberFont = {
   regular: 'BarlowCondensed',
   medium: 'BarlowCondensed-Medium',
   semiBold: 'BarlowCondensed-SemiBold',
@@ -14,7 +14,7 @@ export const NumberFont = {
 } as const;
 
 /** The font files the app ships, keyed by the family names above. */
-export const appFonts = {
+const appFonts = {
   [NumberFont.regular]: BarlowCondensed_400Regular,
   [NumberFont.medium]: BarlowCondensed_500Medium,
   [NumberFont.semiBold]: BarlowCondensed_600SemiBold,

@@ -31,7 +31,7 @@ export function fileExtensionOf(path: string): string {
 }
 
 /** The uploaded file's name: time in milliseconds, "_", the user id, the extension. */
-export function uploadFileName(nowMs: number, userId: string, localPath: string): string {
+function uploadFileName(nowMs: number, userId: string, localPath: string): string {
   return `${nowMs}_${userId}${fileExtensionOf(localPath)}`;
 }
 

@@ -42,7 +42,7 @@ export function openPushTarget(target: PushTarget): void {
 }
 
 /** The user tapped a notification: a payload that cannot be read opens nothing. */
-export function onOpenNotification(notification: JPushNotification): void {
+function onOpenNotification(notification: JPushNotification): void {
   let target: PushTarget;
   try {
     const payload = payloadOf(notification, services.device.platform);

@@ -10,7 +10,7 @@ export const QuestionTopic = {
 } as const;
 
 /** The questionnaire cannot be walked to its end: a page would have nothing to offer. */
-export class IncompleteQuestionnaireError extends Error {
+class IncompleteQuestionnaireError extends Error {
   constructor(readonly topic: string) {
     super(`questionnaire has no choices for ${topic}`);
     this.name = 'IncompleteQuestionnaireError';

@@ -144,10 +144,7 @@ export async function requestResult<T>(
 }
 
 /** `readData`, keeping the server's message of the accepted reply. */
-export function readResult<T>(
-  result: Envelope,
-  parse: (data: JsonValue | null) => T,
-): RequestSuccess<T> {
+function readResult<T>(result: Envelope, parse: (data: JsonValue | null) => T): RequestSuccess<T> {
   const data = readData(result, parse);
   return { data, desc: result.desc === null || result.desc === '' ? null : result.desc };
 }

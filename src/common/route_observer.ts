@@ -16,7 +16,7 @@ export interface RouteAware {
   didPopNext?(): void;
 }
 
-export class RouteObserver {
+class RouteObserver {
   private readonly subscribers = new Map<string, Set<RouteAware>>();
   private stack: readonly string[] = [];
   private pageOverlays = 0;

@@ -28,17 +28,17 @@ export function trialPageUrl(dispatchId: string): string {
 }
 
 /** The page of the WeChat mini-program that shows the trial. */
-export function miniProgramPath(dispatchId: string): string {
+function miniProgramPath(dispatchId: string): string {
   return `/pages/goodDes/goodDes?id=${encodeURIComponent(dispatchId)}`;
 }
 
 /** The text of a Weibo post: "#title#description 点击领取：" and the trial page. */
-export function weiboPostText(title: string, desc: string | null, dispatchId: string): string {
+function weiboPostText(title: string, desc: string | null, dispatchId: string): string {
   return `#${title}#${desc ?? ''} 点击领取：${trialPageUrl(dispatchId)}`;
 }
 
 /** Weibo gets the image in the storage's share style. */
-export const WEIBO_IMAGE_STYLE = '?x-oss-process=style/share';
+const WEIBO_IMAGE_STYLE = '?x-oss-process=style/share';
 
 /**
  * Hands a call to an SDK; completes with whether the SDK took it. A refusal or a

@@ -5,7 +5,7 @@ import { logger } from './logger';
 import { NetUtil } from './net_util';
 
 /** The remote switch file on the static host. */
-export const SWITCH_FILE = 'config.json';
+const SWITCH_FILE = 'config.json';
 
 /**
  * Whether the social logins stay hidden on `platform`: only the boolean false

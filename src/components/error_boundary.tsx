@@ -16,7 +16,7 @@ export interface ErrorViewProps {
 }
 
 /** What a part that failed to draw shows instead: the app's own words and a way on. */
-export function ErrorView({ onRetry, onBack = null }: ErrorViewProps) {
+function ErrorView({ onRetry, onBack = null }: ErrorViewProps) {
   return (
     <View style={styles.centre} accessibilityRole="alert">
       {createNormalText('页面出错了', 16, ColorRes.black_1a)}

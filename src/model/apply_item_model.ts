@@ -5,7 +5,7 @@ import { BaseModel, type Fields } from './base_result';
 import { readBool, readInt, readObject, readObjectList, readString, type JsonMap } from './json';
 
 /** One lucky code of an application. */
-export class Lottery extends BaseModel {
+class Lottery extends BaseModel {
   /** How it was earned: "score" or "scan_shop". */
   source: string | null = null;
   lotteryCode: string | null = null;
@@ -43,7 +43,7 @@ export class Lottery extends BaseModel {
 }
 
 /** The trial's summary inside an application; amounts in cents. */
-export class Dispatch extends BaseModel {
+class Dispatch extends BaseModel {
   name: string | null = null;
   mainImage: string | null = null;
   stock: number | null = null;
@@ -84,7 +84,7 @@ export class Dispatch extends BaseModel {
 }
 
 /** The applicant inside an application. */
-export class User extends BaseModel {
+class User extends BaseModel {
   userId: string | null = null;
   nickname: string | null = null;
   headimgurl: string | null = null;

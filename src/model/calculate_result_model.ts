@@ -66,7 +66,7 @@ export class Details extends BaseModel {
 }
 
 /** The summed coupon discount: off the freight, off the goods, and the whole. */
-export class Total extends BaseModel {
+class Total extends BaseModel {
   freight: Price | null = null;
   price: Price | null = null;
   total: Price | null = null;

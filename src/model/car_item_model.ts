@@ -149,7 +149,7 @@ export class Bag extends BaseModel implements Commodity {
 }
 
 /** The `expire_status` of an entry that can no longer be ordered. */
-export const EXPIRED_STATUS = 'expired';
+const EXPIRED_STATUS = 'expired';
 /** The `source` of an entry received as a day-use trial; anything else is a lucky draw. */
 export const DAY_TRY_SOURCE = 'day_try';
 

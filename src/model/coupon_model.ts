@@ -7,7 +7,7 @@ import { readBool, readInt, readObject, readString, readStringList, type JsonMap
 /** The kind of a percentage coupon; every other kind takes off an amount. */
 export const CASH_DISCOUNT = 'cash-discount';
 
-export class EffectAttr extends BaseModel {
+class EffectAttr extends BaseModel {
   /** Cents taken off; what choices and sums add up, for every kind. */
   amount: number | null = null;
   /** The figure of a percentage coupon: 85 is 8.5折. */
@@ -27,7 +27,7 @@ export class EffectAttr extends BaseModel {
   }
 }
 
-export class Effect extends BaseModel {
+class Effect extends BaseModel {
   effectType: string | null = null;
   effectAttr: EffectAttr | null = null;
 
@@ -50,7 +50,7 @@ export class Effect extends BaseModel {
   }
 }
 
-export class Config extends BaseModel {
+class Config extends BaseModel {
   couponName: string | null = null;
   effectDesc: string | null = null;
   effect: Effect | null = null;

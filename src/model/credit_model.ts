@@ -2,7 +2,7 @@ import { BaseModel } from './base_result';
 import { readInt, readObject, readString, type JsonMap } from './json';
 
 /** The trial a ledger entry concerns. */
-export class Detail extends BaseModel {
+class Detail extends BaseModel {
   dispatchId: string | null = null;
   dispatchName: string | null = null;
 

@@ -2,7 +2,7 @@ import { BaseModel } from './base_result';
 import { readObject, readObjectList, readString, type JsonMap } from './json';
 
 /** The author of a bullet comment (not the logged-in user's record). */
-export class User extends BaseModel {
+class User extends BaseModel {
   nickname: string | null = null;
   headimgurl: string | null = null;
 

@@ -2,7 +2,7 @@ import { BaseModel } from './base_result';
 import { readBool, readInt, readObject, readString, type JsonMap } from './json';
 
 /** What a message is about: a trial ("dispatch") or a sub-order ("order"). */
-export class MsgItem extends BaseModel {
+class MsgItem extends BaseModel {
   /** A trial's dispatch id or a sub-order id. */
   itemId: string | null = null;
   /** "day_try" for a day-use trial; anything else is a lucky draw. */

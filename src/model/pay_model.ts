@@ -53,7 +53,7 @@ export class WeChatPayInfo extends BaseModel {
 }
 
 /** `data.pay.channel_data.pay_info` of a "pay" reply; throws when any link is missing. */
-export function readPayInfo(data: JsonValue | null): JsonValue {
+function readPayInfo(data: JsonValue | null): JsonValue {
   const pay = asJsonMap(asJsonMap(data, 'data').pay, 'pay');
   const channelData = asJsonMap(pay.channel_data, 'channel_data');
   const info = channelData.pay_info;

@@ -2,7 +2,7 @@ import { BaseModel } from './base_result';
 import { readObjectList, readString, type JsonMap } from './json';
 
 /** One question of the help page with its answer. */
-export class Item extends BaseModel {
+class Item extends BaseModel {
   question: string | null = null;
   answer: string | null = null;
 

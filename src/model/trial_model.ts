@@ -203,7 +203,7 @@ export class GiftBag extends BaseModel {
 }
 
 /** One item inside a trial's gift bag; kept and written back. */
-export class Content extends BaseModel {
+class Content extends BaseModel {
   itemType: string | null = null;
   mainImage: string | null = null;
   itemId: string | null = null;
@@ -330,7 +330,7 @@ export class TrialTaskInfo extends BaseModel {
 }
 
 /** The trial's configured settings. */
-export class DrawSetting extends BaseModel {
+class DrawSetting extends BaseModel {
   appChannel: boolean | null = null;
   frequency: Frequency[] | null = null;
   task: Task | null = null;
@@ -355,7 +355,7 @@ export class DrawSetting extends BaseModel {
 }
 
 /** Kept and written back; the app reads nothing from it. */
-export class Frequency extends BaseModel {
+class Frequency extends BaseModel {
   endTime: number | null = null;
   frequencyType: string | null = null;
   number: number | null = null;
@@ -406,7 +406,7 @@ export class Task extends BaseModel {
   }
 }
 
-export class OtherAttr extends BaseModel {
+class OtherAttr extends BaseModel {
   /** Cents; kept and written back. */
   outerBuyPrice: number | null = null;
   /** The outside shop page behind "优惠购买". */

@@ -13,7 +13,7 @@ import {
 // an object; toJson writes a nested record only when present and every plain field
 // always, null included.
 
-export class Statistics extends BaseModel {
+class Statistics extends BaseModel {
   score: number | null = null;
 
   constructor(init: Partial<Fields<Statistics>> = {}) {
@@ -31,7 +31,7 @@ export class Statistics extends BaseModel {
 }
 
 /** The onboarding answers. */
-export class Archives extends BaseModel {
+class Archives extends BaseModel {
   role: string | null = null;
   age: string | null = null;
   interestLabel: string[] | null = null;
@@ -61,7 +61,7 @@ export class Archives extends BaseModel {
   }
 }
 
-export class Group extends BaseModel {
+class Group extends BaseModel {
   label: string | null = null;
   eligibility: boolean | null = null;
   entrance: boolean | null = null;

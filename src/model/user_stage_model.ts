@@ -26,7 +26,7 @@ export class UserStageModel extends BaseModel {
 }
 
 /** One step; pages find theirs by `topic` ("role", "age", "income", "interest"). */
-export class Stages extends BaseModel {
+class Stages extends BaseModel {
   topic: string | null = null;
   choices: Choices[] | null = null;
 

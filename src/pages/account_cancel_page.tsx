@@ -40,7 +40,7 @@ function dial(): void {
 }
 
 /** Tells the user to phone customer service; the number dials, the dialog stays open. */
-export function CancelHintDialog() {
+function CancelHintDialog() {
   const close = useDialogClose();
   const content = (
     <View style={styles.hint}>

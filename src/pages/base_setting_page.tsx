@@ -32,7 +32,7 @@ export async function clearCache(): Promise<void> {
 }
 
 /** Forgets the login, closes the settings and tells every page that follows the login. */
-export function logOut(closeSettings: () => void): void {
+function logOut(closeSettings: () => void): void {
   UserInfoKeeper.instance.loginOut();
   closeSettings();
   EventEmitter.emitLoginStateChanged();

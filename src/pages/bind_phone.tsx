@@ -14,7 +14,7 @@ import { TitleBar } from '../views/title_bar';
 import { VerifyCodeLabel, type VerifyCodeLabelHandle } from '../views/verify_code_label';
 import { AppTextInput } from '../views/app_text_input';
 
-export const LEGAL_NOTICE =
+const LEGAL_NOTICE =
   '根据相关法律政策，互联网注册用户应当提供基于移动号码等方式的真实身份信息，为保障您的账号安全和使用体验，请绑定手机号码。';
 
 const PHONE_LENGTH = 11;

@@ -30,7 +30,7 @@ import { PromptDialog } from '../views/common_dialogs';
 import { DialogUtil } from '../views/dialog_util';
 import { NetImg } from '../views/net_img';
 
-export const CAR_ROW_HEIGHT = 146;
+const CAR_ROW_HEIGHT = 146;
 /** The delete action's share of the row's width. */
 const ACTION_SHARE = 0.16;
 /** How long after a row settled a press still belongs to its swipe. */
@@ -39,7 +39,7 @@ const SETTLE_MS = 250;
 const FEW_LEFT = 10;
 const side = getBorderSide();
 const rowLine = { borderBottomWidth: side.width, borderBottomColor: side.color };
-export const IMAGE_STYLE_SUFFIX = '?x-oss-process=style/small-main';
+const IMAGE_STYLE_SUFFIX = '?x-oss-process=style/small-main';
 
 /** The rows of one list share it, so that opening one row closes the one open before. */
 export class SwipeGroup {
@@ -56,7 +56,7 @@ export class SwipeGroup {
 }
 
 /** "剩余n件" while more than ten are left, else "仅剩n件" in red. */
-export function stockLine(left: number) {
+function stockLine(left: number) {
   return left > FEW_LEFT
     ? createNormalText(`剩余${left}件`, 11, ColorRes.gray99)
     : createNormalText(`仅剩${left}件`, 11, ColorRes.commonRed);

@@ -14,7 +14,7 @@ import {
 import { Router } from '../common/route';
 import type { CarItemModel } from '../model/car_item_model';
 
-export const SETTLE_BAR_HEIGHT = 50;
+const SETTLE_BAR_HEIGHT = 50;
 /** Shown in place of an amount that could not be worked out. */
 const UNKNOWN_AMOUNT = '--';
 
@@ -49,7 +49,7 @@ export function SettleBar() {
 }
 
 /** Chooses every valid entry, or none once all are chosen. */
-export function AllCheckedWidget() {
+function AllCheckedWidget() {
   const bloc = useRequiredBloc(TrialCarBloc);
   useStream(bloc.itemCountStream.stream, 0);
   const all = bloc.isAllChosen();
@@ -72,7 +72,7 @@ export function AllCheckedWidget() {
 }
 
 /** The sum of the choice with the fee last worked out. */
-export function PreSettleWidget() {
+function PreSettleWidget() {
   const bloc = useRequiredBloc(TrialCarBloc);
   const fee = useStream(bloc.preSettleController.stream, 0);
   const known = fee.hasError ? null : fee.data;
@@ -85,7 +85,7 @@ export function PreSettleWidget() {
 }
 
 /** "领取" with the chosen count; opens the order confirmation for a choice with an address. */
-export function ItemCount() {
+function ItemCount() {
   const bloc = useRequiredBloc(TrialCarBloc);
   const count = useStream(bloc.itemCountStream.stream, 0).data;
   const settle = () => {

@@ -15,7 +15,7 @@ const SMALL_MAIN_STYLE = '?x-oss-process=style/small-main';
  * Whole seconds until the trial starts, on the server's clock of the list's first page
  * (`refreshTime`, when that page arrived); 0 once it has started.
  */
-export function secondsToStart(trial: TrialInfoModel, refreshTime: number, nowMs: number): number {
+function secondsToStart(trial: TrialInfoModel, refreshTime: number, nowMs: number): number {
   if (trial.startTime === null || trial.currentTime === null) return 0;
   const elapsed = Math.floor((nowMs - refreshTime) / 1000);
   return Math.max(0, trial.startTime - (trial.currentTime + elapsed));

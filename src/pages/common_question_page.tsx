@@ -82,7 +82,7 @@ export function CommonQuestionPage() {
 }
 
 /** One group: its heading, then each question numbered from 1 with its answer. */
-export function QuestionWidget({ group }: { group: QuestionItem }) {
+function QuestionWidget({ group }: { group: QuestionItem }) {
   return (
     <View style={styles.group}>
       <View style={styles.heading}>{createStyleText(group.title, 16, 700, defaultTextColor)}</View>

@@ -83,7 +83,7 @@ export function ChooseCouponPage({ body, chosenCoupons }: ChooseCouponPageProps)
 }
 
 /** One offered coupon: a tap ticks or unticks it while its card is enabled. */
-export function CouponWidgetItem({ coupon }: { coupon: CouponModel }) {
+function CouponWidgetItem({ coupon }: { coupon: CouponModel }) {
   const bloc = useRequiredBloc(ChooseCouponBloc);
   const enabled = bloc.isEnabled(coupon);
   const checked = bloc.isCouponChosen(coupon);

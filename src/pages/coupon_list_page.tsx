@@ -53,7 +53,7 @@ export function couponFlag(coupon: CouponModel): AssetImageName {
 }
 
 /** One coupon of the list; a usable one leads to the cart. */
-export function CouponWidgetItem({ coupon }: { coupon: CouponModel }) {
+function CouponWidgetItem({ coupon }: { coupon: CouponModel }) {
   const usable = isUsable(coupon);
   const flag = couponFlag(coupon);
   return (

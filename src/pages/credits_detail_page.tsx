@@ -11,7 +11,7 @@ import { EmptyListWidget } from '../views/empty_list_widget';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 
-export const CREDIT_PAGE_SIZE = 20;
+const CREDIT_PAGE_SIZE = 20;
 
 const requestCredits = fetchCreditPage;
 
@@ -42,7 +42,7 @@ export function CreditsDetailPage() {
 }
 
 /** One ledger entry: its reason and time on the left, the signed amount on the right. */
-export function CreditItem({ model }: { model: CreditItemModel }) {
+function CreditItem({ model }: { model: CreditItemModel }) {
   const time = model.createTime === null ? '' : getFormatTime(model.createTime * 1000);
   return (
     <View style={styles.row}>

@@ -43,7 +43,7 @@ const MOBILE_NUMBER_LENGTH = 11;
  * The first failed check's message, or null. Only the lengths are checked; the
  * server judges what the texts say.
  */
-export function checkAddressForm(form: AddressForm): string | null {
+function checkAddressForm(form: AddressForm): string | null {
   if (form.roomNo.length === 0) return '请输入门牌号信息';
   if (form.receiver.length === 0) return '请输入收件人信息';
   if (form.phone.length !== MOBILE_NUMBER_LENGTH) return '请输入正确的手机号信息';
@@ -51,7 +51,7 @@ export function checkAddressForm(form: AddressForm): string | null {
 }
 
 /** The body of PUT "user": the address at `building` and the questionnaire's answers. */
-export function buildCommitBody(
+function buildCommitBody(
   form: AddressForm,
   building: Building,
   answers: OnboardingAnswers,

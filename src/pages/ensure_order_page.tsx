@@ -57,7 +57,7 @@ export interface ConfirmationSums {
  * chosen goods less the chosen coupons. Absent amounts count 0; the pay amount never
  * goes below 0. From a failed pre-settlement until one succeeds there are none to show.
  */
-export function confirmationSums(
+function confirmationSums(
   result: CalculateResult | null,
   items: readonly CarItemModel[],
   coupons: readonly CouponModel[],

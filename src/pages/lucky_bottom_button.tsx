@@ -40,7 +40,7 @@ const looks: Record<LuckyButtonStyle, { color: string; action: Action }> = {
 };
 
 /** The button's text in each state. */
-export function buttonLabel(style: LuckyButtonStyle, trial: TrialInfoModel | null): string {
+function buttonLabel(style: LuckyButtonStyle, trial: TrialInfoModel | null): string {
   switch (style) {
     case LuckyButtonStyle.GetLuckyCode:
       return `获取幸运码（${trial?.lotteryScore ?? 0}Kelpips）`;

@@ -26,7 +26,7 @@ const MAX_CODES = 2;
 const WINNERS_SHOWN = 5;
 
 /** "3人已参加" up to three people, "等4人已参加" beyond. */
-export function joinedCountText(total: number): string {
+function joinedCountText(total: number): string {
   return total <= 3 ? `${total}人已参加` : `等${total}人已参加`;
 }
 

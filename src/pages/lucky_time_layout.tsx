@@ -22,7 +22,7 @@ type Count =
   | { kind: 'counting'; word: '开始' | '开奖'; remaining: number };
 
 /** What the strip counts towards, on the server's clock of the trial's reply. */
-export function countOf(trial: TrialInfoModel | null): Count {
+function countOf(trial: TrialInfoModel | null): Count {
   const now = trial?.currentTime ?? 0;
   const start = trial?.startTime ?? 0;
   const end = trial?.endTime ?? 0;
@@ -35,7 +35,7 @@ export function countOf(trial: TrialInfoModel | null): Count {
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** Whole days, then hours, minutes and seconds as two digits each. */
-export function splitRemaining(seconds: number): {
+function splitRemaining(seconds: number): {
   days: number;
   hours: string;
   minutes: string;

@@ -26,7 +26,7 @@ import { SimpleClick } from '../views/simple_click';
 import { TitleBar } from '../views/title_bar';
 import { openOrderDetail } from '../common/order_detail_opener';
 
-export const MSG_PAGE_SIZE = 10;
+const MSG_PAGE_SIZE = 10;
 const IMAGE_STYLE = '?x-oss-process=style/small-main';
 
 /** Opens the message centre over a new bloc of its own; every opener comes through here. */
@@ -70,7 +70,7 @@ export function MessageCenterPage() {
 }
 
 /** One message card; its unread dot goes when the bloc reports the message read. */
-export function MsgWidgetItem({ item }: { item: MsgListItem }) {
+function MsgWidgetItem({ item }: { item: MsgListItem }) {
   const bloc = useRequiredBloc(MsgCenterBloc);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 

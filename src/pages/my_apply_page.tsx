@@ -122,7 +122,7 @@ function ApplyPager({
 }
 
 /** One tab's paged list of applications. */
-export function ApplyList({ status }: { status: ApplyStatus }) {
+function ApplyList({ status }: { status: ApplyStatus }) {
   const request = useCallback<PageRequest>(
     (page, size) => fetchApplicationPage(status, page, size),
     [status],

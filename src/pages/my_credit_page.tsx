@@ -23,7 +23,7 @@ import { useSingleFlight } from '../views/use_single_flight';
 import { CreditCaption } from './credit_caption';
 import { CreditsDetailPage } from './credits_detail_page';
 
-export const MY_CREDIT_ROUTE = '/myCredit';
+const MY_CREDIT_ROUTE = '/myCredit';
 
 /** Opens the points page by its route name. */
 export function openMyCreditPage(nav: NavigatorState | null = null): void {
@@ -38,13 +38,13 @@ const captions: Record<string, readonly [string, string]> = {
 const otherCaptions = ['去完成', '已完成'] as const;
 
 /** A task's button caption by its kind and whether it is done. */
-export function getButtonName(task: TaskItem): string {
+function getButtonName(task: TaskItem): string {
   const [todo, done] = captions[task.identifier ?? ''] ?? otherCaptions;
   return task.hasFinished === true ? done : todo;
 }
 
 /** The balance as the profile gives it; "???" until a user is known. */
-export function balanceText(user: User | null): string {
+function balanceText(user: User | null): string {
   if (!user) return '???';
   return String(user.statistics?.score ?? 0);
 }
@@ -235,14 +235,7 @@ export interface ActivityItemProps {
 }
 
 /** One task row: icon, name and line, and its button (red and live until done). */
-export function ActivityItem({
-  icon,
-  title,
-  description,
-  buttonName,
-  enabled,
-  onTap,
-}: ActivityItemProps) {
+function ActivityItem({ icon, title, description, buttonName, enabled, onTap }: ActivityItemProps) {
   const tap = useSingleFlight(onTap);
   return (
     <View style={styles.row}>

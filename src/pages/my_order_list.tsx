@@ -27,7 +27,7 @@ import { OrderListItem } from './order_list_item';
 
 const PAGE_SIZE = 10;
 
-export const ORDER_TAB_TITLES = ['全部', '待支付', '待发货', '待收货'] as const;
+const ORDER_TAB_TITLES = ['全部', '待支付', '待发货', '待收货'] as const;
 
 /** The tabs' statuses, in the order of their titles. */
 const TAB_STATUSES: readonly OrderListStatus[] = ['all', 'unpaid', 'paid', 'delivered'];
@@ -55,7 +55,7 @@ export function readOrderPage(status: OrderListStatus, page: ResultList): OrderS
 }
 
 /** One tab: a paged list of its orders, reloaded after any successful payment. */
-export function OrderList({ status }: { status: OrderListStatus }) {
+function OrderList({ status }: { status: OrderListStatus }) {
   const [controller] = useState(() => new RefreshController());
   const [request] = useState<PageRequest>(
     () => (page: number, size: number) => fetchOrderPage(status, page, size),

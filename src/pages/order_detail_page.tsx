@@ -52,7 +52,7 @@ const statusImages: ReadonlyMap<string, AssetImageName> = new Map([
   ['uncomment', 'uncomment.png'],
 ]);
 
-export function detailStatusLabel(status: string | null): string {
+function detailStatusLabel(status: string | null): string {
   return status === null ? '' : (statusLabels.get(status) ?? '');
 }
 

@@ -25,7 +25,7 @@ export function replaceWithPaySuccess(closeThisPage: () => void, orderId: string
 }
 
 /** The order is paid: back to browsing, or on to the orders. */
-export function PaySuccessPage(_props: PaySuccessPageProps) {
+function PaySuccessPage(_props: PaySuccessPageProps) {
   const closeThisPage = useCloseThisPage();
   const showOrders = () => {
     // The order list takes this page's place: back from it leads below.

@@ -32,12 +32,12 @@ const genders = [
 
 type Gender = (typeof genders)[number]['value'];
 
-export function genderText(gender: string | null): string | null {
+function genderText(gender: string | null): string | null {
   return genders.find((g) => g.value === gender)?.text ?? null;
 }
 
 /** The two genders, no title; closes with the one tapped. */
-export function GenderDialog() {
+function GenderDialog() {
   const close = useDialogClose();
   return (
     <View style={styles.dialogOuter}>

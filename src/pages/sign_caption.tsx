@@ -14,7 +14,7 @@ const RULES = [
 ];
 
 /** The check-in rules: three numbered texts under a title bar. */
-export function SignCaption(): React.JSX.Element {
+function SignCaption(): React.JSX.Element {
   return (
     <SafeScaffold
       appBar={<TitleBar title="签到规则" backgroundColor="#FFFFFF" bottomLine />}

@@ -11,7 +11,7 @@ import { useSnackBars } from '../views/snack_bar';
 import { TitleBar } from '../views/title_bar';
 
 /** The script channel through which a loaded page shows a short message. */
-export const TOASTER_CHANNEL = 'Toaster';
+const TOASTER_CHANNEL = 'Toaster';
 const CHANNELS = [TOASTER_CHANNEL] as const;
 
 /** A page's message is shown as plain text, cut to this many characters. */
@@ -27,7 +27,7 @@ function openOutside(url: string): void {
 }
 
 /** The reload action: without a created web view it does nothing. */
-export function NavigationControls({ controller }: { controller: WebFrameController | null }) {
+function NavigationControls({ controller }: { controller: WebFrameController | null }) {
   const ready = controller !== null;
   return (
     <View style={styles.controls}>

@@ -26,7 +26,7 @@ const TrialCarFragment = lazyPage(() =>
 const UserFragment = lazyPage(() => import('./user_fragment').then((m) => m.UserFragment));
 
 /** A second back press within this many milliseconds (inclusive) leaves the app. */
-export const EXIT_WINDOW_MS = 1000;
+const EXIT_WINDOW_MS = 1000;
 
 /** The home page: the feed, the cart and "mine" above the bottom bar. */
 export function ZorbMainPage(): React.JSX.Element {

@@ -1,7 +1,7 @@
 import { NativeModuleMissingError } from './native_module';
 
 /** The native module a release build plugs in for Sign in with Apple. */
-export const APPLE_SIGN_IN_NATIVE_MODULE = 'ExpoAppleAuthentication';
+const APPLE_SIGN_IN_NATIVE_MODULE = 'ExpoAppleAuthentication';
 
 export type AppleIdScope = 'email' | 'fullName';
 

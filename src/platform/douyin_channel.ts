@@ -1,7 +1,7 @@
 import { NativeModuleMissingError } from './native_module';
 
 /** The native module a release build plugs in behind the Douyin login bridge. */
-export const DOUYIN_NATIVE_MODULE = 'KelvraDouyinLoginBridge';
+const DOUYIN_NATIVE_MODULE = 'KelvraDouyinLoginBridge';
 
 /** The methods of the channel, both ways ("onAuthResut" is the native side's spelling). */
 export const DouyinMethods = {

@@ -1,11 +1,11 @@
 import { createEventSource, type Unsubscribe } from './event_channel';
 
 /** The native module a release build plugs in for JVerify (one-tap phone login). */
-export const JVERIFY_NATIVE_MODULE = 'KelvraJVerify';
+const JVERIFY_NATIVE_MODULE = 'KelvraJVerify';
 
 export const JVERIFY_SETUP_OK = 8000;
 /** Our own set-up code for "the one-tap module is missing" (any code but 8000 is a failure). */
-export const JVERIFY_SETUP_UNAVAILABLE = -1;
+const JVERIFY_SETUP_UNAVAILABLE = -1;
 export const JVERIFY_LOGIN_OK = 6000;
 export const JVERIFY_LOGIN_ERROR = 6001;
 

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CART_TAB } from '../bloc/zorb_main_page_bloc';
 import { ColorRes } from '../common/app_resrouce';
 import { EventEmitter } from '../common/event_bus';
 
 /** The home page's tab titles, in pager order. */
 export const HOME_TAB_TITLES = ['体验', '好物车', '我的'] as const;
-
-const CART_TAB = 1;
 
 /** What the bar moves: the pager shows the page at once and tells its change. */
 export interface TabPager {

@@ -20,7 +20,7 @@ export interface DatePickerOptions {
   last: DayParts;
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 
@@ -114,7 +114,7 @@ function Column({
 }
 
 /** Year, month and day columns between two days; "确定" closes with the chosen day. */
-export function DatePickerDialog({ heading, initial, first, last }: DatePickerOptions) {
+function DatePickerDialog({ heading, initial, first, last }: DatePickerOptions) {
   const close = useDialogClose();
   const [parts, setParts] = useState(() => clampDay(initial, first, last));
   const choose = (change: Partial<DayParts>) =>

@@ -15,7 +15,7 @@ import { createAssetImage } from '../common/global_util';
 import { DimOnPress } from './dim_on_press';
 
 /** The guide's pages, in order; each name picks the page's two images. */
-export const GUIDE_PAGES = ['one', 'two', 'three'] as const;
+const GUIDE_PAGES = ['one', 'two', 'three'] as const;
 export type GuidePageName = (typeof GUIDE_PAGES)[number];
 
 export interface FirstRunGuideProps {

@@ -12,7 +12,7 @@ import { ColorRes } from '../common/app_resrouce';
 import { NetImg } from './net_img';
 
 /** How long each picture stays before the carousel moves on by itself. */
-export const CAROUSEL_STEP_MS = 5000;
+const CAROUSEL_STEP_MS = 5000;
 
 export interface ImageCarouselProps {
   urls: readonly string[];

@@ -12,7 +12,7 @@ export interface PageFrameProps {
 }
 
 /** What a page loaded on first use shows while its code arrives: its bar over "正在加载...". */
-export function PageFrame({ title }: PageFrameProps): ReactElement {
+function PageFrame({ title }: PageFrameProps): ReactElement {
   return (
     <View style={styles.frame} testID="page-frame">
       <SafeScaffold

@@ -21,7 +21,7 @@ interface ShowEntry {
  * stack at once, so a later `hide` finds nothing to close instead of
  * closing something else.
  */
-export class LoadingOverlay {
+class LoadingOverlay {
   private static instance: LoadingOverlay | null = null;
   private readonly entries: ShowEntry[] = [];
 

@@ -23,7 +23,7 @@ import { useSingleFlight } from './use_single_flight';
  * Sends the wish for the trial; on success marks the model itself, so the mark
  * outlives the row. Any failure changes nothing and says nothing.
  */
-export async function sendWish(model: TrialInfoModel): Promise<boolean> {
+async function sendWish(model: TrialInfoModel): Promise<boolean> {
   if (model.isClicked === true) return false;
   try {
     await wish(model.dispatchId ?? '');

@@ -66,7 +66,7 @@ const channels: Record<PayMode, { icon: AssetImageName; name: string }> = {
 };
 
 /** The two channel rows; a tap moves the bloc's choice to that row. */
-export function PayMethodList() {
+function PayMethodList() {
   const bloc = usePayBloc();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

@@ -5,7 +5,7 @@ import { CloseableDialog, CommonTextDialog } from './common_dialogs';
 import { DialogUtil, useDialogClose } from './dialog_util';
 
 /** Too few points for what the user asked: leads to the points page, where points are earned. */
-export function PointsShortageDialog() {
+function PointsShortageDialog() {
   const close = useDialogClose();
   return (
     <View style={styles.frame}>

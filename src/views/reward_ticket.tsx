@@ -16,7 +16,7 @@ interface TicketLook {
 }
 
 /** How a ticket looks: empty, waiting for the draw, won or lost. */
-export function ticketLook(lottery: LotteryModel | null, drawPassed: boolean): TicketLook {
+function ticketLook(lottery: LotteryModel | null, drawPassed: boolean): TicketLook {
   if (!lottery) {
     return {
       background: 'wating_get_ticket.png',

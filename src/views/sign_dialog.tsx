@@ -19,7 +19,7 @@ import { useSingleFlight } from './use_single_flight';
 import { OverlayCard } from '../components/overlay/overlay_card';
 
 /** The calendar the dialog shows: exactly one week, four cells over three. */
-export const SIGN_DAYS = 7;
+const SIGN_DAYS = 7;
 
 const hasFullWeek = (data: SignData): boolean => data.items?.length === SIGN_DAYS;
 
@@ -51,7 +51,7 @@ export async function showSignDialog({
 }
 
 /** The label under a day cell. */
-export function getFormatText(award: Awards, todayChecked: boolean): string {
+function getFormatText(award: Awards, todayChecked: boolean): string {
   if (award.isToday === true) return award.isChecked === true ? '今日已领' : '今日可领';
   if (award.isTomorrow !== true) return award.day ?? '';
   return todayChecked ? '明日可领' : (award.day ?? '');
@@ -155,7 +155,7 @@ export interface SignFlagProps {
 }
 
 /** One day: its stamp with the reward over it, and the label under it. */
-export function SignFlag({ award, label }: SignFlagProps): React.JSX.Element {
+function SignFlag({ award, label }: SignFlagProps): React.JSX.Element {
   const checked = award.isChecked === true;
   return (
     <View style={styles.cell} testID="sign-flag">

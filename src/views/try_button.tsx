@@ -16,7 +16,7 @@ interface Look {
 }
 
 /** What the button shows and does in `style`, `remaining` seconds before the start. */
-export function tryButtonLook(
+function tryButtonLook(
   style: TryButtonStyle | null,
   trial: TrialInfoModel | null,
   remaining: number,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 export interface VerifyCodeLabelHandle {
   /** (Re)starts the countdown at 60 seconds. */

@@ -3,7 +3,7 @@ import { SignData } from '../../model/sign_model';
 import { requestData, requestResult, type RequestSuccess } from '../request';
 
 /** The calendar under `checkin` in the data of both "checkin" replies. */
-export function readCheckin(data: JsonValue | null): SignData {
+function readCheckin(data: JsonValue | null): SignData {
   return SignData.fromJson(asJsonMap(asJsonMap(data, 'data').checkin, 'checkin'));
 }
 

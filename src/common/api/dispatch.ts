@@ -81,7 +81,7 @@ export function togglePraise(dispatchId: string): Promise<PraiseInfo> {
 }
 
 /** The server's page size of the feed, whatever a caller asks for. */
-export const FEED_PAGE_SIZE = 10;
+const FEED_PAGE_SIZE = 10;
 
 /** One page of the feed: its trials, and whether the server has no further page. */
 export interface FeedPage {

@@ -5,8 +5,8 @@ import { createUnavailableJPush, type JPush, type JPushHandlers } from '../jpush
  * `window.__kelvraLaunchNotification` (set before the app loads) is the notification the
  * app was started from; `window.__kelvraOpenNotification(extras)` opens one later.
  */
-export const LAUNCH_NOTIFICATION_KEY = '__kelvraLaunchNotification';
-export const OPEN_NOTIFICATION_KEY = '__kelvraOpenNotification';
+const LAUNCH_NOTIFICATION_KEY = '__kelvraLaunchNotification';
+const OPEN_NOTIFICATION_KEY = '__kelvraOpenNotification';
 
 const DELIVERY_DELAY_MS = 300;
 

@@ -21,13 +21,13 @@ import { createUnavailableWeibo, type WeiboSdk, type WeiboShareReply } from '../
 // Every exported SIMULATED_* text is a marker: CI fails when a phone bundle holds one.
 
 /** The authorisation code the simulated WeChat login hands back. */
-export const SIMULATED_WECHAT_CODE = 'simulated-wechat-code';
+const SIMULATED_WECHAT_CODE = 'simulated-wechat-code';
 /** The authorisation code the simulated Douyin login reports. */
-export const SIMULATED_DOUYIN_CODE = 'simulated-douyin-code';
+const SIMULATED_DOUYIN_CODE = 'simulated-douyin-code';
 /** The login token of the simulated one-tap login. */
-export const SIMULATED_ONE_TAP_TOKEN = 'simulated-one-tap-token';
+const SIMULATED_ONE_TAP_TOKEN = 'simulated-one-tap-token';
 /** The memo of every simulated Alipay payment. */
-export const SIMULATED_PAYMENT_MEMO = 'kelvra-simulated-payment';
+const SIMULATED_PAYMENT_MEMO = 'kelvra-simulated-payment';
 
 /**
  * Browser tests choose how simulated payments end: `localStorage` key
@@ -43,7 +43,7 @@ export const SIMULATED_PAY_OUTCOME_KEY = 'kelvra.simulated_pay';
  * puts the phone there; anything else (or nothing) puts it in People's Square,
  * Shanghai, near the local server's landmarks.
  */
-export const SIMULATED_LOCATION_KEY = 'kelvra.simulated_location';
+const SIMULATED_LOCATION_KEY = 'kelvra.simulated_location';
 
 const DEFAULT_POSITION: GeoPosition = { latitude: 31.2304, longitude: 121.4737 };
 

@@ -67,9 +67,7 @@ class CallLog {
 // ---- Phone facilities -------------------------------------------------------------------
 
 /** A preference store held in memory only; `initial` seeds it (non-preference values are skipped). */
-export function createMemoryPreferenceStore(
-  initial: Record<string, unknown> = {},
-): PreferenceStore {
+function createMemoryPreferenceStore(initial: Record<string, unknown> = {}): PreferenceStore {
   const seed = new Map<string, PreferenceValue>();
   for (const [key, value] of Object.entries(initial)) {
     if (isPreferenceValue(value)) seed.set(key, value);
@@ -88,7 +86,7 @@ export class FakeSecretStore implements SecretStore {
   };
 }
 
-export const sampleAndroidInfo: AndroidDeviceInfo = {
+const sampleAndroidInfo: AndroidDeviceInfo = {
   version: {
     securityPatch: '2024-01-05',
     sdkInt: 34,
@@ -120,7 +118,7 @@ export const sampleAndroidInfo: AndroidDeviceInfo = {
   systemFeatures: ['android.hardware.camera'],
 };
 
-export const sampleIosInfo: IosDeviceInfo = {
+const sampleIosInfo: IosDeviceInfo = {
   name: 'iPhone',
   systemName: 'iOS',
   systemVersion: '17.4',
