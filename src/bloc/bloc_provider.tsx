@@ -52,7 +52,7 @@ interface ProviderCommonProps {
   children: ReactNode;
 }
 
-export type BlocProviderProps<T extends BlocBase> = ProviderCommonProps &
+type BlocProviderProps<T extends BlocBase> = ProviderCommonProps &
   (
     | {
         /** Makes the provider's own bloc; called once per provider instance. */

@@ -18,7 +18,7 @@ const INVALID_GOODS_RET = 1;
 const POINTS_SHORT_RET = 21001;
 
 /** What a settlement leaves the page to do. */
-export type SettleOutcome =
+type SettleOutcome =
   | { readonly kind: 'order'; readonly orderId: string; readonly status: string | null }
   | { readonly kind: 'pointsShort' }
   /** Nothing more: refused, failed (both told the user), invalid goods taken out, or busy. */

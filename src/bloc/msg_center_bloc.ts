@@ -6,7 +6,7 @@ import { BlocBase } from './bloc_provider';
 import { StreamController, type Stream } from './stream';
 
 /** Where a tap on a message leads, besides marking it read. */
-export type MsgTarget =
+type MsgTarget =
   | { readonly kind: 'dayUse'; readonly dispatchId: string }
   | { readonly kind: 'lucky'; readonly dispatchId: string }
   | { readonly kind: 'order'; readonly orderId: string };

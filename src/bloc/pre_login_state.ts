@@ -32,9 +32,9 @@ const CANCELLED_TEXT = '取消登录';
 const WECHAT_SCOPE = 'snsapi_userinfo';
 const AUTH_TIMEOUT_MS = 10000;
 
-export type ThirdPlatform = 'wechat-app' | 'douyin-app' | 'apple';
+type ThirdPlatform = 'wechat-app' | 'douyin-app' | 'apple';
 
-export interface PreLoginDeps {
+interface PreLoginDeps {
   /** The SMS page: plain with "", the phone binding with a template id. */
   openBindPhone(tplId: string): void;
   /** The page's size in logical pixels. */

@@ -4,7 +4,7 @@ import type { CarItemModel } from '../model/car_item_model';
 import type { OrderItemInfo } from '../model/order_item_model';
 
 /** What the server shows of a settlement whose reply never came. */
-export type SettlementLookup =
+type SettlementLookup =
   /** The entries left the cart for this order. */
   | { readonly kind: 'order'; readonly order: OrderItemInfo }
   /** The entries are still in the cart: nothing was settled. */

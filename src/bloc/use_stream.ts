@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { Stream } from './stream';
 
-export interface StreamSnapshot<T> {
+interface StreamSnapshot<T> {
   /** The last value, or `initial` until the first one arrives. Kept when an error follows. */
   data: T;
   error: unknown;

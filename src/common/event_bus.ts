@@ -4,7 +4,7 @@ import type { AddressInfo } from '../model/address_info_model';
 import type { PayMode } from './pay_mode';
 
 /** A listener takes the one emitted argument (null when the emitter gave none). */
-export type EventListener = (arg: unknown) => void;
+type EventListener = (arg: unknown) => void;
 
 interface Entry {
   readonly listener: EventListener;
@@ -85,7 +85,7 @@ export const AppEvents = {
   addressChanged: 'address_changed',
 } as const;
 
-export type AppEventName = (typeof AppEvents)[keyof typeof AppEvents];
+type AppEventName = (typeof AppEvents)[keyof typeof AppEvents];
 
 /** The payload of `pay_result`. */
 export class PayResult {

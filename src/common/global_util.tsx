@@ -130,7 +130,7 @@ export function verticalDivider(): ReactElement {
   );
 }
 
-export interface BorderSide {
+interface BorderSide {
   width: number;
   color: string;
   style: 'solid';
@@ -297,7 +297,7 @@ export function toDimension(size: number | null | undefined): DimensionValue | u
   return Number.isFinite(size) ? size : '100%';
 }
 
-export type PlaceholderBuilder = (url: string) => ReactElement;
+type PlaceholderBuilder = (url: string) => ReactElement;
 export type ImageErrorBuilder = (url: string, error: unknown) => ReactElement;
 
 function loadingBox(width: number | null | undefined, height: number | null | undefined) {
@@ -331,7 +331,7 @@ export function errorAvatarPlaceholder(width: number, height: number): ImageErro
 
 // ---- flat buttons --------------------------------------------------------------------------
 
-export type Padding = Pick<
+type Padding = Pick<
   ViewStyle,
   | 'padding'
   | 'paddingHorizontal'

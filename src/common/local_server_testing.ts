@@ -5,7 +5,7 @@ import { Config } from '../config';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { UserInfoKeeper } from './user_info_keeper';
 
-export interface LocalServer {
+interface LocalServer {
   /** The running server, its log reset before each test. */
   readonly api: FakeApiProcess;
   /** The fake platform of the running test. */

@@ -18,7 +18,7 @@ interface PageEntry {
   result: unknown;
 }
 
-export interface DetailArgs {
+interface DetailArgs {
   readonly infoModel: TrialInfoModel | null;
 }
 

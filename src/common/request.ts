@@ -3,7 +3,7 @@ import type { JsonValue } from '../model/json';
 import { currentLoginKey, NetUtil, type RequestData } from './net_util';
 import { toast } from './toast';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** The text shown when a request fails without a server message of its own. */
 export const COMMON_ERROR_TEXT = '操作失败';
@@ -60,7 +60,7 @@ export function isLoginChanged(error: unknown): error is LoginChanged {
 /** The envelope fields `readData` reads; `details` may be left out. */
 export type Envelope = Pick<BaseResult, 'ret' | 'desc' | 'data'> & { details?: JsonValue | null };
 
-export interface RequestDataOptions {
+interface RequestDataOptions {
   /** POST unless given, as `NetUtil.request`; GET goes through `requestGet`. */
   method?: HttpMethod;
   data?: RequestData;

@@ -58,7 +58,7 @@ declare global {
 type RouteName = keyof ReactNavigation.RootParamList;
 
 /** Named routes that take no arguments. */
-export type PlainRouteName = Exclude<
+type PlainRouteName = Exclude<
   {
     [Name in RouteName]: ReactNavigation.RootParamList[Name] extends undefined ? Name : never;
   }[RouteName],
@@ -84,7 +84,7 @@ export interface RouterPages {
 
 let routerPages: RouterPages | null = null;
 
-export interface DetailOptions {
+interface DetailOptions {
   dispatchId?: string | null;
   navigatorState?: NavigatorState | null;
 }

@@ -10,7 +10,7 @@ import { logger } from './logger';
 /** "task" shares unlock a trial's task; "common" shares are counted by the server. */
 export type ShareType = 'task' | 'common';
 
-export type ShareName = 'wechat' | 'timeline' | 'qq' | 'weibo' | 'tiktok' | 'xiaohongshu';
+type ShareName = 'wechat' | 'timeline' | 'qq' | 'weibo' | 'tiktok' | 'xiaohongshu';
 
 export interface ShareArgs {
   shareTitle: string;

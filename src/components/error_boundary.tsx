@@ -8,7 +8,7 @@ import { dropLaunchSplash } from '../platform/launch_splash';
 import { getCurrentState, popPage } from '../common/navigator';
 import { SmallBorderButton } from '../views/small_border_button';
 
-export interface ErrorViewProps {
+interface ErrorViewProps {
   /** Shows "重试": draw the broken part again. */
   onRetry: () => void;
   /** Shows "返回" when given: leave the broken page. */
@@ -36,7 +36,7 @@ function ErrorView({ onRetry, onBack = null }: ErrorViewProps) {
   );
 }
 
-export interface ErrorBoundaryProps {
+interface ErrorBoundaryProps {
   children: ReactNode;
   /** Where the failure is logged from ("app", a page name). */
   scope: string;

@@ -7,7 +7,7 @@ import type { Choices, UserStageModel } from '../model/user_stage_model';
 import { SingleAnswerQuestion } from '../views/single_answer_question';
 import { ChooseBuildingPage } from './choose_building';
 
-export interface ChooseAgePageProps {
+interface ChooseAgePageProps {
   lastPara: OnboardingAnswers;
   userStageModel: UserStageModel;
 }

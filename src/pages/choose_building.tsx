@@ -33,7 +33,7 @@ export function crowdTypeOf(role: string): string {
   return role.split('role:').join('');
 }
 
-export interface ChooseBuildingPageProps {
+interface ChooseBuildingPageProps {
   lastPara: OnboardingAnswers;
 }
 

@@ -9,7 +9,7 @@ import type { Choices, UserStageModel } from '../model/user_stage_model';
 import { SingleAnswerQuestion } from '../views/single_answer_question';
 import { ChooseAgePage } from './choose_age_page';
 
-export interface ChooseEarningPageProps {
+interface ChooseEarningPageProps {
   lastPara: OnboardingAnswers;
   userStageModel: UserStageModel;
 }

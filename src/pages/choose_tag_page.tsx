@@ -17,7 +17,7 @@ import { TagView } from '../views/tag_view';
 import { useSingleFlight } from '../views/use_single_flight';
 import { ChooseEarningPage } from './choose_earning_page';
 
-export interface ChooseTagPageProps {
+interface ChooseTagPageProps {
   lastPara: OnboardingAnswers;
   userStageModel: UserStageModel;
 }

@@ -21,7 +21,7 @@ function secondsToStart(trial: TrialInfoModel, refreshTime: number, nowMs: numbe
   return Math.max(0, trial.startTime - (trial.currentTime + elapsed));
 }
 
-export interface CommodityShowInfoProps {
+interface CommodityShowInfoProps {
   trial: TrialInfoModel;
   /** Wall-clock milliseconds at which the feed's last first page arrived. */
   refreshTime: number;

@@ -32,7 +32,7 @@ export function chooseCoupons(
   );
 }
 
-export interface ChooseCouponPageProps {
+interface ChooseCouponPageProps {
   /** The order's "cart_ids" and "address_id". */
   body: JsonMap;
   /** The order's earlier choice, ticked again as the list arrives. */

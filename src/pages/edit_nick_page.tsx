@@ -8,7 +8,7 @@ import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 import { AppTextInput } from '../views/app_text_input';
 
-export interface EditNickPageProps {
+interface EditNickPageProps {
   nickname: string | null;
 }
 

@@ -28,9 +28,9 @@ import { SpecifyHeightRow } from '../views/specify_height_row';
 import { TitleBar } from '../views/title_bar';
 import { AppTextInput } from '../views/app_text_input';
 
-export type Gender = 'male' | 'female';
+type Gender = 'male' | 'female';
 
-export interface AddressForm {
+interface AddressForm {
   roomNo: string;
   receiver: string;
   phone: string;
@@ -112,7 +112,7 @@ function FormField({
   );
 }
 
-export interface EnsureLocationPageProps {
+interface EnsureLocationPageProps {
   building: Building;
   lastPara: OnboardingAnswers;
 }

@@ -44,7 +44,7 @@ function bagOf(item: CarItemModel): Commodity | null {
   return item.bag;
 }
 
-export interface ConfirmationSums {
+interface ConfirmationSums {
   goodsPrice: number;
   goodsScore: number;
   freight: number;
@@ -90,7 +90,7 @@ function replaceWithDetail(closeThisPage: () => void, orderId: string): void {
   void Router.toOrderDetail(orderId, true);
 }
 
-export interface EnsureOrderPageProps {
+interface EnsureOrderPageProps {
   /** The cart's address; the bloc holds the same one. */
   address: AddressInfo;
 }

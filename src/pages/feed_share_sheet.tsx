@@ -5,7 +5,7 @@ import { fetchShareContent } from '../common/api/dispatch';
 import type { ShareTarget } from '../views/detail_share';
 import { ShareSocialDialog } from '../views/share_social_dialog';
 
-export interface FeedShare {
+interface FeedShare {
   title: string;
   dispatchId: string;
   imageUrl: string;

@@ -224,7 +224,7 @@ function CreditHeader({ balance }: { balance: string }) {
   );
 }
 
-export interface ActivityItemProps {
+interface ActivityItemProps {
   icon: string;
   title: string;
   description: string;

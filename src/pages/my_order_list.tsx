@@ -84,7 +84,7 @@ function OrderList({ status }: { status: OrderListStatus }) {
   );
 }
 
-export interface MyOrderListPageProps {
+interface MyOrderListPageProps {
   /** 0 "全部", 1 "待支付", 2 "待发货", 3 "待收货". */
   initialIndex: number;
 }

@@ -56,7 +56,7 @@ function detailStatusLabel(status: string | null): string {
   return status === null ? '' : (statusLabels.get(status) ?? '');
 }
 
-export interface OrderDetailProps {
+interface OrderDetailProps {
   orderId: string;
   /** True for a main order's id, false for a sub-order's. */
   isMain: boolean;

@@ -21,7 +21,7 @@ import { SimpleCountDown } from '../views/simple_count_down';
 import { SmallBorderButton } from '../views/small_border_button';
 import { ListItemBox } from '../views/trial_list';
 
-export interface OrderListItemProps {
+interface OrderListItemProps {
   order: OrderShowModel;
 }
 

@@ -13,7 +13,7 @@ import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 import { MyOrderListPage } from './my_order_list';
 
-export interface PaySuccessPageProps {
+interface PaySuccessPageProps {
   /** The paid order; the page does not show it. */
   orderId: string;
 }

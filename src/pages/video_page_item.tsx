@@ -19,7 +19,7 @@ function openDetail(trial: TrialInfoModel): void {
   else Router.toLuckyDetail(trial, { dispatchId: trial.dispatchId });
 }
 
-export interface VideoPageItemProps {
+interface VideoPageItemProps {
   /** Index in the bloc's `videoDataList`. */
   videoIndex: number;
   /** When the feed's last first page arrived; the base of the cards' countdowns. */

@@ -157,7 +157,7 @@ export function PraiseIcon({ trial }: { trial: TrialInfoModel }) {
   );
 }
 
-export interface ShareButtonProps {
+interface ShareButtonProps {
   shareCount: number;
   title: string;
   dispatchId: string;

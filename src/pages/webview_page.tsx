@@ -17,7 +17,7 @@ const CHANNELS = [TOASTER_CHANNEL] as const;
 /** A page's message is shown as plain text, cut to this many characters. */
 export const TOASTER_MAX_LENGTH = 100;
 
-export interface WebviewPageProps {
+interface WebviewPageProps {
   url: string;
   title: string;
 }

@@ -6,7 +6,7 @@ export interface EventChannel<T> {
   listen(listener: (value: T) => void): Unsubscribe;
 }
 
-export interface EventSource<T> {
+interface EventSource<T> {
   readonly channel: EventChannel<T>;
   emit(value: T): void;
   readonly listenerCount: number;

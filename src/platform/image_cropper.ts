@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import type { ImageCropperService, SquareCropRequest } from './image_cropper.types';
 
-export type { CropPreset, ImageCropperService, SquareCropRequest } from './image_cropper.types';
+export type { ImageCropperService, SquareCropRequest } from './image_cropper.types';
 
 // Loaded on first use: the module looks up its native side as soon as it is evaluated.
 const loadCropPicker = () => import('react-native-image-crop-picker');

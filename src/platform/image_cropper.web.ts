@@ -1,7 +1,7 @@
 import type { ImageCropperService } from './image_cropper.types';
 import { centredSquare } from './square_crop';
 
-export type { CropPreset, ImageCropperService, SquareCropRequest } from './image_cropper.types';
+export type { ImageCropperService, SquareCropRequest } from './image_cropper.types';
 
 // Browsers offer no crop screen: the picked picture is cut to its centred square.
 const MAX_SIDE = 600;

@@ -1,7 +1,7 @@
 import { createServices, overrideIn, unavailableVendors } from './service_registry';
 import type { Services } from './services.types';
 
-export type { Services, VendorServices } from './services.types';
+export type { Services } from './services.types';
 
 // Phone builds: the simulated vendors (web only) must never be imported here.
 

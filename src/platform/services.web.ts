@@ -4,7 +4,7 @@ import type { Services } from './services.types';
 import type { VideoPlayerFactory } from './video_players.types';
 import { createSimulatedVendors } from './simulated/simulated_vendors';
 
-export type { Services, VendorServices } from './services.types';
+export type { Services } from './services.types';
 
 // The web build's browser tests and local run may switch to simulated vendors.
 

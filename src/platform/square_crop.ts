@@ -1,5 +1,5 @@
 /** The part of a picture to keep and the size to draw it at. */
-export interface SquareCrop {
+interface SquareCrop {
   x: number;
   y: number;
   side: number;

@@ -2,7 +2,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { VideoPlayerFactory, VideoPlayerHandle } from './video_players.types';
 
 /** Makes one handle; the handle calls `released` once, when it is disposed. */
-export type MakeVideoHandle = (
+type MakeVideoHandle = (
   url: string,
   released: (handle: VideoPlayerHandle) => void,
 ) => VideoPlayerHandle;

@@ -4,7 +4,7 @@ import { appLifecycle, type AppLifecycle } from './app_lifecycle';
 import { createVideoPlayerFactory } from './video_player_factory';
 import type { VideoFrames, VideoPlayerFactory, VideoPlayerHandle } from './video_players.types';
 
-export type { VideoFrames, VideoPlayerFactory, VideoPlayerHandle } from './video_players.types';
+export type { VideoPlayerFactory, VideoPlayerHandle } from './video_players.types';
 
 class ExpoVideoHandle implements VideoPlayerHandle {
   readonly nativePlayer: VideoPlayer;

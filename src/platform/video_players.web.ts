@@ -3,7 +3,7 @@ import { appLifecycle, type AppLifecycle } from './app_lifecycle';
 import { createVideoPlayerFactory } from './video_player_factory';
 import type { VideoFrames, VideoPlayerFactory, VideoPlayerHandle } from './video_players.types';
 
-export type { VideoFrames, VideoPlayerFactory, VideoPlayerHandle } from './video_players.types';
+export type { VideoPlayerFactory, VideoPlayerHandle } from './video_players.types';
 
 // HAVE_FUTURE_DATA: enough is loaded to start playing.
 const CAN_PLAY = 3;

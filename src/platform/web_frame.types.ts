@@ -25,7 +25,7 @@ export interface WebFrameProps {
 }
 
 /** The envelope a page posts: `{ channel, message }`. */
-export interface ChannelMessage {
+interface ChannelMessage {
   channel: string;
   message: string;
 }

@@ -3,8 +3,8 @@ import { createEventSource, type EventChannel } from './event_channel';
 /** The native module a release build plugs in for the WeChat Open SDK. */
 export const WECHAT_NATIVE_MODULE = 'KelvraWeChat';
 
-export type WeChatScene = 'session' | 'timeline' | 'favorite';
-export type MiniProgramType = 'release' | 'test' | 'preview';
+type WeChatScene = 'session' | 'timeline' | 'favorite';
+type MiniProgramType = 'release' | 'test' | 'preview';
 
 export interface WeChatMiniProgramShare {
   webpageUrl: string;

@@ -2,7 +2,7 @@
 // came from, so a warning is read once instead of scrolling past in every run.
 import { format } from 'node:util';
 
-export type ConsoleKind = 'error' | 'warn';
+type ConsoleKind = 'error' | 'warn';
 
 interface Allowance {
   kind: ConsoleKind;

@@ -5,7 +5,7 @@ import { createNormalText, rowGap } from '../common/global_util';
 import type { Choices } from '../model/user_stage_model';
 import { PureChecker } from './checkers';
 
-export interface AgeItemProps {
+interface AgeItemProps {
   choice: Choices;
   chosen: boolean;
   onTap: () => void;

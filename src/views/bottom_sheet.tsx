@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 const CLOSE_DRAG_SHARE = 0.3;
 const CLOSE_DRAG_VELOCITY = 0.7;
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   children: ReactNode;
   /** Called when the user drags the sheet down far or fast enough. */
   onDismiss: () => void;

@@ -13,7 +13,7 @@ export interface TabPager {
   jumpToPage(index: number): void;
 }
 
-export interface BottomTabLayoutProps {
+interface BottomTabLayoutProps {
   pager: TabPager;
 }
 

@@ -4,7 +4,7 @@ import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createAssetImage, createNormalText, rowGap } from '../common/global_util';
 import type { Building } from '../model/building_model';
 
-export interface BuildItemProps {
+interface BuildItemProps {
   building: Building;
   /** "1.23km"; nothing is shown without one. */
   distance: string | null;

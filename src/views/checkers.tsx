@@ -18,7 +18,7 @@ function checkImage(checked: boolean) {
   return checked ? imageAssets['ic_radio_checked.png'] : imageAssets['ic_radio_normal.png'];
 }
 
-export interface PureCheckerProps {
+interface PureCheckerProps {
   checked: boolean;
   /** Edge of the square mark. */
   length: number;
@@ -64,7 +64,7 @@ class CheckerGroupState {
 
 const CheckerGroupContext = createContext<CheckerGroupState | null>(null);
 
-export interface CheckerGroupProps {
+interface CheckerGroupProps {
   children: ReactNode;
 }
 
@@ -74,7 +74,7 @@ export function CheckerGroup({ children }: CheckerGroupProps) {
   return <CheckerGroupContext.Provider value={group}>{children}</CheckerGroupContext.Provider>;
 }
 
-export interface SmallCheckerProps {
+interface SmallCheckerProps {
   label: ReactNode;
   /** Told every new value, whether from a tap or from the group taking the check away. */
   onChanged?: ((value: boolean) => void) | null;

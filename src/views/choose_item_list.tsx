@@ -5,7 +5,7 @@ import type { Choices } from '../model/user_stage_model';
 import { AgeItem } from './age_item';
 import { ChoosePageContainer } from './choose_page_container';
 
-export interface ChooseItemListProps {
+interface ChooseItemListProps {
   title: string;
   choices: readonly Choices[];
   chosen: Choices | null;

@@ -5,7 +5,7 @@ import { columnGap, createNormalText } from '../common/global_util';
 import { SafeScaffold } from './safe_scaffold';
 import { TitleBar } from './title_bar';
 
-export interface ChoosePageContainerProps {
+interface ChoosePageContainerProps {
   title: string;
   children: ReactNode;
 }

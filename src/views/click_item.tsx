@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createAssetImage, createNormalText, getBorderSide } from '../common/global_util';
 
-export interface ClickItemProps {
+interface ClickItemProps {
   title: string;
   /** Without one the row only shows its value. */
   onTap?: (() => void) | null;

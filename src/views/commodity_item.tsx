@@ -6,7 +6,7 @@ import { NetImg } from './net_img';
 
 const IMAGE_STYLE = '?x-oss-process=style/small-main';
 
-export interface CommodityItemProps {
+interface CommodityItemProps {
   commodity: Commodity;
   /** Every screen gives 88. */
   imageSize: number;

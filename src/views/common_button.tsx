@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ColorRes } from '../common/app_resrouce';
 import { DimOnPress } from './dim_on_press';
 
-export interface CommonButtonProps {
+interface CommonButtonProps {
   text: string;
   enabled: boolean;
   onTap: () => void;

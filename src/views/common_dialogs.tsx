@@ -19,7 +19,7 @@ import { SimpleClick } from './simple_click';
 
 const ripple = { color: 'rgba(0,0,0,0.08)' };
 
-export interface PromptDialogProps {
+interface PromptDialogProps {
   title: string;
   content: string;
   cancelText: string;
@@ -101,7 +101,7 @@ function ButtonCard({
   );
 }
 
-export interface CommonTextDialogProps {
+interface CommonTextDialogProps {
   title: string;
   /** "" shows no content line. */
   content: string;
@@ -122,7 +122,7 @@ export function CommonTextDialog({ title, content, buttonText, onTap }: CommonTe
   return <ButtonCard title={title} body={body} buttonText={buttonText} onTap={onTap} />;
 }
 
-export interface CustomDialogProps {
+interface CustomDialogProps {
   title: string;
   content: ReactNode;
   buttonText: string;

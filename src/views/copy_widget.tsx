@@ -7,7 +7,7 @@ import { toast } from '../common/toast';
 import { services } from '../platform/services';
 import { DimOnPress } from './dim_on_press';
 
-export interface CopyWidgetProps {
+interface CopyWidgetProps {
   /** The text put on the clipboard, e.g. an order number. */
   text: string;
 }

@@ -14,7 +14,7 @@ import { imageAssets } from '../common/image_assets';
 import type { CouponModel } from '../model/coupon_model';
 import { couponCondition, couponFace, couponValidity } from './coupon_texts';
 
-export interface CouponCardProps {
+interface CouponCardProps {
   coupon: CouponModel;
   /** Drawn on the grey background, its face in grey. */
   disabled: boolean;

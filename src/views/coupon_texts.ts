@@ -4,7 +4,7 @@ import { getFormatDate, getFormatPriceNoZero } from '../common/global_util';
 import { CASH_DISCOUNT, CouponModel } from '../model/coupon_model';
 
 /** The face value: a figure and its unit, "折" after it or "￥" before it. */
-export interface CouponFace {
+interface CouponFace {
   figure: string;
   unit: '折' | '￥';
 }

@@ -7,13 +7,13 @@ import { DialogUtil, useDialogClose } from './dialog_util';
 import { OverlayCard } from '../components/overlay/overlay_card';
 
 /** A calendar day; `month` runs from 1 to 12. */
-export interface DayParts {
+interface DayParts {
   year: number;
   month: number;
   day: number;
 }
 
-export interface DatePickerOptions {
+interface DatePickerOptions {
   heading: string;
   initial: DayParts;
   first: DayParts;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-export interface DimOnPressProps {
+interface DimOnPressProps {
   children: ReactNode;
   onTap: () => void;
   style?: StyleProp<ViewStyle>;

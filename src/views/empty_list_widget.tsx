@@ -4,7 +4,7 @@ import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createAssetImage, createNormalText } from '../common/global_util';
 import type { AssetImageName } from '../common/image_assets';
 
-export interface EmptyListWidgetProps {
+interface EmptyListWidgetProps {
   imageName: AssetImageName;
   text: string;
 }

@@ -16,9 +16,9 @@ import { DimOnPress } from './dim_on_press';
 
 /** The guide's pages, in order; each name picks the page's two images. */
 const GUIDE_PAGES = ['one', 'two', 'three'] as const;
-export type GuidePageName = (typeof GUIDE_PAGES)[number];
+type GuidePageName = (typeof GUIDE_PAGES)[number];
 
-export interface FirstRunGuideProps {
+interface FirstRunGuideProps {
   /** "跳过" on any page or "开始体验" on the last one. */
   onLeave: () => void;
 }

@@ -25,7 +25,7 @@ export function titleBarAlpha(offset: number, headerHeight: number, barHeight: n
   return Math.floor(255 * Math.min(1, x / d));
 }
 
-export interface GradientTitleBarProps extends TrialShare {
+interface GradientTitleBarProps extends TrialShare {
   /** The controller of the page's one scroll view. */
   scrollController: ScrollOffsetController;
   /** The height of the page's top image. */

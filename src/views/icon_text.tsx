@@ -13,7 +13,7 @@ import type { AssetImageName } from '../common/image_assets';
 import { DimOnPress } from './dim_on_press';
 import { useSingleFlight } from './use_single_flight';
 
-export interface IconTextProps {
+interface IconTextProps {
   icon: AssetImageName;
   text: string;
   textStyle?: StyleProp<TextStyle>;

@@ -14,7 +14,7 @@ import { NetImg } from './net_img';
 /** How long each picture stays before the carousel moves on by itself. */
 const CAROUSEL_STEP_MS = 5000;
 
-export interface ImageCarouselProps {
+interface ImageCarouselProps {
   urls: readonly string[];
   /** The side of the square. */
   size: number;

@@ -6,7 +6,7 @@ import { LoadingPage } from './loading_page';
 import { SafeScaffold } from './safe_scaffold';
 import { TitleBar } from './title_bar';
 
-export interface PageFrameProps {
+interface PageFrameProps {
   /** The title bar's title; without one the frame has no title bar (the home tabs). */
   title?: string;
 }

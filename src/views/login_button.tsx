@@ -8,7 +8,7 @@ export interface LoginButtonHandle {
   setEnable(enabled: boolean): void;
 }
 
-export interface LoginButtonProps {
+interface LoginButtonProps {
   caption: string;
   onTap: () => void;
   ref?: Ref<LoginButtonHandle>;

@@ -7,7 +7,7 @@ import { CloseableDialog } from './common_dialogs';
 import { RewardTicket } from './reward_ticket';
 import { TrialDialogCard } from './trial_dialog_card';
 
-export interface LotteryCodeDialogProps {
+interface LotteryCodeDialogProps {
   /** The code just obtained. */
   lottery: LotteryModel;
   /** The button's action; it closes the dialog itself where it should. */

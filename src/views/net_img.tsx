@@ -16,9 +16,9 @@ export enum ImgShape {
 }
 
 /** How the picture fills its box; `fitWidth` spans the width and keeps the aspect ratio. */
-export type ImgFit = 'cover' | 'fill' | 'contain' | 'fitWidth';
+type ImgFit = 'cover' | 'fill' | 'contain' | 'fitWidth';
 
-export interface NetImgProps {
+interface NetImgProps {
   /** Infinity spans the parent's width. */
   width: number;
   /** Without one the picture keeps its own aspect ratio for the width. */

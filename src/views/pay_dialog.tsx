@@ -25,7 +25,7 @@ function usePayBloc(): PayBloc {
   return bloc;
 }
 
-export interface PayDialogProps {
+interface PayDialogProps {
   /** The amount in yuan, formatted by the caller, without the yuan sign. */
   price: string;
   onPay: (mode: PayMode) => void;

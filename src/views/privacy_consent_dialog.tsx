@@ -5,7 +5,7 @@ import { defaultTextColor } from '../common/global_util';
 import { CommonButton } from './common_button';
 import { DimOnPress } from './dim_on_press';
 
-export interface PrivacyConsentDialogProps {
+interface PrivacyConsentDialogProps {
   onAgree: () => void;
   onQuit: () => void;
   onOpenProtocol: () => void;

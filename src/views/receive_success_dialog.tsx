@@ -14,7 +14,7 @@ import { CloseableDialog } from './common_dialogs';
 import { NetImg } from './net_img';
 import { TrialDialogCard } from './trial_dialog_card';
 
-export interface ReceiveSuccessDialogProps {
+interface ReceiveSuccessDialogProps {
   /** The trial just put into the cart. */
   infoModel: TrialInfoModel;
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-export interface SafeScaffoldProps {
+interface SafeScaffoldProps {
   /** As a rule a `TitleBar`, which keeps clear of the top inset itself. */
   appBar?: ReactNode;
   body: ReactNode;

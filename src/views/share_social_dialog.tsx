@@ -10,7 +10,7 @@ import {
 import type { AssetImageName } from '../common/image_assets';
 import { DimOnPress } from './dim_on_press';
 
-export interface ShareSocialDialogProps {
+interface ShareSocialDialogProps {
   onWechat: () => void;
   onTimeline: () => void;
   onQQ: () => void;

@@ -23,7 +23,7 @@ const SIGN_DAYS = 7;
 
 const hasFullWeek = (data: SignData): boolean => data.items?.length === SIGN_DAYS;
 
-export interface ShowSignDialogOptions {
+interface ShowSignDialogOptions {
   /** Called once when the opened dialog closes; never when it did not open. */
   onDismiss?: (() => void) | null;
   /** Cover the loading of the calendar with the loading overlay. */
@@ -70,7 +70,7 @@ async function checkIn(): Promise<SignData | null> {
   }
 }
 
-export interface SignDialogProps {
+interface SignDialogProps {
   /** Always a full week. */
   signData: SignData;
 }
@@ -149,7 +149,7 @@ function SignHeader({ duration }: { duration: number | null }): React.JSX.Elemen
   );
 }
 
-export interface SignFlagProps {
+interface SignFlagProps {
   award: Awards;
   label: string;
 }

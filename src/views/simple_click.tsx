@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type AccessibilityRole, type AccessibilityState } from 'react-native';
 
-export interface SimpleClickProps {
+interface SimpleClickProps {
   children: ReactNode;
   onTap: () => void;
   /** "button" unless the area acts as another control (a radio row, a link). */

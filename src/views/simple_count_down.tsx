@@ -13,7 +13,7 @@ export function countDownText(seconds: number): string {
   return `剩${days}${hours}${n(t.minutes)}分${n(t.seconds)}秒自动关闭`;
 }
 
-export interface SimpleCountDownProps {
+interface SimpleCountDownProps {
   /** Read once, when the countdown is first shown; a later value does not restart it. */
   seconds: number;
   color?: string | null;

@@ -5,7 +5,7 @@ import { ColorRes } from '../common/app_resrouce';
 import { createStyleText } from '../common/global_util';
 
 /** What the tab strip needs of the horizontal pager it stays in step with. */
-export interface PagerController {
+interface PagerController {
   readonly initialPage: number;
   /** Shows the page at once, without animation. */
   jumpToPage(page: number): void;
@@ -47,7 +47,7 @@ export class SimpleTabController {
   }
 }
 
-export interface SimpleTabLayoutProps {
+interface SimpleTabLayoutProps {
   titles: readonly string[];
   pageController: PagerController;
   tabController: SimpleTabController;

@@ -7,7 +7,7 @@ import type { Choices } from '../model/user_stage_model';
 import { ChooseItemList } from './choose_item_list';
 import { useSingleFlight } from './use_single_flight';
 
-export interface SingleAnswerQuestionProps {
+interface SingleAnswerQuestionProps {
   title: string;
   choices: readonly Choices[];
   /** Records the answer and opens the next page; settles when that page goes. */

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { createNormalText } from '../common/global_util';
 import { DimOnPress } from './dim_on_press';
 
-export interface SmallBorderButtonProps {
+interface SmallBorderButtonProps {
   color: string;
   text: string;
   onTap: () => void;

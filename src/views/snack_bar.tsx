@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 /** How long each snack bar stays, as phones' own snack bars do by default. */
 export const SNACK_BAR_DURATION_MS = 4000;
 
-export interface SnackBarQueue {
+interface SnackBarQueue {
   /** Shows `text` once the bars before it have gone. */
   show(text: string): void;
   /** The bar in view, to lay at the bottom of the page; null while none is shown. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { ColorRes } from '../common/app_resrouce';
 import type { Choices } from '../model/user_stage_model';
 
-export interface TagViewProps {
+interface TagViewProps {
   choice: Choices;
   chosen: boolean;
   onTap: () => void;

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { createNormalText } from '../common/global_util';
 import { RemainTime } from '../model/simple_models';
 
-export interface TimeFlagProps {
+interface TimeFlagProps {
   /** Whole seconds to count down; read once, when the label is created. */
   seconds: number;
   /** Shown after the time, e.g. "后开始". */

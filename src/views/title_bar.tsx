@@ -11,7 +11,7 @@ import { usePageStatusBarStyle, type StatusBarContent } from '../components/app_
 /** Height of the bar itself, below the status bar. */
 export const titleBarHeight = 44;
 
-export interface TitleBarProps {
+interface TitleBarProps {
   title: string;
   /** The title's colour; the app's text colour by default. */
   titleColor?: string;

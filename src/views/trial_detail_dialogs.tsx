@@ -24,7 +24,7 @@ const closingFirst = (close: () => void, action: Action) => () => {
   action();
 };
 
-export interface ShareUnlockActions {
+interface ShareUnlockActions {
   onWechat: Action;
   onTimeline: Action;
   onDouyin: Action;

@@ -9,7 +9,7 @@ import { SafeScaffold } from './safe_scaffold';
 import { ScrollOffsetController } from './scroll_offset_controller';
 import { TitleBar, titleBarHeight } from './title_bar';
 
-export interface TrialDetailScaffoldProps {
+interface TrialDetailScaffoldProps {
   /** The plain title bar's text while no trial has come yet. */
   loadingTitle: string;
   trial: TrialInfoModel | null;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { OverlayCard } from '../components/overlay/overlay_card';
 
-export interface TrialDialogCardProps {
+interface TrialDialogCardProps {
   /** What screen readers call the dialog. */
   label: string;
   children: ReactNode;

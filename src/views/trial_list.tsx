@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ColorRes } from '../common/app_resrouce';
 import { isWhite } from './title_bar';
 
-export interface ListItemBoxProps {
+interface ListItemBoxProps {
   child: ReactNode;
   /** Without one the box is as high as its child. */
   height?: number | null;
@@ -28,7 +28,7 @@ export function ListItemBox({ child, height, color }: ListItemBoxProps) {
   );
 }
 
-export interface ListItemButtonProps {
+interface ListItemButtonProps {
   text: string;
   onTap?: (() => void) | null;
   color?: string | null;

@@ -20,9 +20,9 @@ import { useSingleFlight } from './use_single_flight';
 // them into a CloseableDialog.
 
 /** An opener's action; a returned promise marks it as running. */
-export type DialogAction = () => void | Promise<unknown>;
+type DialogAction = () => void | Promise<unknown>;
 
-export interface ExploreBrandDialogProps {
+interface ExploreBrandDialogProps {
   onUnlock: DialogAction;
 }
 
@@ -42,7 +42,7 @@ export function ExploreBrandDialog({ onUnlock }: ExploreBrandDialogProps) {
   );
 }
 
-export interface AttendBrandDialogProps {
+interface AttendBrandDialogProps {
   brand: SimpleBrand;
   onAttend: DialogAction;
 }
@@ -65,7 +65,7 @@ export function AttendBrandDialog({ brand, onAttend }: AttendBrandDialogProps) {
   );
 }
 
-export interface ShareUnlockDialogProps {
+interface ShareUnlockDialogProps {
   onWechat: DialogAction;
   onTimeline: DialogAction;
   onDouyin: DialogAction;
@@ -89,7 +89,7 @@ function isShareChannel(word: JsonValue): word is ShareChannel {
   return typeof word === 'string' && Object.hasOwn(channelIcons, word);
 }
 
-export type ShareRowItem = { kind: 'icon'; channel: ShareChannel } | { kind: 'gap' };
+type ShareRowItem = { kind: 'icon'; channel: ShareChannel } | { kind: 'gap' };
 
 /**
  * The icon row of a share task: each known channel's icon in the list's order and

@@ -12,7 +12,7 @@ export interface VerifyCodeLabelHandle {
   isCounting(): boolean;
 }
 
-export interface VerifyCodeLabelProps {
+interface VerifyCodeLabelProps {
   onTap: () => void;
   ref?: Ref<VerifyCodeLabelHandle>;
 }

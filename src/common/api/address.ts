@@ -4,7 +4,7 @@ import { asJsonMap, type JsonValue } from '../../model/json';
 import { requestData } from '../request';
 
 /** The user's delivery addresses as the server pages them: the claimed total and the listed ones. */
-export interface AddressPage {
+interface AddressPage {
   readonly total: number | null;
   readonly addresses: AddressInfo[];
 }

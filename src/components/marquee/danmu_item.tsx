@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Barrages } from '../../model/danmu_info_model';
 import { ImgShape, NetImg } from '../../views/net_img';
 
-export interface DanmuItemProps {
+interface DanmuItemProps {
   barrage: Barrages;
 }
 

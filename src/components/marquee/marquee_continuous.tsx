@@ -17,7 +17,7 @@ import { usePageFocused } from '../page_focus';
 import { DanmuItem } from './danmu_item';
 import { MarqueeDriver } from './marquee_driver';
 
-export interface MarqueeContinuousProps {
+interface MarqueeContinuousProps {
   /** The step period and each step's animation time, in ms. */
   duration?: number;
   /** Pixels per step. */

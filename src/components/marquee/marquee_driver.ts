@@ -2,7 +2,7 @@ import type { Stream, StreamSubscription } from '../../bloc/stream';
 import type { DanmuInfo } from '../../model/danmu_info_model';
 import type { TabShowInfo } from '../../model/simple_models';
 
-export interface MarqueeDriverOptions {
+interface MarqueeDriverOptions {
   /** The step period and each step's animation time. */
   durationMs: number;
   stepOffset: number;

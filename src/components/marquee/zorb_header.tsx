@@ -9,7 +9,7 @@ import { DimOnPress } from '../../views/dim_on_press';
 import { titleBarHeight } from '../../views/title_bar';
 import { MarqueeContinuous } from '../animated';
 
-export interface ZorbHeaderProps {
+interface ZorbHeaderProps {
   /** The history icon was tapped. */
   onHistory: () => void;
   /** Bullet-comment batches for the strip (the feed bloc's). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-export interface OverlayCardProps {
+interface OverlayCardProps {
   /** What screen readers call the dialog. */
   label: string;
   children: ReactNode;

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ColorRes } from '../../common/app_resrouce';
 import type { VisibleController } from './visible_controller';
 
-export interface BottomProgressShowProps {
+interface BottomProgressShowProps {
   controller: VisibleController;
 }
 

@@ -21,7 +21,7 @@ import { pageSnapStyle } from './page_snap';
 import { usePageWheel } from './page_wheel';
 import { VisibleController } from './visible_controller';
 
-export interface RefreshPageViewProps {
+interface RefreshPageViewProps {
   /** How many pages there are now; the end moves when it grows. */
   pageCount: number;
   /** Builds one page; only the pages near the one on screen are built. */

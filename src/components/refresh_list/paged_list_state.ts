@@ -11,7 +11,7 @@ export type PageRequest = (page: number, size: number) => Promise<PageReply>;
 /** Which running action a reply ends: a pull-down (page 1) or a pull-up. */
 export type PageLoadKind = 'refresh' | 'load';
 
-export interface PagedListOptions<T> {
+interface PagedListOptions<T> {
   pageSize: number;
   request: PageRequest;
   converter: (page: ResultList) => T[];

@@ -8,7 +8,7 @@ import { PagedListState, type PageLoadKind, type PageRequest } from './paged_lis
 import { RefreshController } from './refresh_controller';
 import { RefreshContainerWrapper, type RefreshSection } from './refresh_container_wrapper';
 
-export interface RefreshAbleListProps<T> {
+interface RefreshAbleListProps<T> {
   /** 10 for most lists. */
   pageSize: number;
   /** Sends the GET of one page; pages count from 1. */

@@ -32,13 +32,13 @@ export type RefreshSection =
     };
 
 /** One row of the flattened sections. */
-export interface RefreshRow {
+interface RefreshRow {
   key: string;
   section: number;
   index: number | null;
 }
 
-export interface RefreshContainerWrapperProps {
+interface RefreshContainerWrapperProps {
   /** The owner ends every refresh and load through it. */
   controller: RefreshController;
   /** Loads the first page. */

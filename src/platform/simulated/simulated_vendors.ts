@@ -74,7 +74,7 @@ function simulatedAMap(): AMapLocation {
   };
 }
 
-export interface SimulatedVendorOptions {
+interface SimulatedVendorOptions {
   /**
    * Where the simulated pay vendors report a completed payment, as a real vendor's
    * server calls the merchant's server back; none reports nothing.

@@ -46,7 +46,7 @@ import type { VideoPlayerFactory, VideoPlayerHandle } from '../video_players';
 import type { WeChatResponse, WeChatSdk } from '../wechat';
 import type { WeiboSdk, WeiboShareReply } from '../weibo';
 
-export interface RecordedCall {
+interface RecordedCall {
   method: string;
   args: unknown[];
 }
