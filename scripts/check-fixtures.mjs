@@ -167,7 +167,13 @@ const REQUIRED_KEYS = [
 /** Pictures the fixtures name on the server's own host must be there. */
 function missingPictures(s) {
   const paths = [
-    ...s.trials.map((t) => [t.dispatch_id, t.gift_bag?.main_image]),
+    ...[...s.trials, ...luckyDraws(s)].flatMap((t) =>
+      [
+        t.gift_bag?.main_image,
+        ...(t.gift_bag?.carousel ?? []),
+        ...(t.gift_bag?.detail_image ?? []),
+      ].map((path) => [t.dispatch_id, path]),
+    ),
     ...s.orders.flatMap((o) => o.gift_bag.map((g) => [o.order_id, g.main_image])),
     ...byUser(s.messages).map(({ item }) => [item.message_id, item.display_image]),
   ];
@@ -243,6 +249,11 @@ const PICTURE_KINDS = [
   [/\/(trials|cart)\/cream/, /霜|乳|膏|水|面膜|精华|精油|唇|眼|香|皂/],
   [/\/cart\/scrub/, /磨砂/],
   [/\/cart\/soap/, /皂/],
+  [/\/lucky\/(hand)?cream/, /霜|乳|膏/],
+  [/\/lucky\/water/, /水/],
+  [/\/lucky\/candle/, /蜡烛/],
+  [/\/lucky\/earbuds/, /耳机/],
+  [/\/lucky\/snacks/, /零食|坚果/],
 ];
 
 /** Whether two names share a run of two characters or more (a product word). */
@@ -254,9 +265,9 @@ function shareAWord(a, b) {
   return false;
 }
 
-/** A trial's bag, picture and name describe one product. */
+/** A trial's or lucky draw's bag, picture and name describe one product. */
 function oneProduct(s) {
-  return s.trials.flatMap((t) => {
+  return [...s.trials, ...s.lucky_draws.draws.map((d) => d.dispatch)].flatMap((t) => {
     const bag = t.gift_bag ?? {};
     const problems = [];
     if (!shareAWord(bag.name ?? '', t.name ?? '')) {

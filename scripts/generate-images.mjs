@@ -1,6 +1,8 @@
 // Draws the app's own simple image assets (icons, placeholders, backgrounds) as PNG files
-// in assets/images/, at 1x, 2x and 3x, and writes their table src/common/image_assets.ts.
+// in assets/images/, at 1x, 2x and 3x, and writes their table src/common/image_assets.ts;
+// also the local server's product pictures of its lucky draws (fake-api/static/images/lucky/).
 // Run: node scripts/generate-images.mjs [--table-only] && npx prettier --write src/common/image_assets.ts
+//      node scripts/generate-images.mjs --server-pictures      (the server's pictures alone)
 // Shapes are anti-aliased by supersampling; sizes are in density-independent points.
 import { copyFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -1247,6 +1249,299 @@ assets.logo = {
   })),
 };
 
+// ---- the local server's product pictures (fake-api/static/images/lucky/) ------------------
+// Each lucky draw's gift has a main picture (300 x 300) and a detail picture (300 x 360):
+// the product on its own colour, drawn from the same shapes as the app's assets.
+
+const ellipse = (cx, cy, rx, ry, color) => ({
+  color,
+  inside: (px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1,
+});
+
+// A soft floor shadow under a product standing at `y`.
+const floorShadow = (cx, y, rx) => [
+  ellipse(cx, y, rx, rx * 0.16, hex('#000000', 0.08)),
+  ellipse(cx, y, rx * 0.75, rx * 0.1, hex('#000000', 0.08)),
+];
+
+// A cream jar standing at (cx, y), `s` wide.
+const creamJar = (cx, y, s, body, lid) => [
+  ...floorShadow(cx, y, s * 0.62),
+  rect(cx - s / 2, y - s * 0.62, s, s * 0.62, body, s * 0.1),
+  rect(cx - s * 0.53, y - s * 0.86, s * 1.06, s * 0.28, lid, s * 0.06),
+  rect(cx - s * 0.53, y - s * 0.86, s * 1.06, s * 0.06, hex('#FFFFFF', 0.25), s * 0.03),
+  rect(cx - s * 0.36, y - s * 0.48, s * 0.72, s * 0.3, hex('#FFFFFF', 0.85), s * 0.04),
+  circle(cx, y - s * 0.33, s * 0.07, lid),
+  rect(cx - s * 0.44, y - s * 0.58, s * 0.06, s * 0.5, hex('#FFFFFF', 0.3), s * 0.03),
+];
+
+// A bottle of sparkling water standing at (cx, y), `s` wide.
+const waterBottle = (cx, y, s, body, cap) => [
+  ...floorShadow(cx, y, s * 0.6),
+  rect(cx - s / 2, y - s * 2.1, s, s * 2.1, body, s * 0.22),
+  polygon(
+    [
+      [cx - s / 2, y - s * 2],
+      [cx - s * 0.2, y - s * 2.55],
+      [cx + s * 0.2, y - s * 2.55],
+      [cx + s / 2, y - s * 2],
+    ],
+    body,
+  ),
+  rect(cx - s * 0.22, y - s * 2.8, s * 0.44, s * 0.3, cap, s * 0.05),
+  rect(cx - s / 2, y - s * 1.45, s, s * 0.62, hex('#FFFFFF', 0.9)),
+  rect(cx - s * 0.3, y - s * 1.22, s * 0.6, s * 0.16, cap, s * 0.08),
+  rect(cx - s * 0.38, y - s * 1.95, s * 0.1, s * 0.4, hex('#FFFFFF', 0.35), s * 0.05),
+];
+
+// A candle in a glass standing at (cx, y), `s` wide.
+const candle = (cx, y, s, wax, glass) => [
+  ...floorShadow(cx, y, s * 0.62),
+  rect(cx - s / 2, y - s * 1.1, s, s * 1.1, glass, s * 0.12),
+  rect(cx - s * 0.44, y - s * 0.85, s * 0.88, s * 0.8, wax, s * 0.08),
+  ellipse(cx, y - s * 0.85, s * 0.44, s * 0.08, hex('#FFFFFF', 0.5)),
+  rect(cx - s * 0.3, y - s * 0.55, s * 0.6, s * 0.28, hex('#FFFFFF', 0.85), s * 0.04),
+  path(
+    [
+      [cx, y - s * 0.86],
+      [cx, y - s * 1.0],
+    ],
+    s * 0.035,
+    hex('#333333'),
+  ),
+  ellipse(cx, y - s * 1.12, s * 0.2, s * 0.2, hex('#FFC53D', 0.3)),
+  polygon(
+    [
+      [cx, y - s * 1.32],
+      [cx + s * 0.09, y - s * 1.1],
+      [cx, y - s * 0.99],
+      [cx - s * 0.09, y - s * 1.1],
+    ],
+    hex('#FF9A1F'),
+  ),
+  ellipse(cx, y - s * 1.08, s * 0.04, s * 0.07, hex('#FFE58F')),
+];
+
+// Wireless earbuds beside their open case, the case standing at (cx, y), `s` wide.
+const earbuds = (cx, y, s, color) => [
+  ...floorShadow(cx, y, s * 0.75),
+  rect(cx - s / 2, y - s * 0.62, s, s * 0.62, color, s * 0.3),
+  rect(cx - s / 2, y - s * 0.98, s, s * 0.4, hex('#F4F4F4'), s * 0.2),
+  rect(cx - s / 2, y - s * 0.64, s, s * 0.05, hex('#000000', 0.12)),
+  circle(cx, y - s * 0.3, s * 0.04, hex('#52C41A')),
+  ...[-1, 1].flatMap((side) => {
+    const bx = cx + side * s * 0.85;
+    return [
+      rect(bx - s * 0.06, y - s * 0.62, s * 0.12, s * 0.55, hex('#FFFFFF'), s * 0.06),
+      circle(bx, y - s * 0.72, s * 0.17, hex('#FFFFFF')),
+      circle(bx, y - s * 0.72, s * 0.09, hex('#333333', 0.8)),
+      ...floorShadow(bx, y, s * 0.16),
+    ];
+  }),
+];
+
+// A snack bag with a crimped top and a window of nuts, standing at (cx, y), `s` wide.
+const snackBag = (cx, y, s, color) => {
+  const top = y - s * 1.35;
+  const teeth = 8;
+  const zigzag = Array.from({ length: teeth * 2 + 1 }, (_, i) => [
+    cx - s / 2 + (i * s) / (teeth * 2),
+    top + (i % 2 === 0 ? 0 : s * 0.05),
+  ]);
+  return [
+    ...floorShadow(cx, y, s * 0.62),
+    polygon(
+      [
+        ...zigzag,
+        [cx + s * 0.55, y - s * 0.1],
+        [cx + s * 0.45, y],
+        [cx - s * 0.45, y],
+        [cx - s * 0.55, y - s * 0.1],
+      ],
+      color,
+    ),
+    rect(cx - s / 2, top + s * 0.08, s, s * 0.06, hex('#000000', 0.12)),
+    ellipse(cx, y - s * 0.6, s * 0.3, s * 0.26, hex('#FFF7E6')),
+    ...[
+      [-0.12, -0.66],
+      [0.1, -0.7],
+      [0, -0.52],
+      [-0.14, -0.48],
+      [0.14, -0.5],
+    ].map(([dx, dy]) => ellipse(cx + dx * s, y + dy * s, s * 0.08, s * 0.06, hex('#B7793B'))),
+    rect(cx - s * 0.3, y - s * 1.12, s * 0.6, s * 0.14, hex('#FFFFFF', 0.9), s * 0.07),
+  ];
+};
+
+// A tube of hand cream standing on its cap at (cx, y), `s` wide.
+const creamTube = (cx, y, s, body, cap) => [
+  ...floorShadow(cx, y, s * 0.55),
+  rect(cx - s * 0.32, y - s * 0.32, s * 0.64, s * 0.32, cap, s * 0.06),
+  polygon(
+    [
+      [cx - s * 0.42, y - s * 0.3],
+      [cx + s * 0.42, y - s * 0.3],
+      [cx + s / 2, y - s * 1.9],
+      [cx - s / 2, y - s * 1.9],
+    ],
+    body,
+  ),
+  rect(cx - s / 2, y - s * 2.0, s, s * 0.12, body, s * 0.03),
+  rect(cx - s * 0.3, y - s * 1.35, s * 0.6, s * 0.5, hex('#FFFFFF', 0.85), s * 0.05),
+  circle(cx, y - s * 1.1, s * 0.1, cap),
+];
+
+// Little round shapes that set a product's mood: bubbles, petals, sparkles.
+const sprinkle = (points, r, color) =>
+  points.map(([x, y], i) => circle(x, y, r * (1 + (i % 3) * 0.35), color));
+const bubbles = (points, r, color) =>
+  points.map(([x, y], i) => ring(x, y, r * (1 + (i % 3) * 0.4), 2, color));
+const leaf = (x, y, s, color) =>
+  polygon(
+    [
+      [x, y],
+      [x + s * 0.5, y - s * 0.45],
+      [x + s, y],
+      [x + s * 0.5, y + s * 0.3],
+    ],
+    color,
+  );
+
+// One scene per product: [background, drawing of the product group at a ground line].
+const productScenes = {
+  cream: {
+    tint: '#FCEFF1',
+    draw: (y, s) => [
+      ...creamJar(150, y, s, hex('#F7C6CF'), hex('#C8505A')),
+      leaf(40, y - 20, 40, hex('#7FB77E')),
+      leaf(222, y - 14, 44, hex('#7FB77E', 0.8)),
+      ...sprinkle(
+        [
+          [70, y - s * 1.1],
+          [235, y - s * 1.2],
+          [250, y - s * 0.5],
+        ],
+        5,
+        hex('#C8505A', 0.35),
+      ),
+    ],
+  },
+  water: {
+    tint: '#E6F4FF',
+    draw: (y, s) => [
+      ...waterBottle(95, y, s * 0.55, hex('#69C0FF', 0.9), hex('#096DD9')),
+      ...waterBottle(205, y, s * 0.55, hex('#95DE64', 0.9), hex('#389E0D')),
+      ...waterBottle(150, y + 6, s * 0.6, hex('#FFD666', 0.95), hex('#D48806')),
+      ...bubbles(
+        [
+          [40, y - 150],
+          [260, y - 170],
+          [55, y - 60],
+          [255, y - 80],
+          [150, y - 200],
+        ],
+        6,
+        hex('#1890FF', 0.45),
+      ),
+    ],
+  },
+  candle: {
+    tint: '#FFF7E6',
+    draw: (y, s) => [
+      ...candle(105, y, s * 0.75, hex('#FFF1D6'), hex('#D4B106', 0.35)),
+      ...candle(200, y, s * 0.6, hex('#FFE0E6'), hex('#C8505A', 0.3)),
+      ...sprinkle(
+        [
+          [40, y - 130],
+          [260, y - 150],
+          [150, y - 190],
+        ],
+        3,
+        hex('#FAAD14', 0.5),
+      ),
+    ],
+  },
+  earbuds: {
+    tint: '#E2E8F0',
+    draw: (y, s) => [
+      ...earbuds(150, y, s * 0.85, hex('#FFFFFF')),
+      ...bubbles(
+        [
+          [50, y - 150],
+          [250, y - 150],
+        ],
+        14,
+        hex('#2F54EB', 0.3),
+      ),
+    ],
+  },
+  snacks: {
+    tint: '#FFF2E8',
+    draw: (y, s) => [
+      ...snackBag(100, y, s * 0.75, hex('#FA8C16')),
+      ...snackBag(205, y + 4, s * 0.7, hex('#F5222D')),
+      ...sprinkle(
+        [
+          [40, y - 8],
+          [262, y - 6],
+          [150, y - 4],
+        ],
+        6,
+        hex('#B7793B'),
+      ),
+    ],
+  },
+  handcream: {
+    tint: '#F9F0FF',
+    draw: (y, s) => [
+      ...creamTube(95, y, s * 0.42, hex('#D3ADF7'), hex('#722ED1')),
+      ...creamTube(150, y + 4, s * 0.46, hex('#FFADD2'), hex('#C41D7F')),
+      ...creamTube(205, y, s * 0.42, hex('#B7EB8F'), hex('#389E0D')),
+      leaf(30, y - 30, 36, hex('#7FB77E', 0.8)),
+    ],
+  },
+};
+
+// The main picture: the product on its colour, a pale disc behind it.
+const productPicture = ({ tint, draw }) => ({
+  size: [300, 300],
+  shapes: [
+    rect(0, 0, 300, 300, hex(tint)),
+    circle(150, 150, 118, hex('#FFFFFF', 0.55)),
+    ...draw(236, 150),
+  ],
+});
+
+// The detail picture: the product larger on a two-tone backdrop, the table edge below.
+const productDetail = ({ tint, draw }) => ({
+  size: [300, 360],
+  shapes: [
+    rect(0, 0, 300, 360, hex(tint)),
+    rect(0, 0, 300, 120, hex('#FFFFFF', 0.45)),
+    circle(250, 70, 40, hex('#FFFFFF', 0.6)),
+    rect(0, 300, 300, 60, hex('#000000', 0.05)),
+    rect(0, 300, 300, 3, hex('#FFFFFF', 0.7)),
+    ...draw(300, 170),
+  ],
+});
+
+const serverPictureDir = join(root, 'fake-api', 'static', 'images', 'lucky');
+const serverPictures = Object.fromEntries(
+  Object.entries(productScenes).flatMap(([name, scene]) => [
+    [name, productPicture(scene)],
+    [`${name}_detail`, productDetail(scene)],
+  ]),
+);
+
+function writeServerPictures() {
+  mkdirSync(serverPictureDir, { recursive: true });
+  for (const [name, { size, shapes }] of Object.entries(serverPictures)) {
+    const { w, h, data } = render(size[0], size[1], shapes, 1);
+    writeFileSync(join(serverPictureDir, `${name}.png`), encodePng(w, h, data));
+  }
+  console.log(`wrote ${Object.keys(serverPictures).length} pictures to ${serverPictureDir}`);
+}
+
 function writeTable(names) {
   const sources = names.map(
     (n) => `  '${n}.png': require('../../assets/images/${n}.png') as ImageSourcePropType,`,
@@ -1276,8 +1571,13 @@ ${sizes.join('\n')}
 }
 
 const tableOnly = process.argv.includes('--table-only');
+if (process.argv.includes('--server-pictures')) {
+  writeServerPictures();
+  process.exit(0);
+}
 mkdirSync(outDir, { recursive: true });
 if (!tableOnly) {
+  writeServerPictures();
   for (const [name, { size, shapes }] of Object.entries(assets)) {
     for (const scale of [1, 2, 3]) {
       const { w, h, data } = render(size[0], size[1], shapes, scale);
