@@ -254,6 +254,18 @@ const PICTURE_KINDS = [
   [/\/lucky\/candle/, /蜡烛/],
   [/\/lucky\/earbuds/, /耳机/],
   [/\/lucky\/snacks/, /零食|坚果/],
+  [/\/products\/(peach_)?oolong/, /乌龙/],
+  [/\/products\/(drip_coffee|cold_brew|kettle)/, /咖啡/],
+  [/\/products\/mask/, /面膜/],
+  [/\/products\/cleanser/, /洁面/],
+  [/\/products\/serum/, /精华/],
+  [/\/products\/energy_bar/, /能量棒/],
+  [/\/products\/seaweed/, /海苔/],
+  [/\/products\/dried_mango/, /芒果/],
+  [/\/products\/rice_wine/, /酒酿/],
+  [/\/products\/candles/, /蜡烛/],
+  [/\/products\/linen_pillow/, /抱枕/],
+  [/\/products\/wool_blanket/, /毯/],
 ];
 
 /** Whether two names share a run of two characters or more (a product word). */
@@ -265,20 +277,31 @@ function shareAWord(a, b) {
   return false;
 }
 
-/** A trial's or lucky draw's bag, picture and name describe one product. */
+/** The problem of a picture that shows another product than `name`, or none. */
+function pictureOf(label, image, name) {
+  const kind = PICTURE_KINDS.find(([picture]) => picture.test(image ?? ''));
+  return kind && !kind[1].test(name ?? '')
+    ? [`${label}: the picture ${image} is not "${name}"`]
+    : [];
+}
+
+/** A trial's, lucky draw's or order line's bag, picture and name describe one product. */
 function oneProduct(s) {
-  return [...s.trials, ...s.lucky_draws.draws.map((d) => d.dispatch)].flatMap((t) => {
+  const trials = [...s.trials, ...s.lucky_draws.draws.map((d) => d.dispatch)].flatMap((t) => {
     const bag = t.gift_bag ?? {};
-    const problems = [];
-    if (!shareAWord(bag.name ?? '', t.name ?? '')) {
-      problems.push(`${t.dispatch_id}: the bag "${bag.name}" is not the trial "${t.name}"`);
-    }
-    const kind = PICTURE_KINDS.find(([picture]) => picture.test(bag.main_image ?? ''));
-    if (kind && !kind[1].test(bag.name ?? '')) {
-      problems.push(`${t.dispatch_id}: the picture ${bag.main_image} is not "${bag.name}"`);
-    }
-    return problems;
+    return [
+      ...(shareAWord(bag.name ?? '', t.name ?? '')
+        ? []
+        : [`${t.dispatch_id}: the bag "${bag.name}" is not the trial "${t.name}"`]),
+      ...pictureOf(t.dispatch_id, bag.main_image, bag.name),
+    ];
   });
+  const lines = s.orders.flatMap((o) =>
+    [...o.gift_bag, ...(o.sub_order ?? []).flatMap((x) => x.gift_bag)].flatMap((g) =>
+      pictureOf(o.order_id, g.main_image, g.name),
+    ),
+  );
+  return [...trials, ...lines];
 }
 
 /** A lucky draw's applicants total is its joined list; the feed card shows the total. */

@@ -1,6 +1,6 @@
 // Draws the app's own simple image assets (icons, placeholders, backgrounds) as PNG files
 // in assets/images/, at 1x, 2x and 3x, and writes their table src/common/image_assets.ts;
-// also the local server's product pictures of its lucky draws (fake-api/static/images/lucky/).
+// also the local server's product pictures of its trials (fake-api/static/images/lucky/, products/).
 // Run: node scripts/generate-images.mjs [--table-only] && npx prettier --write src/common/image_assets.ts
 //      node scripts/generate-images.mjs --server-pictures      (the server's pictures alone)
 // Shapes are anti-aliased by supersampling; sizes are in density-independent points.
@@ -1249,8 +1249,9 @@ assets.logo = {
   })),
 };
 
-// ---- the local server's product pictures (fake-api/static/images/lucky/) ------------------
-// Each lucky draw's gift has a main picture (300 x 300) and a detail picture (300 x 360):
+// ---- the local server's product pictures (fake-api/static/images/) ------------------------
+// Each gift of a lucky draw or a feed trial has a main picture (300 x 300) and a detail
+// picture (300 x 360):
 // the product on its own colour, drawn from the same shapes as the app's assets.
 
 const ellipse = (cx, cy, rx, ry, color) => ({
@@ -1502,6 +1503,290 @@ const productScenes = {
   },
 };
 
+// A gift box with a lid and a ribbon band standing at (cx, y), `s` wide.
+const giftBox = (cx, y, s, body, band) => [
+  ...floorShadow(cx, y, s * 0.62),
+  rect(cx - s / 2, y - s * 0.7, s, s * 0.7, body, s * 0.04),
+  rect(cx - s * 0.54, y - s * 0.86, s * 1.08, s * 0.2, body, s * 0.04),
+  rect(cx - s * 0.54, y - s * 0.86, s * 1.08, s * 0.2, hex('#FFFFFF', 0.15), s * 0.04),
+  rect(cx - s * 0.08, y - s * 0.86, s * 0.16, s * 0.86, band),
+  rect(cx - s * 0.32, y - s * 0.5, s * 0.64, s * 0.28, hex('#FFFFFF', 0.9), s * 0.03),
+  circle(cx, y - s * 0.36, s * 0.06, band),
+];
+
+// Tea leaves: a leaf with its middle vein.
+const teaLeaf = (x, y, s, color) => [
+  leaf(x, y, s, color),
+  path(
+    [
+      [x + s * 0.1, y],
+      [x + s * 0.9, y],
+    ],
+    1.5,
+    hex('#FFFFFF', 0.5),
+  ),
+];
+
+// A coffee drip bag: a square pouch with its paper hangers, standing at (cx, y), `s` wide.
+const dripBag = (cx, y, s, color) => [
+  ...floorShadow(cx, y, s * 0.6),
+  rect(cx - s / 2, y - s * 1.1, s, s * 1.1, color, s * 0.05),
+  rect(cx - s * 0.42, y - s * 1.28, s * 0.2, s * 0.24, hex('#F5E6D3'), s * 0.03),
+  rect(cx + s * 0.22, y - s * 1.28, s * 0.2, s * 0.24, hex('#F5E6D3'), s * 0.03),
+  rect(cx - s * 0.34, y - s * 0.78, s * 0.68, s * 0.4, hex('#FFFFFF', 0.9), s * 0.04),
+  ellipse(cx, y - s * 0.58, s * 0.1, s * 0.14, hex('#6F4E37')),
+  path(
+    [
+      [cx, y - s * 0.7],
+      [cx, y - s * 0.46],
+    ],
+    1.5,
+    hex('#F5E6D3'),
+  ),
+];
+
+// A square cushion with its seam and corners, centred on (cx, cy), `s` wide.
+const cushion = (cx, cy, s, color, seam) => [
+  ...floorShadow(cx, cy + s * 0.5, s * 0.6),
+  polygon(
+    [
+      [cx - s / 2, cy - s / 2],
+      [cx, cy - s * 0.44],
+      [cx + s / 2, cy - s / 2],
+      [cx + s * 0.44, cy],
+      [cx + s / 2, cy + s / 2],
+      [cx, cy + s * 0.44],
+      [cx - s / 2, cy + s / 2],
+      [cx - s * 0.44, cy],
+    ],
+    color,
+  ),
+  path(
+    [
+      [cx - s * 0.38, cy - s * 0.36],
+      [cx, cy - s * 0.32],
+      [cx + s * 0.38, cy - s * 0.36],
+      [cx + s * 0.33, cy],
+      [cx + s * 0.38, cy + s * 0.36],
+      [cx, cy + s * 0.32],
+      [cx - s * 0.38, cy + s * 0.36],
+      [cx - s * 0.33, cy],
+      [cx - s * 0.38, cy - s * 0.36],
+    ],
+    2,
+    seam,
+  ),
+  circle(cx, cy, s * 0.05, seam),
+];
+
+// A folded blanket: a stack of soft layers standing at (cx, y), `s` wide.
+const blanket = (cx, y, s, colors) => [
+  ...floorShadow(cx, y, s * 0.62),
+  ...colors.map((color, i) =>
+    rect(cx - s / 2, y - (i + 1) * s * 0.22, s, s * 0.24, hex(color), s * 0.1),
+  ),
+  ...colors.map((_, i) =>
+    path(
+      [
+        [cx - s * 0.42, y - (i + 0.5) * s * 0.22],
+        [cx + s * 0.42, y - (i + 0.5) * s * 0.22],
+      ],
+      1.5,
+      hex('#FFFFFF', 0.45),
+    ),
+  ),
+];
+
+// A pour-over kettle with its gooseneck spout, standing at (cx, y), `s` wide.
+const kettle = (cx, y, s, color) => [
+  ...floorShadow(cx, y, s * 0.65),
+  polygon(
+    [
+      [cx - s * 0.45, y],
+      [cx + s * 0.45, y],
+      [cx + s * 0.36, y - s * 0.75],
+      [cx - s * 0.36, y - s * 0.75],
+    ],
+    color,
+  ),
+  rect(cx - s * 0.3, y - s * 0.85, s * 0.6, s * 0.12, color, s * 0.05),
+  circle(cx, y - s * 0.9, s * 0.06, hex('#333333')),
+  path(
+    [
+      [cx - s * 0.4, y - s * 0.2],
+      [cx - s * 0.62, y - s * 0.3],
+      [cx - s * 0.7, y - s * 0.7],
+      [cx - s * 0.86, y - s * 0.78],
+    ],
+    s * 0.06,
+    color,
+  ),
+  arc(cx + s * 0.4, y - s * 0.45, s * 0.22, s * 0.06, -Math.PI / 2, Math.PI / 2, hex('#333333')),
+  rect(cx - s * 0.3, y - s * 0.6, s * 0.07, s * 0.5, hex('#FFFFFF', 0.35), s * 0.03),
+];
+
+// A serum bottle with a dropper, standing at (cx, y), `s` wide.
+const serum = (cx, y, s, glass, cap) => [
+  ...floorShadow(cx, y, s * 0.6),
+  rect(cx - s / 2, y - s * 1.2, s, s * 1.2, glass, s * 0.12),
+  rect(cx - s * 0.2, y - s * 1.4, s * 0.4, s * 0.22, cap, s * 0.04),
+  ellipse(cx, y - s * 1.55, s * 0.16, s * 0.18, cap),
+  rect(cx - s * 0.34, y - s * 0.8, s * 0.68, s * 0.4, hex('#FFFFFF', 0.9), s * 0.04),
+  circle(cx, y - s * 0.6, s * 0.08, cap),
+  rect(cx - s * 0.38, y - s * 1.1, s * 0.08, s * 0.4, hex('#FFFFFF', 0.4), s * 0.04),
+];
+
+// A face-mask sachet, leaning, centred on (cx, cy), `s` wide.
+const maskSachet = (cx, cy, s, color) => [
+  rect(cx - s / 2, cy - s * 0.7, s, s * 1.4, color, s * 0.08),
+  ellipse(cx, cy - s * 0.15, s * 0.26, s * 0.32, hex('#FFFFFF', 0.9)),
+  circle(cx - s * 0.1, cy - s * 0.22, s * 0.03, color),
+  circle(cx + s * 0.1, cy - s * 0.22, s * 0.03, color),
+  arc(cx, cy - s * 0.08, s * 0.1, s * 0.03, 0, Math.PI, color),
+  rect(cx - s * 0.3, cy + s * 0.32, s * 0.6, s * 0.1, hex('#FFFFFF', 0.8), s * 0.05),
+];
+
+// The feed's trials: one scene per product.
+const feedScenes = {
+  oolong: {
+    tint: '#E8F5E9',
+    draw: (y, s) => [
+      ...giftBox(150, y, s, hex('#2E7D32'), hex('#C9A227')),
+      ...teaLeaf(30, y - 30, 50, hex('#66BB6A')),
+      ...teaLeaf(220, y - 20, 46, hex('#43A047')),
+    ],
+  },
+  peach_oolong: {
+    tint: '#FFF0EB',
+    draw: (y, s) => [
+      ...giftBox(150, y, s, hex('#F48FB1'), hex('#2E7D32')),
+      circle(55, y - 25, 24, hex('#FFAB91')),
+      ...teaLeaf(230, y - 24, 44, hex('#66BB6A')),
+    ],
+  },
+  drip_coffee: {
+    tint: '#F3E9DD',
+    draw: (y, s) => [
+      ...dripBag(110, y, s * 0.7, hex('#8D6E63')),
+      ...dripBag(195, y + 6, s * 0.7, hex('#5D4037')),
+      ...sprinkle(
+        [
+          [40, y - 10],
+          [262, y - 8],
+        ],
+        6,
+        hex('#4E342E'),
+      ),
+    ],
+  },
+  cold_brew: {
+    tint: '#EFE6DC',
+    draw: (y, s) => [
+      ...waterBottle(110, y, s * 0.55, hex('#4E342E', 0.92), hex('#212121')),
+      ...waterBottle(195, y, s * 0.55, hex('#6D4C41', 0.92), hex('#212121')),
+      ...bubbles(
+        [
+          [45, y - 150],
+          [255, y - 170],
+        ],
+        8,
+        hex('#8D6E63', 0.5),
+      ),
+    ],
+  },
+  kettle: {
+    tint: '#ECEFF1',
+    draw: (y, s) => [...kettle(165, y, s * 0.95, hex('#90A4AE'))],
+  },
+  mask: {
+    tint: '#E3F2FD',
+    draw: (y, s) => [
+      ...floorShadow(150, y, s * 0.8),
+      ...maskSachet(105, y - s * 0.62, s * 0.5, hex('#64B5F6')),
+      ...maskSachet(150, y - s * 0.6, s * 0.5, hex('#42A5F5')),
+      ...maskSachet(195, y - s * 0.62, s * 0.5, hex('#1E88E5')),
+    ],
+  },
+  cleanser: {
+    tint: '#E0F7FA',
+    draw: (y, s) => [
+      ...creamTube(150, y, s * 0.55, hex('#FFFFFF'), hex('#00ACC1')),
+      ...bubbles(
+        [
+          [60, y - 120],
+          [240, y - 140],
+          [70, y - 40],
+          [235, y - 60],
+        ],
+        8,
+        hex('#00ACC1', 0.45),
+      ),
+    ],
+  },
+  serum: {
+    tint: '#EDE7F6',
+    draw: (y, s) => [
+      ...serum(150, y, s * 0.6, hex('#B39DDB', 0.9), hex('#4527A0')),
+      ...sprinkle(
+        [
+          [60, y - 140],
+          [240, y - 120],
+          [235, y - 40],
+        ],
+        5,
+        hex('#7E57C2', 0.4),
+      ),
+    ],
+  },
+  energy_bar: {
+    tint: '#FFF3E0',
+    draw: (y, s) => [
+      ...snackBag(100, y, s * 0.7, hex('#EF6C00')),
+      ...snackBag(200, y + 4, s * 0.7, hex('#8D6E63')),
+    ],
+  },
+  seaweed: {
+    tint: '#F1F8E9',
+    draw: (y, s) => [
+      ...snackBag(110, y, s * 0.72, hex('#33691E')),
+      ...snackBag(200, y + 4, s * 0.66, hex('#558B2F')),
+    ],
+  },
+  dried_mango: {
+    tint: '#FFFDE7',
+    draw: (y, s) => [
+      ...snackBag(120, y, s * 0.75, hex('#FBC02D')),
+      ellipse(225, y - 20, 26, 16, hex('#FFA000')),
+      ellipse(250, y - 8, 20, 12, hex('#FFB300')),
+    ],
+  },
+  rice_wine: {
+    tint: '#FFF8E1',
+    draw: (y, s) => [
+      ...creamJar(150, y, s * 0.9, hex('#FFE082', 0.95), hex('#8D6E63')),
+      ...sprinkle(
+        [
+          [50, y - 120],
+          [70, y - 150],
+          [245, y - 130],
+          [230, y - 160],
+        ],
+        4,
+        hex('#FFB300'),
+      ),
+    ],
+  },
+  candles: productScenes.candle,
+  linen_pillow: {
+    tint: '#F5F1EA',
+    draw: (y, s) => [...cushion(150, y - s * 0.62, s * 1.1, hex('#C8B89A'), hex('#FFFFFF', 0.7))],
+  },
+  wool_blanket: {
+    tint: '#FBE9E7',
+    draw: (y, s) => [...blanket(150, y, s * 1.2, ['#A1887F', '#D7CCC8', '#BCAAA4', '#EFEBE9'])],
+  },
+};
+
 // The main picture: the product on its colour, a pale disc behind it.
 const productPicture = ({ tint, draw }) => ({
   size: [300, 300],
@@ -1525,21 +1810,24 @@ const productDetail = ({ tint, draw }) => ({
   ],
 });
 
-const serverPictureDir = join(root, 'fake-api', 'static', 'images', 'lucky');
-const serverPictures = Object.fromEntries(
-  Object.entries(productScenes).flatMap(([name, scene]) => [
-    [name, productPicture(scene)],
-    [`${name}_detail`, productDetail(scene)],
-  ]),
-);
+// Folders of fake-api/static/images/ and the scenes drawn into each.
+const serverPictureFolders = { lucky: productScenes, products: feedScenes };
 
 function writeServerPictures() {
-  mkdirSync(serverPictureDir, { recursive: true });
-  for (const [name, { size, shapes }] of Object.entries(serverPictures)) {
-    const { w, h, data } = render(size[0], size[1], shapes, 1);
-    writeFileSync(join(serverPictureDir, `${name}.png`), encodePng(w, h, data));
+  for (const [folder, scenes] of Object.entries(serverPictureFolders)) {
+    const dir = join(root, 'fake-api', 'static', 'images', folder);
+    mkdirSync(dir, { recursive: true });
+    for (const [name, scene] of Object.entries(scenes)) {
+      for (const [file, { size, shapes }] of [
+        [name, productPicture(scene)],
+        [`${name}_detail`, productDetail(scene)],
+      ]) {
+        const { w, h, data } = render(size[0], size[1], shapes, 1);
+        writeFileSync(join(dir, `${file}.png`), encodePng(w, h, data));
+      }
+    }
+    console.log(`wrote ${Object.keys(scenes).length * 2} pictures to ${dir}`);
   }
-  console.log(`wrote ${Object.keys(serverPictures).length} pictures to ${serverPictureDir}`);
 }
 
 function writeTable(names) {
