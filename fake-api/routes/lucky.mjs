@@ -4,10 +4,11 @@
 //
 // fixtures/lucky_draws.json holds the people and the draws; each draw's times are
 // given relative to the moment the state is first read ("starts_in", "draws_in",
-// in seconds), so a fixture stays before its start, running or drawn whenever the
-// server runs, and the server's clock moves on from there. Every lucky draw among
-// the trials (the feed's) is a draw as well, on the trial's own times, with the
-// applicants "trial_applicants" lists and nobody's codes in it yet.
+// in seconds; a code's times at or below 0 likewise), so a fixture stays before its
+// start, running or drawn whenever the server runs, and the server's clock moves on
+// from there. Every lucky draw among the trials (the feed's) is a draw as well, on
+// the trial's own times, with the applicants "trial_applicants" lists and nobody's
+// codes in it yet.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { movePoints } from '../lib/ledger.mjs';
 import { withShopLinks } from '../lib/own_host.mjs';
@@ -37,6 +38,12 @@ function trialDraw(state, trial) {
   };
 }
 
+/** A fixture code with its times (at or below 0: seconds before the seeding) on the clock. */
+function onClock(base, code) {
+  const at = (t) => (typeof t === 'number' && t <= 0 ? base + t : t);
+  return { ...code, create_time: at(code.create_time), update_time: at(code.update_time) };
+}
+
 function tableOf(state) {
   const fixture = state.lucky_draws;
   let table = live.get(fixture);
@@ -51,7 +58,12 @@ function tableOf(state) {
             dispatch: d.dispatch,
             startTime: base + d.starts_in,
             endTime: base + d.draws_in,
-            codes: new Map(Object.entries(d.codes).map(([user, list]) => [user, [...list]])),
+            codes: new Map(
+              Object.entries(d.codes).map(([user, list]) => [
+                user,
+                list.map((c) => onClock(base, c)),
+              ]),
+            ),
             joined: [...d.joined],
             winners: d.winners,
             notify: new Set(),
