@@ -263,7 +263,6 @@ const PICTURE_KINDS = [
   [/\/products\/seaweed/, /海苔/],
   [/\/products\/dried_mango/, /芒果/],
   [/\/products\/rice_wine/, /酒酿/],
-  [/\/products\/candles/, /蜡烛/],
   [/\/products\/linen_pillow/, /抱枕/],
   [/\/products\/wool_blanket/, /毯/],
 ];

@@ -1776,7 +1776,6 @@ const feedScenes = {
       ),
     ],
   },
-  candles: productScenes.candle,
   linen_pillow: {
     tint: '#F5F1EA',
     draw: (y, s) => [...cushion(150, y - s * 0.62, s * 1.1, hex('#C8B89A'), hex('#FFFFFF', 0.7))],
