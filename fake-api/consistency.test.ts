@@ -105,6 +105,10 @@ describe('the local server as one whole', () => {
       return [card?.try_count, joined.data?.total, (application?.dispatch as Json)?.try_count];
     };
     const [before] = await counts();
+    // Logged out, the detail's joined row lists the applicants the total counts.
+    const joined = (await get('lucktry/user?dispatch_id=d2003&size=3', '')).data;
+    expect(joined?.list?.length).toBe(Math.min(3, Number(before)));
+    expect(joined?.total).toBe(before);
     expect((await send('POST', 'lucktry?dispatch_id=d2003&source=score', token)).ret).toBe(0);
     expect(await counts()).toEqual([Number(before) + 1, Number(before) + 1, Number(before) + 1]);
   });
@@ -133,14 +137,14 @@ describe('the local server as one whole', () => {
         statistics: { collect: number };
         expire_after_hour: number;
       };
+    const cardCount = async () =>
+      (await firstPage('dispatch', token)).find((t) => t.dispatch_id === 'd2001')?.try_count;
     const before = await bagOf();
-    const feedCount = (await firstPage('dispatch', token)).find((t) => t.dispatch_id === 'd2001')
-      ?.try_count as number;
+    expect(await cardCount()).toBe(before.statistics.collect);
     expect((await send('POST', 'shopcart', token, { dispatch_id: 'd2001' })).ret).toBe(0);
     const after = await bagOf();
     expect(after.statistics.collect).toBe(before.statistics.collect + 1);
-    const card = (await firstPage('dispatch', token)).find((t) => t.dispatch_id === 'd2001');
-    expect(card?.try_count).toBe(feedCount + 1);
+    expect(await cardCount()).toBe(after.statistics.collect);
     const [entry] = await firstPage('shopcart', token);
     expect(entry).toMatchObject({ dispatch_id: 'd2001', expire_status: 'valid' });
     expect((entry!.bag as Json).expire_after_hour).toBe(48);

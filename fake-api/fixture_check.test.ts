@@ -40,7 +40,7 @@ describe('the fixture check', () => {
     [
       'a lucky draw without a shop to visit',
       'trials.json',
-      '"shop_link": "https://shop.kelvra.test/b103"',
+      '"shop_link": "/shop/?brand=b103"',
       '"link": ""',
       'lucky draw shop d2003: no shop_link',
     ],
@@ -57,6 +57,48 @@ describe('the fixture check', () => {
       '"score": 1280',
       '"score": 1290',
       'u1001: balance 1290, but its ledger adds up to 1280',
+    ],
+    [
+      'a card counting other takers than its stock',
+      'trials.json',
+      '"try_count": 1136,',
+      '"try_count": 1137,',
+      'd2029: the card counts 1137 takers, its stock 1136',
+    ],
+    [
+      'a one-time task rewarded twice',
+      'credits.json',
+      '"channel": "活动奖励"',
+      '"channel": "新手任务奖励"',
+      'u1001: 2 lines of the one-time "新手任务奖励"',
+    ],
+    [
+      'an entry whose time ran out before its deadline',
+      'shopcart.json',
+      '"added_hours_ago": 260',
+      '"added_hours_ago": 10',
+      'c1004: "活动已结束", but its deadline is still ahead',
+    ],
+    [
+      "a bag of another product than its trial's",
+      'trials.json',
+      '"name": "绿茶礼盒 200g"',
+      '"name": "玫瑰精华面霜 50g"',
+      'd_share: the bag "玫瑰精华面霜 50g" is not the trial "绿茶礼盒 分享解锁"',
+    ],
+    [
+      "a picture of another product than its bag's",
+      'trials.json',
+      '"main_image": "/trials/tea_2.svg"',
+      '"main_image": "/trials/snack_1.svg"',
+      'd_multi: the picture /trials/snack_1.svg is not "绿茶礼盒 200g"',
+    ],
+    [
+      'a lucky draw counting other applicants than it lists',
+      'trials.json',
+      '"try_count": 8,',
+      '"try_count": 9,',
+      'd2003: 9 applicants, but 8 joined',
     ],
   ])('fails on %s', (_, file, from, to, named) => {
     const path = join(dir, file);

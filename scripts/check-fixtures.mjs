@@ -1,6 +1,7 @@
-// Loads the local server's fixtures and fails on an id that names nothing or a key
-// the screens read that a record lacks, so the local server's answers stay one
-// consistent whole.
+// Loads the local server's fixtures and fails on an id that names nothing, a key the
+// screens read that a record lacks, or two records that tell one fact two ways (a count,
+// a balance, a deadline, a product), so the local server's answers stay one consistent
+// whole.
 //
 //   node scripts/check-fixtures.mjs [fixtures dir]     (default fake-api/fixtures)
 import { existsSync } from 'node:fs';
@@ -166,7 +167,13 @@ const REQUIRED_KEYS = [
 /** Pictures the fixtures name on the server's own host must be there. */
 function missingPictures(s) {
   const paths = [
-    ...s.trials.map((t) => [t.dispatch_id, t.gift_bag?.main_image]),
+    ...[...s.trials, ...luckyDraws(s)].flatMap((t) =>
+      [
+        t.gift_bag?.main_image,
+        ...(t.gift_bag?.carousel ?? []),
+        ...(t.gift_bag?.detail_image ?? []),
+      ].map((path) => [t.dispatch_id, path]),
+    ),
     ...s.orders.flatMap((o) => o.gift_bag.map((g) => [o.order_id, g.main_image])),
     ...byUser(s.messages).map(({ item }) => [item.message_id, item.display_image]),
   ];
@@ -197,6 +204,124 @@ function ledgerTotals(s) {
     .map(([id, score, sum]) => `${id}: balance ${score}, but its ledger adds up to ${sum}`);
 }
 
+/** A day-use card counts its takers, the stock line its units received: one number. */
+function takers(s) {
+  return s.trials
+    .filter((t) => t.setting_type === 'day_try')
+    .filter((t) => t.try_count !== (t.gift_bag?.statistics?.collect ?? 0))
+    .map(
+      (t) =>
+        `${t.dispatch_id}: the card counts ${t.try_count} takers, its stock ${t.gift_bag?.statistics?.collect ?? 0}`,
+    );
+}
+
+// Tasks a user finishes once: their reward is on a ledger at most once.
+const ONE_TIME_REWARDS = ['新手任务奖励', '完善资料奖励'];
+
+function oneTimeRewards(s) {
+  return Object.entries(s.credits ?? {}).flatMap(([userId, lines]) =>
+    ONE_TIME_REWARDS.map((channel) => [channel, lines.filter((l) => l.channel === channel).length])
+      .filter(([, count]) => count > 1)
+      .map(([channel, count]) => `${userId}: ${count} lines of the one-time "${channel}"`),
+  );
+}
+
+// Reasons an entry's time ran out: its deadline has passed by the seeding.
+const TIME_REASONS = ['活动已结束', '已超过领取时间'];
+
+function expiredDeadlines(s) {
+  const bags = new Map(
+    [...s.trials, ...luckyDraws(s)].map((t) => [t.dispatch_id, t.gift_bag ?? {}]),
+  );
+  return s.shopcart
+    .filter((e) => e.expire_status === 'expired' && TIME_REASONS.includes(e.expire_reason))
+    .filter((e) => {
+      const hours = bags.get(e.dispatch_id)?.expire_after_hour ?? 0;
+      return (e.added_hours_ago ?? 0) < hours;
+    })
+    .map((e) => `${e.cart_id}: "${e.expire_reason}", but its deadline is still ahead`);
+}
+
+// What a picture of the local server shows, by its file name, and words of a name of it.
+const PICTURE_KINDS = [
+  [/\/(trials|cart)\/tea/, /茶/],
+  [/\/(trials|cart)\/snack/, /坚果|零食|脆|干|能量棒/],
+  [/\/(trials|cart)\/cream/, /霜|乳|膏|水|面膜|精华|精油|唇|眼|香|皂/],
+  [/\/cart\/scrub/, /磨砂/],
+  [/\/cart\/soap/, /皂/],
+  [/\/lucky\/(hand)?cream/, /霜|乳|膏/],
+  [/\/lucky\/water/, /水/],
+  [/\/lucky\/candle/, /蜡烛/],
+  [/\/lucky\/earbuds/, /耳机/],
+  [/\/lucky\/snacks/, /零食|坚果/],
+  [/\/products\/(peach_)?oolong/, /乌龙/],
+  [/\/products\/(drip_coffee|cold_brew|kettle)/, /咖啡/],
+  [/\/products\/mask/, /面膜/],
+  [/\/products\/cleanser/, /洁面/],
+  [/\/products\/serum/, /精华/],
+  [/\/products\/energy_bar/, /能量棒/],
+  [/\/products\/seaweed/, /海苔/],
+  [/\/products\/dried_mango/, /芒果/],
+  [/\/products\/rice_wine/, /酒酿/],
+  [/\/products\/linen_pillow/, /抱枕/],
+  [/\/products\/wool_blanket/, /毯/],
+];
+
+/** Whether two names share a run of two characters or more (a product word). */
+function shareAWord(a, b) {
+  for (let i = 0; i + 2 <= a.length; i++) {
+    const pair = a.slice(i, i + 2);
+    if (!/\s/.test(pair) && b.includes(pair)) return true;
+  }
+  return false;
+}
+
+/** The problem of a picture that shows another product than `name`, or none. */
+function pictureOf(label, image, name) {
+  const kind = PICTURE_KINDS.find(([picture]) => picture.test(image ?? ''));
+  return kind && !kind[1].test(name ?? '')
+    ? [`${label}: the picture ${image} is not "${name}"`]
+    : [];
+}
+
+/** A trial's, lucky draw's or order line's bag, picture and name describe one product. */
+function oneProduct(s) {
+  const trials = [...s.trials, ...s.lucky_draws.draws.map((d) => d.dispatch)].flatMap((t) => {
+    const bag = t.gift_bag ?? {};
+    return [
+      ...(shareAWord(bag.name ?? '', t.name ?? '')
+        ? []
+        : [`${t.dispatch_id}: the bag "${bag.name}" is not the trial "${t.name}"`]),
+      ...pictureOf(t.dispatch_id, bag.main_image, bag.name),
+    ];
+  });
+  const lines = s.orders.flatMap((o) =>
+    [...o.gift_bag, ...(o.sub_order ?? []).flatMap((x) => x.gift_bag)].flatMap((g) =>
+      pictureOf(o.order_id, g.main_image, g.name),
+    ),
+  );
+  return [...trials, ...lines];
+}
+
+/** A lucky draw's applicants total is its joined list; the feed card shows the total. */
+function joinedTotals(s) {
+  const lists = [
+    ...s.lucky_draws.draws.map((d) => [d.dispatch, d.joined]),
+    ...s.trials
+      .filter((t) => t.setting_type === 'luck_try')
+      .map((t) => [t, s.lucky_draws.trial_applicants?.[t.dispatch_id] ?? []]),
+  ];
+  const people = new Set(s.lucky_draws.people.map((p) => p.user_id));
+  return lists.flatMap(([draw, joined]) => [
+    ...(draw.try_count !== undefined && draw.try_count !== joined.length
+      ? [`${draw.dispatch_id}: ${draw.try_count} applicants, but ${joined.length} joined`]
+      : []),
+    ...joined
+      .filter((id) => !people.has(id))
+      .map((id) => `${draw.dispatch_id}: the applicant ${id} is not among the people`),
+  ]);
+}
+
 export function checkFixtures(state) {
   const problems = [];
   for (const [what, rows] of REFERENCES) {
@@ -211,7 +336,17 @@ export function checkFixtures(state) {
       if (missing.length > 0) problems.push(`${what} ${label}: no ${missing.join(', ')}`);
     }
   }
-  return [...problems, ...missingPictures(state), ...drawTimes(state), ...ledgerTotals(state)];
+  return [
+    ...problems,
+    ...missingPictures(state),
+    ...drawTimes(state),
+    ...ledgerTotals(state),
+    ...takers(state),
+    ...oneTimeRewards(state),
+    ...expiredDeadlines(state),
+    ...oneProduct(state),
+    ...joinedTotals(state),
+  ];
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);

@@ -1,6 +1,8 @@
 // Draws the app's own simple image assets (icons, placeholders, backgrounds) as PNG files
-// in assets/images/, at 1x, 2x and 3x, and writes their table src/common/image_assets.ts.
+// in assets/images/, at 1x, 2x and 3x, and writes their table src/common/image_assets.ts;
+// also the local server's product pictures of its trials (fake-api/static/images/lucky/, products/).
 // Run: node scripts/generate-images.mjs [--table-only] && npx prettier --write src/common/image_assets.ts
+//      node scripts/generate-images.mjs --server-pictures      (the server's pictures alone)
 // Shapes are anti-aliased by supersampling; sizes are in density-independent points.
 import { copyFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -1247,6 +1249,586 @@ assets.logo = {
   })),
 };
 
+// ---- the local server's product pictures (fake-api/static/images/) ------------------------
+// Each gift of a lucky draw or a feed trial has a main picture (300 x 300) and a detail
+// picture (300 x 360):
+// the product on its own colour, drawn from the same shapes as the app's assets.
+
+const ellipse = (cx, cy, rx, ry, color) => ({
+  color,
+  inside: (px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1,
+});
+
+// A soft floor shadow under a product standing at `y`.
+const floorShadow = (cx, y, rx) => [
+  ellipse(cx, y, rx, rx * 0.16, hex('#000000', 0.08)),
+  ellipse(cx, y, rx * 0.75, rx * 0.1, hex('#000000', 0.08)),
+];
+
+// A cream jar standing at (cx, y), `s` wide.
+const creamJar = (cx, y, s, body, lid) => [
+  ...floorShadow(cx, y, s * 0.62),
+  rect(cx - s / 2, y - s * 0.62, s, s * 0.62, body, s * 0.1),
+  rect(cx - s * 0.53, y - s * 0.86, s * 1.06, s * 0.28, lid, s * 0.06),
+  rect(cx - s * 0.53, y - s * 0.86, s * 1.06, s * 0.06, hex('#FFFFFF', 0.25), s * 0.03),
+  rect(cx - s * 0.36, y - s * 0.48, s * 0.72, s * 0.3, hex('#FFFFFF', 0.85), s * 0.04),
+  circle(cx, y - s * 0.33, s * 0.07, lid),
+  rect(cx - s * 0.44, y - s * 0.58, s * 0.06, s * 0.5, hex('#FFFFFF', 0.3), s * 0.03),
+];
+
+// A bottle of sparkling water standing at (cx, y), `s` wide.
+const waterBottle = (cx, y, s, body, cap) => [
+  ...floorShadow(cx, y, s * 0.6),
+  rect(cx - s / 2, y - s * 2.1, s, s * 2.1, body, s * 0.22),
+  polygon(
+    [
+      [cx - s / 2, y - s * 2],
+      [cx - s * 0.2, y - s * 2.55],
+      [cx + s * 0.2, y - s * 2.55],
+      [cx + s / 2, y - s * 2],
+    ],
+    body,
+  ),
+  rect(cx - s * 0.22, y - s * 2.8, s * 0.44, s * 0.3, cap, s * 0.05),
+  rect(cx - s / 2, y - s * 1.45, s, s * 0.62, hex('#FFFFFF', 0.9)),
+  rect(cx - s * 0.3, y - s * 1.22, s * 0.6, s * 0.16, cap, s * 0.08),
+  rect(cx - s * 0.38, y - s * 1.95, s * 0.1, s * 0.4, hex('#FFFFFF', 0.35), s * 0.05),
+];
+
+// A candle in a glass standing at (cx, y), `s` wide.
+const candle = (cx, y, s, wax, glass) => [
+  ...floorShadow(cx, y, s * 0.62),
+  rect(cx - s / 2, y - s * 1.1, s, s * 1.1, glass, s * 0.12),
+  rect(cx - s * 0.44, y - s * 0.85, s * 0.88, s * 0.8, wax, s * 0.08),
+  ellipse(cx, y - s * 0.85, s * 0.44, s * 0.08, hex('#FFFFFF', 0.5)),
+  rect(cx - s * 0.3, y - s * 0.55, s * 0.6, s * 0.28, hex('#FFFFFF', 0.85), s * 0.04),
+  path(
+    [
+      [cx, y - s * 0.86],
+      [cx, y - s * 1.0],
+    ],
+    s * 0.035,
+    hex('#333333'),
+  ),
+  ellipse(cx, y - s * 1.12, s * 0.2, s * 0.2, hex('#FFC53D', 0.3)),
+  polygon(
+    [
+      [cx, y - s * 1.32],
+      [cx + s * 0.09, y - s * 1.1],
+      [cx, y - s * 0.99],
+      [cx - s * 0.09, y - s * 1.1],
+    ],
+    hex('#FF9A1F'),
+  ),
+  ellipse(cx, y - s * 1.08, s * 0.04, s * 0.07, hex('#FFE58F')),
+];
+
+// Wireless earbuds beside their open case, the case standing at (cx, y), `s` wide.
+const earbuds = (cx, y, s, color) => [
+  ...floorShadow(cx, y, s * 0.75),
+  rect(cx - s / 2, y - s * 0.62, s, s * 0.62, color, s * 0.3),
+  rect(cx - s / 2, y - s * 0.98, s, s * 0.4, hex('#F4F4F4'), s * 0.2),
+  rect(cx - s / 2, y - s * 0.64, s, s * 0.05, hex('#000000', 0.12)),
+  circle(cx, y - s * 0.3, s * 0.04, hex('#52C41A')),
+  ...[-1, 1].flatMap((side) => {
+    const bx = cx + side * s * 0.85;
+    return [
+      rect(bx - s * 0.06, y - s * 0.62, s * 0.12, s * 0.55, hex('#FFFFFF'), s * 0.06),
+      circle(bx, y - s * 0.72, s * 0.17, hex('#FFFFFF')),
+      circle(bx, y - s * 0.72, s * 0.09, hex('#333333', 0.8)),
+      ...floorShadow(bx, y, s * 0.16),
+    ];
+  }),
+];
+
+// A snack bag with a crimped top and a window of nuts, standing at (cx, y), `s` wide.
+const snackBag = (cx, y, s, color) => {
+  const top = y - s * 1.35;
+  const teeth = 8;
+  const zigzag = Array.from({ length: teeth * 2 + 1 }, (_, i) => [
+    cx - s / 2 + (i * s) / (teeth * 2),
+    top + (i % 2 === 0 ? 0 : s * 0.05),
+  ]);
+  return [
+    ...floorShadow(cx, y, s * 0.62),
+    polygon(
+      [
+        ...zigzag,
+        [cx + s * 0.55, y - s * 0.1],
+        [cx + s * 0.45, y],
+        [cx - s * 0.45, y],
+        [cx - s * 0.55, y - s * 0.1],
+      ],
+      color,
+    ),
+    rect(cx - s / 2, top + s * 0.08, s, s * 0.06, hex('#000000', 0.12)),
+    ellipse(cx, y - s * 0.6, s * 0.3, s * 0.26, hex('#FFF7E6')),
+    ...[
+      [-0.12, -0.66],
+      [0.1, -0.7],
+      [0, -0.52],
+      [-0.14, -0.48],
+      [0.14, -0.5],
+    ].map(([dx, dy]) => ellipse(cx + dx * s, y + dy * s, s * 0.08, s * 0.06, hex('#B7793B'))),
+    rect(cx - s * 0.3, y - s * 1.12, s * 0.6, s * 0.14, hex('#FFFFFF', 0.9), s * 0.07),
+  ];
+};
+
+// A tube of hand cream standing on its cap at (cx, y), `s` wide.
+const creamTube = (cx, y, s, body, cap) => [
+  ...floorShadow(cx, y, s * 0.55),
+  rect(cx - s * 0.32, y - s * 0.32, s * 0.64, s * 0.32, cap, s * 0.06),
+  polygon(
+    [
+      [cx - s * 0.42, y - s * 0.3],
+      [cx + s * 0.42, y - s * 0.3],
+      [cx + s / 2, y - s * 1.9],
+      [cx - s / 2, y - s * 1.9],
+    ],
+    body,
+  ),
+  rect(cx - s / 2, y - s * 2.0, s, s * 0.12, body, s * 0.03),
+  rect(cx - s * 0.3, y - s * 1.35, s * 0.6, s * 0.5, hex('#FFFFFF', 0.85), s * 0.05),
+  circle(cx, y - s * 1.1, s * 0.1, cap),
+];
+
+// Little round shapes that set a product's mood: bubbles, petals, sparkles.
+const sprinkle = (points, r, color) =>
+  points.map(([x, y], i) => circle(x, y, r * (1 + (i % 3) * 0.35), color));
+const bubbles = (points, r, color) =>
+  points.map(([x, y], i) => ring(x, y, r * (1 + (i % 3) * 0.4), 2, color));
+const leaf = (x, y, s, color) =>
+  polygon(
+    [
+      [x, y],
+      [x + s * 0.5, y - s * 0.45],
+      [x + s, y],
+      [x + s * 0.5, y + s * 0.3],
+    ],
+    color,
+  );
+
+// One scene per product: [background, drawing of the product group at a ground line].
+const productScenes = {
+  cream: {
+    tint: '#FCEFF1',
+    draw: (y, s) => [
+      ...creamJar(150, y, s, hex('#F7C6CF'), hex('#C8505A')),
+      leaf(40, y - 20, 40, hex('#7FB77E')),
+      leaf(222, y - 14, 44, hex('#7FB77E', 0.8)),
+      ...sprinkle(
+        [
+          [70, y - s * 1.1],
+          [235, y - s * 1.2],
+          [250, y - s * 0.5],
+        ],
+        5,
+        hex('#C8505A', 0.35),
+      ),
+    ],
+  },
+  water: {
+    tint: '#E6F4FF',
+    draw: (y, s) => [
+      ...waterBottle(95, y, s * 0.55, hex('#69C0FF', 0.9), hex('#096DD9')),
+      ...waterBottle(205, y, s * 0.55, hex('#95DE64', 0.9), hex('#389E0D')),
+      ...waterBottle(150, y + 6, s * 0.6, hex('#FFD666', 0.95), hex('#D48806')),
+      ...bubbles(
+        [
+          [40, y - 150],
+          [260, y - 170],
+          [55, y - 60],
+          [255, y - 80],
+          [150, y - 200],
+        ],
+        6,
+        hex('#1890FF', 0.45),
+      ),
+    ],
+  },
+  candle: {
+    tint: '#FFF7E6',
+    draw: (y, s) => [
+      ...candle(105, y, s * 0.75, hex('#FFF1D6'), hex('#D4B106', 0.35)),
+      ...candle(200, y, s * 0.6, hex('#FFE0E6'), hex('#C8505A', 0.3)),
+      ...sprinkle(
+        [
+          [40, y - 130],
+          [260, y - 150],
+          [150, y - 190],
+        ],
+        3,
+        hex('#FAAD14', 0.5),
+      ),
+    ],
+  },
+  earbuds: {
+    tint: '#E2E8F0',
+    draw: (y, s) => [
+      ...earbuds(150, y, s * 0.85, hex('#FFFFFF')),
+      ...bubbles(
+        [
+          [50, y - 150],
+          [250, y - 150],
+        ],
+        14,
+        hex('#2F54EB', 0.3),
+      ),
+    ],
+  },
+  snacks: {
+    tint: '#FFF2E8',
+    draw: (y, s) => [
+      ...snackBag(100, y, s * 0.75, hex('#FA8C16')),
+      ...snackBag(205, y + 4, s * 0.7, hex('#F5222D')),
+      ...sprinkle(
+        [
+          [40, y - 8],
+          [262, y - 6],
+          [150, y - 4],
+        ],
+        6,
+        hex('#B7793B'),
+      ),
+    ],
+  },
+  handcream: {
+    tint: '#F9F0FF',
+    draw: (y, s) => [
+      ...creamTube(95, y, s * 0.42, hex('#D3ADF7'), hex('#722ED1')),
+      ...creamTube(150, y + 4, s * 0.46, hex('#FFADD2'), hex('#C41D7F')),
+      ...creamTube(205, y, s * 0.42, hex('#B7EB8F'), hex('#389E0D')),
+      leaf(30, y - 30, 36, hex('#7FB77E', 0.8)),
+    ],
+  },
+};
+
+// A gift box with a lid and a ribbon band standing at (cx, y), `s` wide.
+const giftBox = (cx, y, s, body, band) => [
+  ...floorShadow(cx, y, s * 0.62),
+  rect(cx - s / 2, y - s * 0.7, s, s * 0.7, body, s * 0.04),
+  rect(cx - s * 0.54, y - s * 0.86, s * 1.08, s * 0.2, body, s * 0.04),
+  rect(cx - s * 0.54, y - s * 0.86, s * 1.08, s * 0.2, hex('#FFFFFF', 0.15), s * 0.04),
+  rect(cx - s * 0.08, y - s * 0.86, s * 0.16, s * 0.86, band),
+  rect(cx - s * 0.32, y - s * 0.5, s * 0.64, s * 0.28, hex('#FFFFFF', 0.9), s * 0.03),
+  circle(cx, y - s * 0.36, s * 0.06, band),
+];
+
+// Tea leaves: a leaf with its middle vein.
+const teaLeaf = (x, y, s, color) => [
+  leaf(x, y, s, color),
+  path(
+    [
+      [x + s * 0.1, y],
+      [x + s * 0.9, y],
+    ],
+    1.5,
+    hex('#FFFFFF', 0.5),
+  ),
+];
+
+// A coffee drip bag: a square pouch with its paper hangers, standing at (cx, y), `s` wide.
+const dripBag = (cx, y, s, color) => [
+  ...floorShadow(cx, y, s * 0.6),
+  rect(cx - s / 2, y - s * 1.1, s, s * 1.1, color, s * 0.05),
+  rect(cx - s * 0.42, y - s * 1.28, s * 0.2, s * 0.24, hex('#F5E6D3'), s * 0.03),
+  rect(cx + s * 0.22, y - s * 1.28, s * 0.2, s * 0.24, hex('#F5E6D3'), s * 0.03),
+  rect(cx - s * 0.34, y - s * 0.78, s * 0.68, s * 0.4, hex('#FFFFFF', 0.9), s * 0.04),
+  ellipse(cx, y - s * 0.58, s * 0.1, s * 0.14, hex('#6F4E37')),
+  path(
+    [
+      [cx, y - s * 0.7],
+      [cx, y - s * 0.46],
+    ],
+    1.5,
+    hex('#F5E6D3'),
+  ),
+];
+
+// A square cushion with its seam and corners, centred on (cx, cy), `s` wide.
+const cushion = (cx, cy, s, color, seam) => [
+  ...floorShadow(cx, cy + s * 0.5, s * 0.6),
+  polygon(
+    [
+      [cx - s / 2, cy - s / 2],
+      [cx, cy - s * 0.44],
+      [cx + s / 2, cy - s / 2],
+      [cx + s * 0.44, cy],
+      [cx + s / 2, cy + s / 2],
+      [cx, cy + s * 0.44],
+      [cx - s / 2, cy + s / 2],
+      [cx - s * 0.44, cy],
+    ],
+    color,
+  ),
+  path(
+    [
+      [cx - s * 0.38, cy - s * 0.36],
+      [cx, cy - s * 0.32],
+      [cx + s * 0.38, cy - s * 0.36],
+      [cx + s * 0.33, cy],
+      [cx + s * 0.38, cy + s * 0.36],
+      [cx, cy + s * 0.32],
+      [cx - s * 0.38, cy + s * 0.36],
+      [cx - s * 0.33, cy],
+      [cx - s * 0.38, cy - s * 0.36],
+    ],
+    2,
+    seam,
+  ),
+  circle(cx, cy, s * 0.05, seam),
+];
+
+// A folded blanket: a stack of soft layers standing at (cx, y), `s` wide.
+const blanket = (cx, y, s, colors) => [
+  ...floorShadow(cx, y, s * 0.62),
+  ...colors.map((color, i) =>
+    rect(cx - s / 2, y - (i + 1) * s * 0.22, s, s * 0.24, hex(color), s * 0.1),
+  ),
+  ...colors.map((_, i) =>
+    path(
+      [
+        [cx - s * 0.42, y - (i + 0.5) * s * 0.22],
+        [cx + s * 0.42, y - (i + 0.5) * s * 0.22],
+      ],
+      1.5,
+      hex('#FFFFFF', 0.45),
+    ),
+  ),
+];
+
+// A pour-over kettle with its gooseneck spout, standing at (cx, y), `s` wide.
+const kettle = (cx, y, s, color) => [
+  ...floorShadow(cx, y, s * 0.65),
+  polygon(
+    [
+      [cx - s * 0.45, y],
+      [cx + s * 0.45, y],
+      [cx + s * 0.36, y - s * 0.75],
+      [cx - s * 0.36, y - s * 0.75],
+    ],
+    color,
+  ),
+  rect(cx - s * 0.3, y - s * 0.85, s * 0.6, s * 0.12, color, s * 0.05),
+  circle(cx, y - s * 0.9, s * 0.06, hex('#333333')),
+  path(
+    [
+      [cx - s * 0.4, y - s * 0.2],
+      [cx - s * 0.62, y - s * 0.3],
+      [cx - s * 0.7, y - s * 0.7],
+      [cx - s * 0.86, y - s * 0.78],
+    ],
+    s * 0.06,
+    color,
+  ),
+  arc(cx + s * 0.4, y - s * 0.45, s * 0.22, s * 0.06, -Math.PI / 2, Math.PI / 2, hex('#333333')),
+  rect(cx - s * 0.3, y - s * 0.6, s * 0.07, s * 0.5, hex('#FFFFFF', 0.35), s * 0.03),
+];
+
+// A serum bottle with a dropper, standing at (cx, y), `s` wide.
+const serum = (cx, y, s, glass, cap) => [
+  ...floorShadow(cx, y, s * 0.6),
+  rect(cx - s / 2, y - s * 1.2, s, s * 1.2, glass, s * 0.12),
+  rect(cx - s * 0.2, y - s * 1.4, s * 0.4, s * 0.22, cap, s * 0.04),
+  ellipse(cx, y - s * 1.55, s * 0.16, s * 0.18, cap),
+  rect(cx - s * 0.34, y - s * 0.8, s * 0.68, s * 0.4, hex('#FFFFFF', 0.9), s * 0.04),
+  circle(cx, y - s * 0.6, s * 0.08, cap),
+  rect(cx - s * 0.38, y - s * 1.1, s * 0.08, s * 0.4, hex('#FFFFFF', 0.4), s * 0.04),
+];
+
+// A face-mask sachet, leaning, centred on (cx, cy), `s` wide.
+const maskSachet = (cx, cy, s, color) => [
+  rect(cx - s / 2, cy - s * 0.7, s, s * 1.4, color, s * 0.08),
+  ellipse(cx, cy - s * 0.15, s * 0.26, s * 0.32, hex('#FFFFFF', 0.9)),
+  circle(cx - s * 0.1, cy - s * 0.22, s * 0.03, color),
+  circle(cx + s * 0.1, cy - s * 0.22, s * 0.03, color),
+  arc(cx, cy - s * 0.08, s * 0.1, s * 0.03, 0, Math.PI, color),
+  rect(cx - s * 0.3, cy + s * 0.32, s * 0.6, s * 0.1, hex('#FFFFFF', 0.8), s * 0.05),
+];
+
+// The feed's trials: one scene per product.
+const feedScenes = {
+  oolong: {
+    tint: '#E8F5E9',
+    draw: (y, s) => [
+      ...giftBox(150, y, s, hex('#2E7D32'), hex('#C9A227')),
+      ...teaLeaf(30, y - 30, 50, hex('#66BB6A')),
+      ...teaLeaf(220, y - 20, 46, hex('#43A047')),
+    ],
+  },
+  peach_oolong: {
+    tint: '#FFF0EB',
+    draw: (y, s) => [
+      ...giftBox(150, y, s, hex('#F48FB1'), hex('#2E7D32')),
+      circle(55, y - 25, 24, hex('#FFAB91')),
+      ...teaLeaf(230, y - 24, 44, hex('#66BB6A')),
+    ],
+  },
+  drip_coffee: {
+    tint: '#F3E9DD',
+    draw: (y, s) => [
+      ...dripBag(110, y, s * 0.7, hex('#8D6E63')),
+      ...dripBag(195, y + 6, s * 0.7, hex('#5D4037')),
+      ...sprinkle(
+        [
+          [40, y - 10],
+          [262, y - 8],
+        ],
+        6,
+        hex('#4E342E'),
+      ),
+    ],
+  },
+  cold_brew: {
+    tint: '#EFE6DC',
+    draw: (y, s) => [
+      ...waterBottle(110, y, s * 0.55, hex('#4E342E', 0.92), hex('#212121')),
+      ...waterBottle(195, y, s * 0.55, hex('#6D4C41', 0.92), hex('#212121')),
+      ...bubbles(
+        [
+          [45, y - 150],
+          [255, y - 170],
+        ],
+        8,
+        hex('#8D6E63', 0.5),
+      ),
+    ],
+  },
+  kettle: {
+    tint: '#ECEFF1',
+    draw: (y, s) => [...kettle(165, y, s * 0.95, hex('#90A4AE'))],
+  },
+  mask: {
+    tint: '#E3F2FD',
+    draw: (y, s) => [
+      ...floorShadow(150, y, s * 0.8),
+      ...maskSachet(105, y - s * 0.62, s * 0.5, hex('#64B5F6')),
+      ...maskSachet(150, y - s * 0.6, s * 0.5, hex('#42A5F5')),
+      ...maskSachet(195, y - s * 0.62, s * 0.5, hex('#1E88E5')),
+    ],
+  },
+  cleanser: {
+    tint: '#E0F7FA',
+    draw: (y, s) => [
+      ...creamTube(150, y, s * 0.55, hex('#FFFFFF'), hex('#00ACC1')),
+      ...bubbles(
+        [
+          [60, y - 120],
+          [240, y - 140],
+          [70, y - 40],
+          [235, y - 60],
+        ],
+        8,
+        hex('#00ACC1', 0.45),
+      ),
+    ],
+  },
+  serum: {
+    tint: '#EDE7F6',
+    draw: (y, s) => [
+      ...serum(150, y, s * 0.6, hex('#B39DDB', 0.9), hex('#4527A0')),
+      ...sprinkle(
+        [
+          [60, y - 140],
+          [240, y - 120],
+          [235, y - 40],
+        ],
+        5,
+        hex('#7E57C2', 0.4),
+      ),
+    ],
+  },
+  energy_bar: {
+    tint: '#FFF3E0',
+    draw: (y, s) => [
+      ...snackBag(100, y, s * 0.7, hex('#EF6C00')),
+      ...snackBag(200, y + 4, s * 0.7, hex('#8D6E63')),
+    ],
+  },
+  seaweed: {
+    tint: '#F1F8E9',
+    draw: (y, s) => [
+      ...snackBag(110, y, s * 0.72, hex('#33691E')),
+      ...snackBag(200, y + 4, s * 0.66, hex('#558B2F')),
+    ],
+  },
+  dried_mango: {
+    tint: '#FFFDE7',
+    draw: (y, s) => [
+      ...snackBag(120, y, s * 0.75, hex('#FBC02D')),
+      ellipse(225, y - 20, 26, 16, hex('#FFA000')),
+      ellipse(250, y - 8, 20, 12, hex('#FFB300')),
+    ],
+  },
+  rice_wine: {
+    tint: '#FFF8E1',
+    draw: (y, s) => [
+      ...creamJar(150, y, s * 0.9, hex('#FFE082', 0.95), hex('#8D6E63')),
+      ...sprinkle(
+        [
+          [50, y - 120],
+          [70, y - 150],
+          [245, y - 130],
+          [230, y - 160],
+        ],
+        4,
+        hex('#FFB300'),
+      ),
+    ],
+  },
+  linen_pillow: {
+    tint: '#F5F1EA',
+    draw: (y, s) => [...cushion(150, y - s * 0.62, s * 1.1, hex('#C8B89A'), hex('#FFFFFF', 0.7))],
+  },
+  wool_blanket: {
+    tint: '#FBE9E7',
+    draw: (y, s) => [...blanket(150, y, s * 1.2, ['#A1887F', '#D7CCC8', '#BCAAA4', '#EFEBE9'])],
+  },
+};
+
+// The main picture: the product on its colour, a pale disc behind it.
+const productPicture = ({ tint, draw }) => ({
+  size: [300, 300],
+  shapes: [
+    rect(0, 0, 300, 300, hex(tint)),
+    circle(150, 150, 118, hex('#FFFFFF', 0.55)),
+    ...draw(236, 150),
+  ],
+});
+
+// The detail picture: the product larger on a two-tone backdrop, the table edge below.
+const productDetail = ({ tint, draw }) => ({
+  size: [300, 360],
+  shapes: [
+    rect(0, 0, 300, 360, hex(tint)),
+    rect(0, 0, 300, 120, hex('#FFFFFF', 0.45)),
+    circle(250, 70, 40, hex('#FFFFFF', 0.6)),
+    rect(0, 300, 300, 60, hex('#000000', 0.05)),
+    rect(0, 300, 300, 3, hex('#FFFFFF', 0.7)),
+    ...draw(300, 170),
+  ],
+});
+
+// Folders of fake-api/static/images/ and the scenes drawn into each.
+const serverPictureFolders = { lucky: productScenes, products: feedScenes };
+
+function writeServerPictures() {
+  for (const [folder, scenes] of Object.entries(serverPictureFolders)) {
+    const dir = join(root, 'fake-api', 'static', 'images', folder);
+    mkdirSync(dir, { recursive: true });
+    for (const [name, scene] of Object.entries(scenes)) {
+      for (const [file, { size, shapes }] of [
+        [name, productPicture(scene)],
+        [`${name}_detail`, productDetail(scene)],
+      ]) {
+        const { w, h, data } = render(size[0], size[1], shapes, 1);
+        writeFileSync(join(dir, `${file}.png`), encodePng(w, h, data));
+      }
+    }
+    console.log(`wrote ${Object.keys(scenes).length * 2} pictures to ${dir}`);
+  }
+}
+
 function writeTable(names) {
   const sources = names.map(
     (n) => `  '${n}.png': require('../../assets/images/${n}.png') as ImageSourcePropType,`,
@@ -1276,8 +1858,13 @@ ${sizes.join('\n')}
 }
 
 const tableOnly = process.argv.includes('--table-only');
+if (process.argv.includes('--server-pictures')) {
+  writeServerPictures();
+  process.exit(0);
+}
 mkdirSync(outDir, { recursive: true });
 if (!tableOnly) {
+  writeServerPictures();
   for (const [name, { size, shapes }] of Object.entries(assets)) {
     for (const scale of [1, 2, 3]) {
       const { w, h, data } = render(size[0], size[1], shapes, scale);

@@ -88,6 +88,18 @@ export const journeys = [
       await page.getByRole('button', { name: '浏览15s以上，幸运码+1' }).waitFor();
       await page.getByText('等5人已参加').waitFor();
       await shot('lucky-one-code');
+
+      // Under "商品详情", the gift's detail picture.
+      await page.getByText('商品详情').scrollIntoViewIfNeeded();
+      await page.waitForFunction(() =>
+        [...document.images].some(
+          (image) =>
+            image.src.endsWith('/water_detail.png') && image.complete && image.naturalWidth > 0,
+        ),
+      );
+      await page.locator('img[src$="/water_detail.png"]').scrollIntoViewIfNeeded();
+      await settled(page);
+      await shot('lucky-details');
     },
   },
   {

@@ -108,10 +108,13 @@ export const journeys = [
       const phone = freshPhone();
       await startLoggedOut(page, baseUrl, server);
       const card = await feedCardAt(page, 0);
+      // The card and the detail's stock line count the same takers.
+      await card.getByText('100人已领').waitFor();
+      await steadyShot(page, shot, 'new-user-feed-card');
       await card.click();
       await waitForPath(page, '/trialDetails');
       await page.getByText('冷泡乌龙茶礼盒').last().waitFor({ timeout: 10000 });
-      await page.getByText('限量100份 | 剩余100份').waitFor();
+      await page.getByText('限量200份 | 剩余100份').waitFor();
       await steadyShot(page, shot, 'new-user-trial');
 
       // Receiving asks for a login first, then for the questionnaire and an address.
@@ -178,6 +181,8 @@ export const journeys = [
       await page.getByText('挂耳咖啡十连包').last().waitFor({ timeout: 10000 });
       await page.getByText('距开奖还剩').waitFor();
       await page.getByText('限量10份').waitFor();
+      // Logged out, the joined row shows the applicants its card counts.
+      await page.getByText('等8人已参加').waitFor();
       await steadyShot(page, shot, 'new-user-lucky');
 
       // A code asks for a login, then for the questionnaire and an address, as receiving does.
@@ -200,24 +205,33 @@ export const journeys = [
       await dialog.waitFor({ state: 'detached' });
       await page.getByText('我的幸运码(1/2)').waitFor();
       await page.getByText('60007919').waitFor();
-      // The feed's 174 applicants and this one.
-      await page.getByText('等175人已参加').waitFor();
+      // The draw's eight applicants and this one.
+      await page.getByText('等9人已参加').waitFor();
       assert.equal(apiRequests(server, 'POST', 'lucktry?dispatch_id=d2003&source=score'), 1);
 
-      // The second code is a visit to the brand's shop: the button opens it.
-      const shop = 'https://shop.kelvra.test/b103';
-      await page
-        .context()
-        .route(`${shop}**`, (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }),
-        );
+      // The second code is a visit to the brand's shop, the local server's shop page.
       const popup = page.context().waitForEvent('page', { timeout: 5000 });
       await page.getByRole('button', { name: '浏览15s以上，幸运码+1' }).click();
       const opened = await popup;
-      await opened.waitForURL(`${shop}**`);
+      await opened.waitForURL(new URL('/shop/?brand=b103', baseUrl).href);
+      await opened.getByRole('heading', { name: '暖阳咖啡' }).waitFor();
+      await opened.getByText('挂耳咖啡十连包').first().waitFor();
       await opened.close();
-      await page.context().unroute(`${shop}**`);
       assert.equal(await page.getByText('无法浏览指定信息').count(), 0);
+    },
+  },
+  {
+    name: 'new user: the mine tab names the account the SMS login made',
+    async run({ page, baseUrl, server, shot }) {
+      const phone = freshPhone();
+      await startLoggedOut(page, baseUrl, server);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByText('登录成为体验官').click();
+      await smsLogin(page, server, phone);
+      await waitForPath(page, '/homepage');
+      await page.getByText(`用户${phone.slice(-4)}`, { exact: true }).waitFor();
+      await page.getByText('50', { exact: true }).waitFor();
+      await steadyShot(page, shot, 'new-user-mine');
     },
   },
   {

@@ -3,21 +3,16 @@
 // bullet comments; likes. Other "dispatch" queries (one trial, a type, a brand, the
 // ended ones) go to the trial detail's handler. Media paths of the fixture become addresses on this server.
 import { fail, ok, page } from '../lib/envelope.mjs';
+import { onOwnHost as absolute, withShopLinks } from '../lib/own_host.mjs';
 import { isFollowing } from './follow_brand.mjs';
 import { getTrials, view } from './trial_detail.mjs';
-
-function absolute(headers, path) {
-  return typeof path === 'string' && path.startsWith('/')
-    ? `http://${headers.host ?? '127.0.0.1'}${path}`
-    : path;
-}
 
 function praisesOf(state, userId) {
   return (state.feed.praises[userId] ??= []);
 }
 
 function feedTrial(state, user, headers, trial) {
-  const out = view(state, user, trial);
+  const out = withShopLinks(headers, view(state, user, trial));
   out.video = absolute(headers, trial.video);
   out.is_praise = user !== null && praisesOf(state, user.user_id).includes(trial.dispatch_id);
   out.brand = {

@@ -16,7 +16,8 @@ function newUser(state, phone) {
     statistics: { score: 0 },
     user_id: `u9${String(state.nextUserNo++).padStart(3, '0')}`,
     create_time: Math.floor(Date.now() / 1000),
-    nickname: null,
+    // A new account is named after its phone until the user picks a name.
+    nickname: `用户${phone.slice(-4)}`,
     headimgurl: null,
     is_block: false,
     phone,

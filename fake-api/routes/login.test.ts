@@ -58,3 +58,9 @@ it('exchanges only the one-tap token it knows for the phone and a code', async (
   expect(answer.data).toEqual({ phone: '13800138000', vcode: '123456' });
   expect((await post('phonedirectlogin', { token: 'other' })).ret).toBe(1);
 });
+
+it('names a new SMS account after the last four digits of its phone', async () => {
+  const reply = await post('login', { phone: '13712345678', vcode: '123456' });
+  expect(reply.data).toHaveProperty('is_new', true);
+  expect(reply.data).toHaveProperty('user.nickname', '用户5678');
+});

@@ -4,12 +4,14 @@
 //
 // fixtures/lucky_draws.json holds the people and the draws; each draw's times are
 // given relative to the moment the state is first read ("starts_in", "draws_in",
-// in seconds), so a fixture stays before its start, running or drawn whenever the
-// server runs, and the server's clock moves on from there. Every lucky draw among
-// the trials (the feed's) is a draw as well, on the trial's own times, nobody's
+// in seconds; a code's times at or below 0 likewise), so a fixture stays before its
+// start, running or drawn whenever the server runs, and the server's clock moves on
+// from there. Every lucky draw among the trials (the feed's) is a draw as well, on
+// the trial's own times, with the applicants "trial_applicants" lists and nobody's
 // codes in it yet.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { movePoints } from '../lib/ledger.mjs';
+import { withShopLinks } from '../lib/own_host.mjs';
 import { seedTime, trialTimes } from '../lib/seed_clock.mjs';
 import { isReserved } from './reserve.mjs';
 
@@ -30,10 +32,16 @@ function trialDraw(state, trial) {
     startTime: start,
     endTime: end,
     codes: new Map(),
-    joined: [],
+    joined: [...(state.lucky_draws.trial_applicants?.[trial.dispatch_id] ?? [])],
     winners: [],
     notify: new Set(),
   };
+}
+
+/** A fixture code with its times (at or below 0: seconds before the seeding) on the clock. */
+function onClock(base, code) {
+  const at = (t) => (typeof t === 'number' && t <= 0 ? base + t : t);
+  return { ...code, create_time: at(code.create_time), update_time: at(code.update_time) };
 }
 
 function tableOf(state) {
@@ -50,7 +58,12 @@ function tableOf(state) {
             dispatch: d.dispatch,
             startTime: base + d.starts_in,
             endTime: base + d.draws_in,
-            codes: new Map(Object.entries(d.codes).map(([user, list]) => [user, [...list]])),
+            codes: new Map(
+              Object.entries(d.codes).map(([user, list]) => [
+                user,
+                list.map((c) => onClock(base, c)),
+              ]),
+            ),
             joined: [...d.joined],
             winners: d.winners,
             notify: new Set(),
@@ -69,11 +82,8 @@ function tableOf(state) {
   return table;
 }
 
-/**
- * How many users applied: a draw of the trials counts the feed's applicants (whose
- * profiles are not known here), a fixture draw the users it lists.
- */
-const applicantsOf = (draw) => draw.dispatch.try_count ?? draw.joined.length;
+/** How many users applied: the joined list, which the feed card counts as well. */
+const applicantsOf = (draw) => draw.joined.length;
 
 function drawOf(state, dispatchId) {
   return typeof dispatchId === 'string' ? (tableOf(state).draws.get(dispatchId) ?? null) : null;
@@ -98,13 +108,14 @@ export function isLuckyDraw(state, dispatchId) {
 }
 
 /** GET "dispatch" of a lucky draw, on the server's clock. */
-export function luckyDetail({ state, user, query }) {
+export function luckyDetail({ state, user, query, headers }) {
   const draw = drawOf(state, query.dispatch_id);
   if (!draw || (query.setting_type && query.setting_type !== 'luck_try')) {
     return fail(1, '该派发不存在');
   }
   return ok({
-    ...draw.dispatch,
+    ...withShopLinks(headers, draw.dispatch),
+    try_count: applicantsOf(draw),
     start_time: draw.startTime,
     end_time: draw.endTime,
     current_time: nowSeconds(),
@@ -132,14 +143,10 @@ function users({ state, query }) {
   return ok(query.has_award === 'true' ? result : { ...result, total: applicantsOf(draw) });
 }
 
-/** A new applicant of a draw of the trials: the feed's card counts it too. */
+/** A new applicant: the feed's card of a draw of the trials counts it too. */
 function countApplicant(state, draw) {
-  if (typeof draw.dispatch.try_count !== 'number') return;
-  draw.dispatch.try_count += 1;
   const trial = (state.trials ?? []).find((t) => t.dispatch_id === draw.dispatch.dispatch_id);
-  if (trial && trial !== draw.dispatch && typeof trial.try_count === 'number') {
-    trial.try_count = draw.dispatch.try_count;
-  }
+  if (trial) trial.try_count = applicantsOf(draw);
 }
 
 function newCode({ state, user, query }) {

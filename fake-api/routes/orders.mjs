@@ -13,6 +13,24 @@ const PAGE_SIZE = 10;
 
 const now = () => Math.floor(Date.now() / 1000);
 const seeded = new WeakSet();
+// Orders whose points are taken: a new one's at its settlement; a seeded unpaid one's
+// when it is paid.
+const pointsTaken = new WeakSet();
+
+const scoreOf = (order) => order.gift_bag.reduce((sum, line) => sum + (line.score ?? 0), 0);
+
+/** The points an unpaid order still has to take when it is paid. */
+export function pointsDue(order) {
+  return pointsTaken.has(order) ? 0 : scoreOf(order);
+}
+
+function takePoints(state, user, order, dispatchId) {
+  pointsTaken.add(order);
+  movePoints(state, user, -scoreOf(order), '申领体验消耗', {
+    dispatch_id: dispatchId,
+    dispatch_name: order.gift_bag[0]?.name ?? null,
+  });
+}
 
 /** The state's orders, with the fixture's relative times made absolute once per reset. */
 function ordersOf(state) {
@@ -166,10 +184,7 @@ function settle({ state, user, body }) {
       entry.coupon.used = true;
     }
   }
-  movePoints(state, user, -goods.SCORE, '申领体验消耗', {
-    dispatch_id: firstEntry?.dispatch_id ?? null,
-    dispatch_name: firstEntry?.bag?.name ?? null,
-  });
+  takePoints(state, user, order, firstEntry?.dispatch_id ?? null);
   if (Array.isArray(state.shopcart)) {
     const taken = (entry) => entry?.user_id === user.user_id && cartIds.includes(entry.cart_id);
     state.settledCart = [...(state.settledCart ?? []), ...state.shopcart.filter(taken)];
@@ -197,6 +212,8 @@ function payNotify({ state, body }) {
   }
   const order = ordersOf(state).find((o) => o.order_id === orderId);
   if (!order || shown(order).status !== 'unpaid') return fail(1, '订单不存在');
+  const user = state.findUser(order.user_id);
+  if (user && pointsDue(order) > 0) takePoints(state, user, order, null);
   markPaid(order);
   return ok();
 }

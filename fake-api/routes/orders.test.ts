@@ -68,6 +68,27 @@ describe('orders on the local server', () => {
     expect((await send('POST', 'pay', token, { order_id: id, pay_channel: 'alipay' })).ret).toBe(1);
   });
 
+  it('takes the points of a seeded unpaid order when it is paid, with its ledger line', async () => {
+    const token = await login('13800138000');
+    const balance = async () =>
+      asJsonMap((await send('GET', 'profile', token)).data).statistics as { score: number };
+    const before = (await balance()).score;
+    const seeded = order(await send('GET', 'order?order_id=M20001', token));
+    const score = seeded.getFinalTotalScore();
+    expect(score).toBeGreaterThan(0);
+
+    const payInfo = await send('POST', 'pay', token, {
+      order_id: 'M20001',
+      pay_channel: 'wechat-app',
+    });
+    const { prepayId } = readWeChatPayInfo(payInfo.data ?? null);
+    expect((await send('POST', 'pay/notify', '', { prepayid: prepayId })).ret).toBe(0);
+
+    expect((await balance()).score).toBe(before - score);
+    const [line] = list(await send('GET', 'credit?page=1&size=20', token)).list ?? [];
+    expect(line).toMatchObject({ channel: '申领体验消耗', coin_type: 'sub', value: score });
+  });
+
   it.each([
     ['a points-only order pays its freight', '13800138000', ['c1003'], 0, 'unpaid'],
     ['an entry no longer valid', '13800138000', ['c1001', 'c1004'], 1, undefined],

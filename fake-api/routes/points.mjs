@@ -1,7 +1,7 @@
 // The points page and its neighbours: daily tasks, the Kelpips ledger, the message
 // centre with its read marks, the help texts and the customer-service contact.
 import { fail, ok, page } from '../lib/envelope.mjs';
-import { hasLedgerLine } from '../lib/ledger.mjs';
+import { hasLedgerLine, ledgerOf } from '../lib/ledger.mjs';
 
 function localDay(offsetDays = 0) {
   const d = new Date();
@@ -61,7 +61,7 @@ export default [
     method: 'GET',
     path: 'credit',
     auth: true,
-    handle: ({ state, user, query }) => pageOf(state.credits[user.user_id] ?? [], query, 20),
+    handle: ({ state, user, query }) => pageOf(ledgerOf(state, user.user_id), query, 20),
   },
   {
     method: 'GET',

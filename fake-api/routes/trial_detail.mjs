@@ -5,6 +5,7 @@
 // `start_in`/`end_in` in seconds from now; received trials go to state.shopcart. The
 // detail and the claim of a lucky draw are answered by lucky.mjs.
 import { fail, ok, page } from '../lib/envelope.mjs';
+import { withShopLinks } from '../lib/own_host.mjs';
 import { nowSeconds, trialTimes } from '../lib/seed_clock.mjs';
 import { isLuckyDraw, luckyClaim, luckyDetail } from './lucky.mjs';
 import { isReserved } from './reserve.mjs';
@@ -54,14 +55,14 @@ export function view(state, user, trial) {
 }
 
 /** One trial by id, or a page of the trials of a type; the feed answers other lists. */
-export function getTrials({ state, user, query }) {
-  if (isLuckyDraw(state, query.dispatch_id)) return luckyDetail({ state, user, query });
+export function getTrials({ state, user, query, headers }) {
+  if (isLuckyDraw(state, query.dispatch_id)) return luckyDetail({ state, user, query, headers });
   if (query.dispatch_id !== undefined) {
     const trial = findTrial(state, query.dispatch_id);
     if (!trial || (query.setting_type && trial.setting_type !== query.setting_type)) {
       return fail(1, '该派发不存在');
     }
-    return ok(view(state, user, trial));
+    return ok(withShopLinks(headers, view(state, user, trial)));
   }
   const list = (state.trials ?? []).filter(
     (trial) =>
@@ -74,7 +75,7 @@ export function getTrials({ state, user, query }) {
   const size = Number(query.size) || 10;
   return ok(
     page(
-      list.map((t) => view(state, user, t)),
+      list.map((t) => withShopLinks(headers, view(state, user, t))),
       Number(query.page) || 1,
       size,
     ),
@@ -94,16 +95,14 @@ function receive({ state, user, body }) {
   if ((bag.stock ?? 0) - (bag.statistics?.collect ?? 0) <= 0) return fail(1, '已经被领完了');
   if (shown.task?.is_locked) return fail(1, '请先完成解锁任务');
   if (shown.collect.count <= 0) return fail(1, '您已领取过了');
-  // The feed card counts the users who received it.
-  if (received(state, user, trial) === 0 && typeof trial.try_count === 'number') {
-    trial.try_count += 1;
-  }
   state.shopcart = [
     ...(state.shopcart ?? []),
     { user_id: user.user_id, dispatch_id: trial.dispatch_id, create_time: nowSeconds() },
   ];
+  // One count of takers: the stock line's units received, which the card shows too.
   bag.statistics = { ...bag.statistics, collect: (bag.statistics?.collect ?? 0) + 1 };
   trial.gift_bag = bag;
+  trial.try_count = bag.statistics.collect;
   return ok({ collect: collectOf(state, user, trial) });
 }
 
