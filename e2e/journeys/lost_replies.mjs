@@ -80,6 +80,43 @@ export const journeys = [
     },
   },
   {
+    name: 'lost replies: a prize claim whose reply stalls shows the prize received',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await page.goto(new URL('/luckyTrial?dispatchId=d_lucky_won', baseUrl).href);
+      const claim = page.getByRole('button', { name: '恭喜您，中奖啦！立即领取' });
+      await claim.waitFor({ timeout: 15000 });
+      queueOverride(server.state, { path: 'shopcart', method: 'POST', stallMs: STALL_MS });
+      await claim.click();
+      await page.getByText('领取成功！').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByText('操作失败').count(), 0);
+      await page.getByTestId('dialog-close').click();
+      await page.getByText('领取成功！').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: '已领取' }).waitFor();
+      assert.equal(apiRequests(server, 'POST', 'shopcart'), 1);
+      await shot('lost-reply-lucky-claim');
+    },
+  },
+  {
+    name: 'lost replies: a day-use receive whose reply stalls shows the trial received',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await skipStartDialogs(page);
+      await page.goto(new URL('/trialDetails?dispatchId=d_open', baseUrl).href);
+      const receive = page.getByRole('button', { name: '立即领取' });
+      await receive.waitFor({ timeout: 15000 });
+      queueOverride(server.state, { path: 'shopcart', method: 'POST', stallMs: STALL_MS });
+      await receive.click();
+      await page.getByText('现在去下单').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByText('操作失败').count(), 0);
+      await page.getByRole('button', { name: '已领取' }).waitFor();
+      assert.equal(apiRequests(server, 'POST', 'shopcart'), 1);
+      await shot('lost-reply-day-use-receive');
+    },
+  },
+  {
     name: 'lost replies: a check-in whose reply stalls shows the day checked in',
     async run({ page, baseUrl, server, shot }) {
       server.state.reset();
