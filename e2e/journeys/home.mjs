@@ -1,11 +1,11 @@
-// The home page: its start dialogs, one check-in however often tapped, the three tabs.
+// The home page: its start dialogs, a check-in per tap, the three tabs.
 import assert from 'node:assert/strict';
 
-import { apiRequests, queueAnswer, startLoggedIn, waitForPath } from '../app.mjs';
+import { apiRequests, queueAnswer, startLoggedIn, until, waitForPath } from '../app.mjs';
 
 export const journeys = [
   {
-    name: 'home: start dialogs, one check-in however often tapped, the three tabs',
+    name: 'home: start dialogs, a check-in per tap, the three tabs',
     async run({ page, baseUrl, server, shot }) {
       server.state.reset();
       await startLoggedIn(page, server, 'u1002');
@@ -19,13 +19,14 @@ export const journeys = [
       await page.getByText('连续签到0天').waitFor();
       await shot('home-start-dialogs');
 
-      // The check-in answers slowly: a second tap meanwhile must send nothing.
+      // The check-in answers slowly: a second tap meanwhile sends its own, which the server
+      // refuses, and the day shows checked in once.
       await queueAnswer(baseUrl, { path: 'checkin', method: 'POST', delayMs: 800 });
       await checkIn.click();
-      await checkIn.click({ timeout: 500 }).catch(() => {});
+      await checkIn.click();
       await page.getByText('今日已签').waitFor();
       await page.getByText('连续签到1天').waitFor();
-      assert.equal(apiRequests(server, 'POST', 'checkin'), 1);
+      await until(() => apiRequests(server, 'POST', 'checkin') === 2, 'two check-ins');
       await shot('home-checked-in');
 
       // Close both dialogs: the check-in's close button, then the gift's.

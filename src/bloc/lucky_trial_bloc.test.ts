@@ -95,7 +95,12 @@ describe('LuckyTrialBloc', () => {
   let platform: FakePlatform;
   let api: FakeApi;
   let bloc: LuckyTrialBloc;
-  let seen: { buttons: S[]; codes: (LotteryModel[] | null)[]; winners: ResultList[] };
+  let seen: {
+    buttons: S[];
+    codes: (LotteryModel[] | null)[];
+    codeErrors: unknown[];
+    winners: ResultList[];
+  };
   let newCodes: LotteryModel[];
   let newCodeErrors: unknown[];
 
@@ -107,11 +112,13 @@ describe('LuckyTrialBloc', () => {
     api.answer('GET', JOINED, okReply(usersPage(4)));
     api.answer('GET', WINNERS, okReply(usersPage(1)));
     bloc = new LuckyTrialBloc(null, 'd1');
-    seen = { buttons: [], codes: [], winners: [] };
+    seen = { buttons: [], codes: [], codeErrors: [], winners: [] };
     newCodes = [];
     newCodeErrors = [];
     bloc.buttonStream.listen((s) => seen.buttons.push(s));
-    bloc.myCodesStream.listen((c) => seen.codes.push(c));
+    bloc.myCodesStream.listen((c) => seen.codes.push(c), {
+      onError: (e) => seen.codeErrors.push(e),
+    });
     bloc.winnersStream.listen((w) => seen.winners.push(w));
     bloc.newCodeStream.listen((c) => newCodes.push(c), { onError: (e) => newCodeErrors.push(e) });
   }
@@ -180,6 +187,8 @@ describe('LuckyTrialBloc', () => {
     expect(api.sent.map((r) => r.path)).toEqual([
       'dispatch?setting_type=luck_try&dispatch_id=a%26b%3D1',
       'lucktry?dispatch_id=a%26b%3D1&source=score',
+      // No answer came: the server is asked whether the code was issued.
+      'lucktry/code?dispatch_id=a%26b%3D1',
     ]);
   });
 
@@ -258,6 +267,77 @@ describe('LuckyTrialBloc', () => {
     });
   });
 
+  describe('a new code whose reply was lost or refused', () => {
+    const ASK = 'lucktry?dispatch_id=d1&source=score';
+
+    it('shows the code the server issued although its reply was lost', async () => {
+      await start({ myCodes: { lottery: [] } });
+      await bloc.getDetails();
+      await settle();
+      api.answer('POST', ASK, new Error('timeout of 15000ms exceeded'));
+      api.answer('GET', CODES, okReply({ lottery: [code('score')] }));
+      await act(() => bloc.toGetTicket('score', { loading: true }));
+      await settle();
+      expect(Loading().isShowing).toBe(false);
+      expect(mockToasts).toEqual([]);
+      expect(newCodes.map((c) => c.lotteryCode)).toEqual(['A1001']);
+      expect(seen.codes.map((c) => c?.length)).toEqual([0, 1]);
+      expect(seen.buttons).toEqual([S.GetLuckyCode, S.Explore]);
+    });
+
+    it.each([
+      ['a lost reply the server did not act on', new Error('socket hang up'), '操作失败'],
+      [
+        'a refusal that it was done already',
+        refusal(1, '您已获取过该幸运码'),
+        '您已获取过该幸运码',
+      ],
+    ])('after %s shows what the server holds', async (_case, reply, text) => {
+      const held = reply instanceof Error ? [] : [code('score')];
+      await start({ myCodes: { lottery: [] } });
+      await bloc.getDetails();
+      await settle();
+      api.answer('POST', ASK, reply);
+      api.answer('GET', CODES, okReply({ lottery: held }));
+      await act(() => bloc.toGetTicket('score'));
+      await settle();
+      expect(mockToasts).toEqual([text]);
+      expect(newCodes).toEqual([]);
+      expect(newCodeErrors).toHaveLength(1);
+      expect(seen.codes.map((c) => c?.length)).toEqual([0, held.length]);
+      expect(seen.buttons).toEqual([
+        S.GetLuckyCode,
+        held.length === 0 ? S.GetLuckyCode : S.Explore,
+      ]);
+    });
+
+    it('says it failed, and guesses nothing, when the codes cannot be asked either', async () => {
+      await start();
+      api.answer('POST', ASK, new Error('timeout'));
+      api.answer('GET', CODES, new Error('offline'));
+      await act(() => bloc.toGetTicket('score'));
+      expect(mockToasts).toEqual(['操作失败']);
+      expect(newCodes).toEqual([]);
+      expect(seen.codes).toEqual([]);
+      expect(seen.buttons).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['refused', refusal(1, '系统繁忙')],
+    ['failed', new Error('offline')],
+    ['unreadable', okReply(['not', 'codes'])],
+  ])('a codes load %s is an error on the codes stream, never "no codes"', async (_case, reply) => {
+    await start({ myCodes: { lottery: [code('score', true)] }, trial: { current_time: 2000 } });
+    api.answer('GET', CODES, reply);
+    await bloc.getDetails();
+    await settle();
+    expect(seen.codeErrors).toHaveLength(1);
+    expect(seen.codes).toEqual([]);
+    expect(seen.buttons).toEqual([]);
+    expect(mockToasts).toEqual([]);
+  });
+
   describe('the claim', () => {
     it('puts the prize into the cart, shows it received and the success dialog', async () => {
       await start({ trial: { current_time: 2000 }, myCodes: { lottery: [code('score', true)] } });
@@ -279,12 +359,38 @@ describe('LuckyTrialBloc', () => {
       expect(screen.getByText('领取成功！')).toBeOnTheScreen();
     });
 
-    it('toasts the refusal and stays as it was', async () => {
-      await start();
-      api.answer('POST', 'shopcart', refusal(1, '已领取过了'));
+    it('toasts the refusal and shows what the server holds', async () => {
+      await start({
+        trial: { current_time: 2000, is_collect: true },
+        myCodes: { lottery: [code('score', true)] },
+      });
+      api.answer('POST', 'shopcart', refusal(1, '您已领取过了'));
       await bloc.receiveAward();
-      expect(mockToasts).toEqual(['已领取过了']);
-      expect(seen.buttons).toEqual([]);
+      await settle();
+      expect(mockToasts).toEqual(['您已领取过了']);
+      expect(api.count('GET', DETAIL)).toBe(1);
+      expect(seen.buttons).toEqual([S.HasAward, S.HasReceive]);
+      expect(screen.queryByText('领取成功！')).toBeNull();
+    });
+
+    it.each([
+      ['in the cart', true, [], true],
+      ['not in the cart', false, ['操作失败'], false],
+    ])('after a lost reply asks the server: prize %s', async (_case, collected, toasts, dialog) => {
+      await start({
+        trial: { current_time: 2000, is_collect: collected },
+        myCodes: { lottery: [code('score', true)] },
+      });
+      const refreshed = jest.fn();
+      const stop = EventEmitter.onRefreshCar(refreshed);
+      api.answer('POST', 'shopcart', new Error('timeout of 15000ms exceeded'));
+      await act(() => bloc.receiveAward());
+      await settle();
+      stop();
+      expect(mockToasts).toEqual(toasts);
+      expect(refreshed).toHaveBeenCalledTimes(dialog ? 1 : 0);
+      expect(seen.buttons.at(-1)).toBe(collected ? S.HasReceive : S.HasAward);
+      expect(screen.queryByText('领取成功！') !== null).toBe(dialog);
     });
   });
 

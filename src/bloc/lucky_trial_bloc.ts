@@ -12,7 +12,13 @@ import {
 } from '../common/api/lucky';
 import { EventEmitter } from '../common/event_bus';
 import { logger } from '../common/logger';
-import { RequestRefusal, ResponseFormatError, toastRequestError } from '../common/request';
+import { sendAction } from '../common/confirmed_action';
+import {
+  isLoginChanged,
+  RequestRefusal,
+  ResponseFormatError,
+  toastRequestError,
+} from '../common/request';
 import { SingleFlight } from '../common/single_flight';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
@@ -164,16 +170,14 @@ export class LuckyTrialBloc extends BlocBase {
       addError(this.detailController, error instanceof RequestRefusal ? this.failure : error);
       return;
     }
-    this.trial = trial;
-    add(this.detailController, trial);
-    void this.getMyTickets();
-    void this.getJoinUserList();
+    this.showTrial(trial);
   }
 
   /** The user's codes, then the button decision and, after the draw, the winners. */
   async getMyTickets(): Promise<void> {
     if (!UserInfoKeeper.instance.isLogin()) {
       // Nothing more for a logged-out user: no codes, no decision, no winners.
+      add(this.myCodesController, null);
       add(this.buttonController, LuckyButtonStyle.GetLuckyCode);
       return;
     }
@@ -181,15 +185,31 @@ export class LuckyTrialBloc extends BlocBase {
     try {
       myLottery = await fetchMyLottery(this.trialId);
     } catch (error) {
-      this.fail(this.myCodesController, error);
+      if (isLoginChanged(error)) return;
+      // Codes that did not come are not "no codes": the panel says so and offers to
+      // ask again, and the button waits for them.
+      if (error instanceof ResponseFormatError) logger.error('lucky codes not readable', error);
+      addError(this.myCodesController, error instanceof RequestRefusal ? this.failure : error);
       return;
     }
+    await this.showTickets(myLottery);
+  }
+
+  private async showTickets(myLottery: MyLottery): Promise<void> {
     this.myLottery = myLottery;
     add(this.myCodesController, myLottery.lottery);
     for (const style of decideButtonStyles(this.trial, this.myLottery)) {
       add(this.buttonController, style);
     }
     if (this.needShowAwardResult()) await this.getAwardUserList();
+  }
+
+  /** Shows a trial the server sent, then reloads what follows from it. */
+  private showTrial(trial: TrialInfoModel): void {
+    this.trial = trial;
+    add(this.detailController, trial);
+    void this.getMyTickets();
+    void this.getJoinUserList();
   }
 
   /** The first few users who joined. */
@@ -224,25 +244,37 @@ export class LuckyTrialBloc extends BlocBase {
   }
 
   private async requestTicket(source: string, loading: boolean): Promise<void> {
-    const send = () => requestLuckyCode(this.trialId, source);
-    let code: LotteryModel | null = null;
-    let accepted = true;
-    try {
-      code = await (loading ? withLoading(send) : send());
-    } catch (error) {
-      if (error instanceof ResponseFormatError) {
-        // Accepted, only the new code cannot be shown: the codes are reloaded all the same.
-        logger.error('new lucky code not readable', error);
-      } else {
-        accepted = false;
-        this.refuseTicket(error);
-      }
+    const ask = () =>
+      sendAction(() => requestLuckyCode(this.trialId, source), {
+        lookUp: () => fetchMyLottery(this.trialId),
+        mayBeDone: (refusal) => refusal.ret !== RET_POINTS_SHORT,
+      });
+    const outcome = await (loading ? withLoading(ask) : ask());
+    if (outcome.kind === 'done') {
+      const codesDecided = this.getMyTickets();
+      void this.getJoinUserList();
+      add(this.newCodeController, outcome.value);
+      await codesDecided;
+      return;
     }
-    if (!accepted) return;
-    const codesDecided = this.getMyTickets();
-    void this.getJoinUserList();
-    if (code !== null) add(this.newCodeController, code);
-    await codesDecided;
+    if (outcome.kind === 'failed') {
+      this.refuseTicket(outcome.error);
+      return;
+    }
+    const { found } = outcome;
+    // What the server holds now is shown whatever it says of this ask.
+    const codesShown = found ? this.showTickets(found) : Promise.resolve();
+    const code = found?.lottery?.find((c) => c.source === source) ?? null;
+    if (outcome.kind === 'refused') {
+      this.refuseTicket(outcome.refusal);
+    } else if (code === null) {
+      this.refuseTicket(outcome.error);
+    } else {
+      // The reply was lost, yet the code was issued: as if it had come.
+      void this.getJoinUserList();
+      add(this.newCodeController, code);
+    }
+    await codesShown;
   }
 
   private refuseTicket(error: unknown): void {
@@ -260,11 +292,25 @@ export class LuckyTrialBloc extends BlocBase {
   }
 
   private async claim(): Promise<void> {
-    try {
-      await addToCart(this.trialId);
-    } catch (error) {
-      toastRequestError(error);
+    const outcome = await sendAction(() => addToCart(this.trialId), {
+      lookUp: () => fetchLuckyTrial(this.trialId),
+    });
+    if (outcome.kind === 'failed') {
+      toastRequestError(outcome.error);
       return;
+    }
+    if (outcome.kind !== 'done') {
+      const { found } = outcome;
+      if (found) this.showTrial(found);
+      if (outcome.kind === 'refused') {
+        toastRequestError(outcome.refusal);
+        return;
+      }
+      if (found?.isCollect !== true) {
+        toastRequestError(outcome.error);
+        return;
+      }
+      // The reply was lost, yet the prize is in the cart: as if it had come.
     }
     EventEmitter.emitRefreshCar();
     add(this.buttonController, LuckyButtonStyle.HasReceive);

@@ -274,6 +274,38 @@ describe('TrialCarBloc delete', () => {
     await bloc.deleteCarItem(['c1']);
     expect(api.count('DELETE', 'shopcart')).toBe(2);
   });
+
+  it.each([
+    ['gone on the server', new Error('timeout'), cartPage(expired('c3')), ['c3'], false],
+    [
+      'refused, one of two gone',
+      refusal(1, 'no'),
+      cartPage(entry('c2'), expired('c3')),
+      ['c2', 'c3'],
+      true,
+    ],
+    [
+      'lost, and the cart cannot be asked',
+      new Error('socket hang up'),
+      new Error('offline'),
+      ['c1', 'c2', 'c3'],
+      true,
+    ],
+  ])('a delete without a yes asks the cart: %s', async (_what, reply, after, left, failed) => {
+    const { counts } = await start();
+    await load();
+    bloc.addAllChosen();
+    await flush();
+    api.answer('DELETE', 'shopcart', reply);
+    api.answer('GET', 'shopcart', after);
+    await bloc.deleteCarItem(['c1', 'c2']);
+    await flush();
+    expect(api.count('GET', 'shopcart')).toBe(2);
+    expect([...ids().valid, ...ids().invalid]).toEqual(left);
+    expect(ids().chosen).toEqual(left.filter((id) => id !== 'c3'));
+    expect(counts.at(-1)).toBe(left.length - 1);
+    expect(jest.mocked(toast).mock.calls).toEqual(failed ? [[DELETE_FAILED_TEXT]] : []);
+  });
 });
 
 describe('TrialCarBloc and the events', () => {

@@ -3,9 +3,11 @@ import { fetchAddresses } from '../common/api/address';
 import {
   calculateFreight,
   fetchCartEntries,
+  fetchCartIds,
   fetchFreightTips,
   removeFromCart,
 } from '../common/api/cart';
+import { sendAction } from '../common/confirmed_action';
 import { RequestRefusal } from '../common/request';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
@@ -173,23 +175,26 @@ export class TrialCarBloc extends BlocBase {
 
   /**
    * Deletes the entries with these ids. Ids whose delete is still outstanding are
-   * not sent again; a failure toasts and keeps the entries.
+   * not sent again. Without a yes from the server (a lost reply, a refusal) the
+   * cart is asked which of them are gone: those rows go, and a failure toasts
+   * and keeps the others.
    */
   async deleteCarItem(cartIds: readonly string[]): Promise<void> {
     const ids = cartIds.filter((id) => !this.deleting.has(id));
     if (ids.length === 0) return;
     const epoch = this.userEpoch;
     ids.forEach((id) => this.deleting.add(id));
-    try {
-      await removeFromCart(ids);
-    } catch {
-      if (epoch === this.userEpoch && !this.disposed) toast(DELETE_FAILED_TEXT);
-      return;
-    } finally {
-      if (epoch === this.userEpoch) ids.forEach((id) => this.deleting.delete(id));
-    }
+    const outcome = await sendAction(() => removeFromCart(ids), { lookUp: fetchCartIds });
+    if (epoch === this.userEpoch) ids.forEach((id) => this.deleting.delete(id));
     if (epoch !== this.userEpoch || this.disposed) return;
-    const gone = (e: CarItemModel) => e.cartId !== null && ids.includes(e.cartId);
+    let removed = ids;
+    if (outcome.kind !== 'done') {
+      const left = outcome.kind === 'failed' ? null : outcome.found;
+      removed = left === null ? [] : ids.filter((id) => !left.has(id));
+      if (removed.length < ids.length) toast(DELETE_FAILED_TEXT);
+      if (removed.length === 0) return;
+    }
+    const gone = (e: CarItemModel) => e.cartId !== null && removed.includes(e.cartId);
     this.dataList = this.dataList.filter((e) => !gone(e));
     this.invalidDataList = this.invalidDataList.filter((e) => !gone(e));
     this.chosenItem = this.chosenItem.filter((e) => !gone(e));

@@ -230,13 +230,45 @@ describe('TrialDetailBloc', () => {
       expect(bloc.infoModel?.collect?.tipMsg).toBe('立即领取');
     });
 
-    it('a refused cart request shows the server’s words and changes nothing', async () => {
+    it('a refused cart request shows the server’s words and changes nothing else', async () => {
       const bloc = await start(trialJson());
       api.answer('POST', 'shopcart', refusal(1, '库存不足'));
       await act(() => bloc.toReceiveGift());
       expect(mockToasts).toEqual(['库存不足']);
       expect(styles).toEqual([]);
       expect(screen.queryByText('现在去下单')).toBeNull();
+    });
+  });
+
+  describe('receiving whose reply was lost or refused', () => {
+    it.each([
+      ['received although the reply was lost', new Error('timeout'), 0, [], true],
+      ['not received, the reply lost', new Error('socket hang up'), 1, ['操作失败'], false],
+      ['refused as received already', refusal(1, '您已领取过了'), 0, ['您已领取过了'], false],
+    ])('%s: the page shows what the server holds', async (_c, reply, left, toasts, success) => {
+      const bloc = await start(trialJson());
+      const refreshCar = jest.fn();
+      const stop = EventEmitter.onRefreshCar(refreshCar);
+      api.answer('POST', 'shopcart', reply);
+      api.answer('GET', loadPath('d1'), okReply(trialJson({ collect: { count: left } })));
+      await act(() => bloc.toReceiveGift());
+      stop();
+      expect(mockToasts).toEqual(toasts);
+      expect(loaded.map((t) => t.collect?.count)).toEqual([left]);
+      expect(styles.at(-1)).toBe(left === 0 ? 'HasReceive' : 'ReceiveNow');
+      expect(refreshCar).toHaveBeenCalledTimes(success ? 1 : 0);
+      expect(screen.queryByText('现在去下单') !== null).toBe(success);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    });
+
+    it('guesses nothing when the trial cannot be asked either', async () => {
+      const bloc = await start(trialJson());
+      api.answer('POST', 'shopcart', new Error('timeout'));
+      api.answer('GET', loadPath('d1'), new Error('offline'));
+      await act(() => bloc.toReceiveGift());
+      expect(mockToasts).toEqual(['操作失败']);
+      expect(styles).toEqual([]);
+      expect(closePage).not.toHaveBeenCalled();
     });
   });
 
@@ -345,24 +377,24 @@ describe('TrialDetailBloc', () => {
   });
 
   describe('reminder and wish', () => {
-    it('the reminder goes out once while outstanding and moves to WaitStart', async () => {
+    it('each tap on the reminder sends its own request, and each answer moves to WaitStart', async () => {
       const bloc = await start(trialJson({ start_time: NOW + 60 }));
       api.answer('POST', 'dispatch/reserve', okReply());
       await Promise.all([bloc.toRemindMe(), bloc.toRemindMe()]);
-      expect(posts('dispatch/reserve')).toEqual([{ dispatch_id: 'd1' }]);
-      expect(styles).toEqual(['WaitStart']);
-      expect(mockToasts).toEqual(['设置提醒成功！']);
+      expect(posts('dispatch/reserve')).toEqual([{ dispatch_id: 'd1' }, { dispatch_id: 'd1' }]);
+      expect(styles).toEqual(['WaitStart', 'WaitStart']);
+      expect(mockToasts).toEqual(['设置提醒成功！', '设置提醒成功！']);
     });
 
     it.each([
       ['accepted', okReply(), ['AlreadyWant2Try']],
       ['refused', refusal(1, '不行'), []],
-    ])('a wish that is %s', async (_case, reply, expected) => {
+    ])('each tap sends its own wish; one that is %s', async (_case, reply, expected) => {
       const bloc = await start(trialJson({ end_time: NOW - 1 }));
       api.answer('POST', 'dispatch/click', reply);
       await Promise.all([bloc.toWant2Try(), bloc.toWant2Try()]);
-      expect(posts('dispatch/click')).toEqual([{ dispatch_id: 'd1' }]);
-      expect(styles).toEqual(expected);
+      expect(posts('dispatch/click')).toEqual([{ dispatch_id: 'd1' }, { dispatch_id: 'd1' }]);
+      expect(styles).toEqual([...expected, ...expected]);
       expect(mockToasts).toEqual([]);
     });
   });

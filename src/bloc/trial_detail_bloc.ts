@@ -5,6 +5,7 @@ import { launch2Url } from '../common/device_helpers';
 import { EventEmitter } from '../common/event_bus';
 import { logger } from '../common/logger';
 import { popPage } from '../common/navigator';
+import { sendAction } from '../common/confirmed_action';
 import { COMMON_ERROR_TEXT, toastRequestError } from '../common/request';
 import { Router } from '../common/route';
 import { ShareUtil, type ShareArgs } from '../common/share_util';
@@ -125,9 +126,7 @@ export class TrialDetailBloc extends BlocBase {
       const trial = await fetchDayTrial(id);
       // Only the newest load counts; an older answer arriving late is dropped.
       if (this.disposed || no !== this.loadNo) return;
-      this.infoModel = trial;
-      this.dataController.add(trial);
-      this.publishStyle(decideTryButton(trial, UserInfoKeeper.instance.isLogin()));
+      this.showTrial(trial);
     } catch (error) {
       if (this.disposed || no !== this.loadNo) return;
       toastRequestError(error);
@@ -169,13 +168,36 @@ export class TrialDetailBloc extends BlocBase {
   private async receive(): Promise<void> {
     const trial = this.infoModel;
     if (!trial) return;
-    let collect: CollectInfo | null;
-    try {
-      collect = await withLoading(() => addToCart(trial.dispatchId));
-    } catch (error) {
-      toastRequestError(error);
+    const before = trial.collect?.count ?? null;
+    const outcome = await withLoading(() =>
+      sendAction(() => addToCart(trial.dispatchId), {
+        lookUp: () => fetchDayTrial(trial.dispatchId ?? ''),
+      }),
+    );
+    if (outcome.kind === 'done') {
+      this.received(trial, outcome.value);
       return;
     }
+    if (outcome.kind === 'failed') {
+      toastRequestError(outcome.error);
+      return;
+    }
+    const { found } = outcome;
+    if (found && !this.disposed) this.showTrial(found);
+    if (outcome.kind === 'refused') {
+      toastRequestError(outcome.refusal);
+      return;
+    }
+    // One more received shows as one fewer left to receive.
+    const after = found?.collect?.count ?? null;
+    if (found && before !== null && after !== null && after < before) {
+      this.received(found, found.collect);
+      return;
+    }
+    toastRequestError(outcome.error);
+  }
+
+  private received(trial: TrialInfoModel, collect: CollectInfo | null): void {
     EventEmitter.emitRefreshCar();
     void TrialDetailDialogs.receiveSuccess(trial);
     // A reply without a readable receiving state leaves the button as it was.
@@ -185,35 +207,39 @@ export class TrialDetailBloc extends BlocBase {
     }
   }
 
-  /** The reminder button: the server reminds the user at the start. */
-  toRemindMe(): Promise<void> {
-    return this.flight.run('remind', async () => {
-      const id = this.infoModel?.dispatchId;
-      if (id == null) return;
-      try {
-        await remindMeStart(id);
-      } catch (error) {
-        toastRequestError(error);
-        return;
-      }
-      this.publishStyle(TryButtonStyle.WaitStart);
-      toast('设置提醒成功！');
-    });
+  /** Shows a trial the server sent as a load does. */
+  private showTrial(trial: TrialInfoModel): void {
+    this.loadNo++;
+    this.infoModel = trial;
+    this.dataController.add(trial);
+    this.publishStyle(decideTryButton(trial, UserInfoKeeper.instance.isLogin()));
   }
 
-  /** The wish button of an ended trial; a refusal or a failure changes nothing. */
-  toWant2Try(): Promise<void> {
-    return this.flight.run('wish', async () => {
-      const id = this.infoModel?.dispatchId;
-      if (id == null) return;
-      try {
-        await wish(id);
-      } catch (error) {
-        logger.debug('wish not sent', error);
-        return;
-      }
-      this.publishStyle(TryButtonStyle.AlreadyWant2Try);
-    });
+  /** The reminder button: the server reminds the user at the start; each tap asks. */
+  async toRemindMe(): Promise<void> {
+    const id = this.infoModel?.dispatchId;
+    if (id == null) return;
+    try {
+      await remindMeStart(id);
+    } catch (error) {
+      toastRequestError(error);
+      return;
+    }
+    this.publishStyle(TryButtonStyle.WaitStart);
+    toast('设置提醒成功！');
+  }
+
+  /** The wish button of an ended trial; each tap asks; a refusal or a failure changes nothing. */
+  async toWant2Try(): Promise<void> {
+    const id = this.infoModel?.dispatchId;
+    if (id == null) return;
+    try {
+      await wish(id);
+    } catch (error) {
+      logger.debug('wish not sent', error);
+      return;
+    }
+    this.publishStyle(TryButtonStyle.AlreadyWant2Try);
   }
 
   // ---- unlock tasks ------------------------------------------------------------------------

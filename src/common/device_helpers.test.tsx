@@ -216,6 +216,8 @@ describe('launch2Url', () => {
     ' data:text/html,<b>x</b>',
     'vbscript:x',
     'file:///x',
+    'blob:http://localhost:8081/4f1c2d3e-aaaa-bbbb-cccc-123456789abc',
+    'filesystem:http://localhost:8081/temporary/x.html',
   ])('opens no %p link even when the system would, and says so', async (url) => {
     render(<ToastHost />);
     let opened: boolean | undefined;

@@ -13,6 +13,9 @@ const refused = [
   'data:text/html,<script>alert(1)</script>',
   'vbscript:msgbox(1)',
   'file:///etc/passwd',
+  'blob:http://127.0.0.1:8080/0b6f6b8e-1b2c-4d3e-8f9a-0a1b2c3d4e5f',
+  'BLOB:https://h5.kelvra.app/1',
+  'filesystem:http://127.0.0.1:8080/temporary/page.html',
   '',
   'shop.example/1',
   '//shop.example/1',
@@ -28,6 +31,8 @@ describe('isOpenableLink', () => {
     'weixin://dl/business',
     'tel:4001234567',
     'mailto:help@kelvra.example',
+    'tmall://page.tm/shop?id=1',
+    'blobshop://item/1',
   ])('opens %p', (url) => {
     expect(isOpenableLink(url)).toBe(true);
   });

@@ -1,9 +1,10 @@
 import { services } from '../platform/services';
 import { logger } from './logger';
 
-// Schemes that name no page or app but run or show content of their own: a link
-// from the server with one of them is never handed to the system.
-const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file']);
+// Schemes that name no page or app but run or show content of their own (the
+// browser's own stores among them): a link from the server with one of them is
+// never handed to the system.
+const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'filesystem']);
 
 /**
  * The link's scheme in lower case, read as a browser would (leading spaces and

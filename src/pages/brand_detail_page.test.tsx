@@ -62,8 +62,11 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('BrandDetailPage', () => {
-  it('stays on its loading view while the brand does not come, and says why', async () => {
-    api.answer('GET', 'brand/b1', refusal(1, '品牌不存在'));
+  it.each([
+    ['refused', refusal(1, '品牌不存在'), '品牌不存在'],
+    ['failed', new Error('timeout'), '操作失败'],
+  ])('a %s brand load says why and offers "重试"', async (_c, reply, text) => {
+    api.answer('GET', 'brand/b1', reply);
     render(
       <BlocProvider create={() => new BrandBloc('b1')}>
         <BrandDetailPage brandId="b1" />
@@ -71,8 +74,14 @@ describe('BrandDetailPage', () => {
     );
     await act(async () => {});
     expect(screen.getByText('品牌详情')).toBeOnTheScreen();
-    expect(screen.getByText('正在加载...')).toBeOnTheScreen();
-    expect(mockToasts).toEqual(['品牌不存在']);
+    expect(screen.getByText('加载数据失败')).toBeOnTheScreen();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(mockToasts).toEqual([text]);
+    api.answer('GET', 'brand/b1', okReply(brandJson));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    await act(async () => {});
+    expect(screen.getAllByText('花间集')).toHaveLength(2);
+    expect(api.count('GET', 'brand/b1')).toBe(3);
   });
 
   it('shows the brand, its counters and its trials; a card opens its detail page', async () => {
@@ -108,6 +117,21 @@ describe('BrandDetailPage', () => {
     ]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     off();
+  });
+
+  it('sends one follow for quick taps until the followed state is on screen', async () => {
+    let answer: (reply: BaseResult) => void = () => {};
+    api.answer('POST', 'follow/brand', () => new Promise((r) => (answer = r)));
+    await openPage({ ...brandJson, fans_count: 1282 });
+    const follow = screen.getByRole('button', { name: '+关注' });
+    fireEvent.press(follow);
+    fireEvent.press(follow);
+    fireEvent.press(follow);
+    await act(async () => answer(okReply()));
+    expect(api.count('POST', 'follow/brand')).toBe(1);
+    expect(api.count('DELETE', 'follow/brand')).toBe(0);
+    expect(screen.getByRole('button', { name: '已关注' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('粉丝 1283')).toBeOnTheScreen();
   });
 
   it.each([

@@ -30,6 +30,7 @@ import { BrandCommodityItem } from '../views/brand_commodity_item';
 import { DimOnPress } from '../views/dim_on_press';
 import { FollowStateWidget } from '../views/follow_state_widget';
 import { titleBarAlpha } from '../views/gradient_title_bar';
+import { LoadFailedView } from '../views/load_failed_view';
 import { LoadingPage } from '../views/loading_page';
 import { ImgShape, NetImg } from '../views/net_img';
 import { SafeScaffold } from '../views/safe_scaffold';
@@ -48,11 +49,22 @@ export function BrandDetailPage({ brandId }: { brandId: string }) {
   const bloc = useRequiredBloc(BrandBloc);
   useAnalyzePage(AnalyzePageName.brandDetails);
   const [brand, setBrand] = useState<BrandInfo | null>(null);
+  // Whether the latest load failed; shown only while no brand has come.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    const brands = bloc.brandController.stream.listen(setBrand, {
-      onError: (text) => toast(String(text)),
-    });
+    const brands = bloc.brandController.stream.listen(
+      (next) => {
+        setFailed(false);
+        setBrand(next);
+      },
+      {
+        onError: (text) => {
+          setFailed(true);
+          toast(String(text));
+        },
+      },
+    );
     // The page tells a failed follow too, besides the button: each its own toast.
     const follows = bloc.followController.stream.listen(
       (followed) => setBrand((shown) => shown?.withFollowChange(followed) ?? null),
@@ -69,7 +81,18 @@ export function BrandDetailPage({ brandId }: { brandId: string }) {
     return (
       <SafeScaffold
         appBar={<TitleBar title="品牌详情" backgroundColor="#FFFFFF" />}
-        body={<LoadingPage />}
+        body={
+          failed ? (
+            <LoadFailedView
+              onRetry={() => {
+                setFailed(false);
+                void bloc.getBrandDetails();
+              }}
+            />
+          ) : (
+            <LoadingPage />
+          )
+        }
       />
     );
   }

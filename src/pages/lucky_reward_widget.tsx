@@ -7,6 +7,7 @@ import { ColorRes } from '../common/app_resrouce';
 import {
   columnGap,
   createAssetImage,
+  createNormalText,
   createTextStyle,
   errorAvatarPlaceholder,
   flexGap,
@@ -17,6 +18,7 @@ import { Router } from '../common/route';
 import type { ResultList } from '../model/base_result';
 import type { LotteryModel } from '../model/lottery_model';
 import { OtherUser } from '../model/other_user';
+import { LoadFailedView } from '../views/load_failed_view';
 import { ImgShape, NetImg } from '../views/net_img';
 import { RewardTicket } from '../views/reward_ticket';
 import { WinnerItem } from '../views/winner_item';
@@ -91,10 +93,42 @@ function Winners({ winners }: { winners: ResultList }) {
   );
 }
 
+/** The user's two tickets; codes not yet come, or failed, are never shown as none. */
+function Tickets({
+  codes,
+  failed,
+  onRetry,
+}: {
+  codes: LotteryModel[] | null | undefined;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  if (failed) return <LoadFailedView onRetry={onRetry} />;
+  if (codes === undefined) {
+    return (
+      <View style={styles.waiting}>{createNormalText('正在加载...', 14, ColorRes.gray99)}</View>
+    );
+  }
+  const shown = codes ?? [];
+  return (
+    <View style={styles.row}>
+      <View style={styles.grow}>
+        <RewardTicket lottery={shown[0] ?? null} />
+      </View>
+      {rowGap(12)}
+      <View style={styles.grow}>
+        <RewardTicket lottery={shown[1] ?? null} />
+      </View>
+    </View>
+  );
+}
+
 /** The user's codes as two tickets, who joined, the draw time and, once drawn, the winners. */
 export function RewardWidget() {
   const bloc = useRequiredBloc(LuckyTrialBloc);
-  const codes = useStream<LotteryModel[] | null>(bloc.myCodesStream, []).data ?? [];
+  // Undefined until the first codes reply: the count is shown only for codes known.
+  const snapshot = useStream<LotteryModel[] | null | undefined>(bloc.myCodesStream, undefined);
+  const codes = snapshot.hasError ? undefined : snapshot.data;
   const joined = useStream<ResultList | null>(bloc.joinedUsersStream, null).data;
   const winners = useStream<ResultList | null>(bloc.winnersStream, null).data;
   const endTime = bloc.currentTrial?.endTime ?? 0;
@@ -102,20 +136,12 @@ export function RewardWidget() {
     <View>
       <View style={styles.row}>
         <Text style={[createTextStyle(16), styles.medium, styles.grow]}>
-          {`我的幸运码(${codes.length}/${MAX_CODES})`}
+          {codes === undefined ? '我的幸运码' : `我的幸运码(${(codes ?? []).length}/${MAX_CODES})`}
         </Text>
         <JoinedUsers joined={joined} />
       </View>
       {columnGap(25)}
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <RewardTicket lottery={codes[0] ?? null} />
-        </View>
-        {rowGap(12)}
-        <View style={styles.grow}>
-          <RewardTicket lottery={codes[1] ?? null} />
-        </View>
-      </View>
+      <Tickets codes={codes} failed={snapshot.hasError} onRetry={() => void bloc.getMyTickets()} />
       {columnGap(25)}
       <Text style={[createTextStyle(12), styles.centred]}>
         {`开奖时间：${getFormatTime(endTime * 1000)}`}
@@ -137,4 +163,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   avatar: { width: 16, height: 16, borderRadius: 8, overflow: 'hidden' },
   slot: { flex: 1, alignItems: 'center' },
+  waiting: { alignItems: 'center', paddingVertical: 30 },
 });

@@ -164,6 +164,36 @@ describe('the codes panel', () => {
   });
 
   it.each([
+    ['refused', refusal(1, '系统繁忙')],
+    ['failed', new Error('offline')],
+    ['unreadable', okReply('codes')],
+  ])(
+    'says a %s codes load failed, never "no codes", and asks again on "重试"',
+    async (_c, reply) => {
+      await answerAll({ trial: { current_time: NOW + 3600 }, codes: [code('score', true)] });
+      api.answer('GET', CODES, reply);
+      render(
+        <BlocProvider bloc={bloc}>
+          <RewardWidget />
+          <BottomFunctionButton />
+        </BlocProvider>,
+      );
+      await act(() => bloc.getDetails());
+      await act(async () => {});
+      expect(screen.getByText('加载数据失败')).toBeOnTheScreen();
+      expect(screen.queryByText(/我的幸运码\(/)).toBeNull();
+      expect(screen.queryByText('待获取')).toBeNull();
+      // The main button waits for the codes.
+      expect(screen.queryByRole('button', { name: /立即领取|获取幸运码/ })).toBeNull();
+      api.answer('GET', CODES, okReply({ lottery: [code('score', true)] }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+      await act(async () => {});
+      expect(screen.getByText('我的幸运码(1/2)')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '恭喜您，中奖啦！立即领取' })).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
     [3, '3人已参加'],
     [4, '等4人已参加'],
   ])('counts %i joined users', async (total, text) => {

@@ -47,22 +47,24 @@ describe('PassedTrialPage', () => {
     expect(lucky.mock.calls[0]?.[0]?.dispatchId).toBe('l1');
   });
 
-  it('sends a wish once while it is on its way, then shows it granted', async () => {
-    let answer: (reply: BaseResult) => void = () => {};
-    api.answer('POST', 'dispatch/click', () => new Promise((resolve) => (answer = resolve)));
+  it('sends a wish per quick tap; the first accepted one shows it granted', async () => {
+    const answers: ((reply: BaseResult) => void)[] = [];
+    api.answer('POST', 'dispatch/click', () => new Promise((resolve) => answers.push(resolve)));
     const day = jest.spyOn(Router, 'toDayUseDetail').mockImplementation(() => {});
     await openPage([trial('d1', 'day_try')]);
     const button = screen.getByLabelText('我也要试');
     fireEvent.press(button);
     fireEvent.press(button);
-    await act(async () => answer(okReply()));
-    expect(api.count('POST', 'dispatch/click')).toBe(1);
+    expect(api.count('POST', 'dispatch/click')).toBe(2);
     expect(api.sent[1]?.data).toEqual({ dispatch_id: 'd1' });
+    await act(async () => answers[0]?.(okReply()));
     expect(mockToasts).toEqual([WISHED]);
+    expect(screen.getByLabelText('已想试')).toBeOnTheScreen();
+    await act(async () => answers[1]?.(okReply()));
     // Taken by the button: the row does not open.
     expect(day).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('已想试'));
-    expect(api.count('POST', 'dispatch/click')).toBe(1);
+    expect(api.count('POST', 'dispatch/click')).toBe(2);
   });
 
   it.each([

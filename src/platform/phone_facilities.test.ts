@@ -134,7 +134,9 @@ describe('web frame messages', () => {
     ['a page of another origin', 'https://h5.kelvra.app/#/privacy', false],
   ])('sandboxes %s into an opaque origin: %p', (_case, url, opaque) => {
     const sandbox = frameSandbox(url, 'http://127.0.0.1:8080');
-    expect(sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts']));
+    expect(sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-popups']));
+    // A tab the page opens keeps the sandbox.
+    expect(sandbox.split(' ')).not.toContain('allow-popups-to-escape-sandbox');
     expect(isOpaqueSandbox(sandbox)).toBe(opaque);
   });
 

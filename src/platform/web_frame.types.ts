@@ -38,7 +38,9 @@ export function originOf(url: string): string | null {
 
 // What a framed page may do in a browser: run its scripts, send forms and open
 // other addresses in a tab of their own (the browser's stand-in for the system browser).
-const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+// Such a tab keeps the frame's sandbox: a popup of the app's own origin would
+// otherwise reach the app's storage.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /**
  * The sandbox of a browser frame showing `url`. A page of the app's own origin

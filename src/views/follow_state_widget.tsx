@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
@@ -7,6 +7,7 @@ import { ColorRes } from '../common/app_resrouce';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import { withLoading } from './loading';
+import { useSingleFlight } from './use_single_flight';
 
 /**
  * The brand page's follow button. It keeps its own flag, changed only by a
@@ -15,18 +16,36 @@ import { withLoading } from './loading';
 export function FollowStateWidget({ followed: initial }: { followed: boolean }) {
   const bloc = useRequiredBloc(BrandBloc);
   const [followed, setFollowed] = useState(initial);
+  // The latest confirmed flag, and the one on screen with whoever waits for it.
+  const confirmed = useRef(initial);
+  const shown = useRef({ flag: initial, waiting: null as (() => void) | null });
 
   useEffect(() => {
-    const sub = bloc.followController.stream.listen((next) => setFollowed(next), {
-      onError: (text) => toast(String(text)),
-    });
+    const sub = bloc.followController.stream.listen(
+      (next) => {
+        confirmed.current = next;
+        setFollowed(next);
+      },
+      { onError: (text) => toast(String(text)) },
+    );
     return () => sub.cancel();
   }, [bloc]);
 
-  const onTap = () => {
-    if (!UserInfoKeeper.checkUserIfLogin()) return;
-    void withLoading(() => bloc.setFollowBrand(!followed));
-  };
+  useEffect(() => {
+    shown.current.flag = followed;
+    shown.current.waiting?.();
+    shown.current.waiting = null;
+  }, [followed]);
+
+  // Taps send nothing until the state the server confirmed is on screen.
+  const onTap = useSingleFlight(() => {
+    if (!UserInfoKeeper.checkUserIfLogin()) return undefined;
+    const wanted = !confirmed.current;
+    return withLoading(() => bloc.setFollowBrand(wanted)).then(() => {
+      if (confirmed.current !== wanted || shown.current.flag === wanted) return undefined;
+      return new Promise<void>((resolve) => (shown.current.waiting = resolve));
+    });
+  });
 
   const text = followed ? '已关注' : '+关注';
   return (

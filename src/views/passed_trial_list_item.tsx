@@ -17,7 +17,6 @@ import { toast } from '../common/toast';
 import type { TrialInfoModel } from '../model/trial_model';
 import { NetImg } from './net_img';
 import { ListItemButton } from './trial_list';
-import { useSingleFlight } from './use_single_flight';
 
 /**
  * Sends the wish for the trial; on success marks the model itself, so the mark
@@ -38,15 +37,12 @@ async function sendWish(model: TrialInfoModel): Promise<boolean> {
 /** One ended trial with its wish button "我也要试". */
 export function PassedTrialListItem({ model }: { model: TrialInfoModel }) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const wish = useCallback(
-    () =>
-      sendWish(model).then((changed) => {
-        if (changed) rerender();
-      }),
-    [model],
-  );
-  // A second tap while the wish is on its way sends nothing.
-  const onWish = useSingleFlight(wish);
+  // Each tap sends its own wish; the first accepted one turns the button grey.
+  const onWish = useCallback(() => {
+    void sendWish(model).then((changed) => {
+      if (changed) rerender();
+    });
+  }, [model]);
   const bag = model.giftBag;
   const clicked = model.isClicked === true;
   return (

@@ -115,23 +115,56 @@ describe('SignDialog.showDialog', () => {
 });
 
 describe('checking in', () => {
-  it('sends one POST however often the button is tapped while it runs', async () => {
-    let reply: () => void = () => undefined;
+  it('sends a POST per tap, and shows each answer in the order it comes', async () => {
+    const replies: (() => void)[] = [];
     api.answer('GET', 'checkin', okReply(week()));
-    api.answer(
-      'POST',
-      'checkin',
-      () => new Promise((r) => (reply = () => r(okReply(week({ checked: true }), '签到成功')))),
-    );
+    const answers = [okReply(week({ checked: true }), '签到成功'), refusal(1, '今日已签到')];
+    api.answer('POST', 'checkin', () => {
+      const answer = answers[replies.length] ?? refusal(1, '');
+      return new Promise((r) => replies.push(() => r(answer)));
+    });
     await open();
     fireEvent.press(button('立即签到'));
     fireEvent.press(button('立即签到'));
-    expect(api.count('POST', 'checkin')).toBe(1);
-    await act(async () => reply());
+    expect(api.count('POST', 'checkin')).toBe(2);
+    await act(async () => replies[0]?.());
     expect(toasts).toEqual(['签到成功']);
     expect(button('今日已签')).toBeDisabled();
     expect(labels().slice(2, 4)).toEqual(['今日已领', '明日可领']);
+    api.answer('GET', 'checkin', okReply(week({ checked: true })));
+    await act(async () => replies[1]?.());
+    expect(toasts).toEqual(['签到成功', '今日已签到']);
+    expect(button('今日已签')).toBeDisabled();
     expect(OverlayStack.size).toBe(1);
+  });
+
+  it.each([
+    ['lost', new Error('timeout of 3000ms exceeded'), []],
+    ['refused as done already', refusal(1, '今日已签到'), ['今日已签到']],
+  ])('after a reply %s shows the week the server holds', async (_what, reply, text) => {
+    api.answer('GET', 'checkin', okReply(week()));
+    api.answer('POST', 'checkin', reply);
+    await open();
+    api.answer('GET', 'checkin', okReply(week({ checked: true, duration: 3 })));
+    await act(async () => fireEvent.press(button('立即签到')));
+    expect(toasts).toEqual(text);
+    expect(button('今日已签')).toBeDisabled();
+    expect(screen.getByText('连续签到3天')).toBeOnTheScreen();
+    expect(api.count('GET', 'checkin')).toBe(2);
+  });
+
+  it('two quick taps whose replies are lost end in the week the server holds', async () => {
+    api.answer('GET', 'checkin', okReply(week()));
+    api.answer('POST', 'checkin', new Error('socket hang up'));
+    await open();
+    api.answer('GET', 'checkin', okReply(week({ checked: true })));
+    await act(async () => {
+      fireEvent.press(button('立即签到'));
+      fireEvent.press(button('立即签到'));
+    });
+    expect(api.count('POST', 'checkin')).toBe(2);
+    expect(toasts).toEqual([]);
+    expect(button('今日已签')).toBeDisabled();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { columnGap, createAssetImage, createNormalText, rowGap } from '../common
 import { imageAssets, imageSizes } from '../common/image_assets';
 import { logger } from '../common/logger';
 import { checkIn as postCheckIn, fetchCheckin } from '../common/api/checkin';
+import { sendAction } from '../common/confirmed_action';
 import { toastRequestError } from '../common/request';
 import { Router } from '../common/route';
 import { toast, toastCommonError } from '../common/toast';
@@ -15,7 +16,6 @@ import { CloseableDialog } from './common_dialogs';
 import { DialogUtil } from './dialog_util';
 import { DimOnPress } from './dim_on_press';
 import { withLoading } from './loading';
-import { useSingleFlight } from './use_single_flight';
 import { OverlayCard } from '../components/overlay/overlay_card';
 
 /** The calendar the dialog shows: exactly one week, four cells over three. */
@@ -57,17 +57,28 @@ function getFormatText(award: Awards, todayChecked: boolean): string {
   return todayChecked ? '明日可领' : (award.day ?? '');
 }
 
-/** Posts today's check-in and tells the server's answer; resolves to the new week, if any. */
+/**
+ * Posts today's check-in and tells the server's answer; resolves to the week to
+ * show, if any. After a lost reply or a refusal (which may say it was done
+ * already) the week is asked for again and shown as the server holds it.
+ */
 async function checkIn(): Promise<SignData | null> {
-  try {
-    const { data: next, desc } = await postCheckIn();
+  const outcome = await sendAction(postCheckIn, { lookUp: fetchCheckin });
+  if (outcome.kind === 'done') {
+    const { data: next, desc } = outcome.value;
     if (desc !== null) toast(desc);
     return hasFullWeek(next) ? next : null;
-  } catch (error) {
-    logger.debug('check-in failed:', String(error));
-    toastRequestError(error);
+  }
+  logger.debug('check-in not answered:', outcome.kind);
+  if (outcome.kind === 'failed') {
+    toastRequestError(outcome.error);
     return null;
   }
+  const found = outcome.found !== null && hasFullWeek(outcome.found) ? outcome.found : null;
+  if (outcome.kind === 'refused') toastRequestError(outcome.refusal);
+  // A lost reply of a check-in the server made shows as the checked week alone.
+  else if (found?.isTodayChecked() !== true) toastRequestError(outcome.error);
+  return found;
 }
 
 interface SignDialogProps {
@@ -81,10 +92,12 @@ export function SignDialog({ signData: initial }: SignDialogProps): React.JSX.El
   const todayChecked = signData.isTodayChecked();
   const items = signData.items ?? [];
 
-  const onCheckIn = useSingleFlight(async () => {
-    const next = await checkIn();
-    if (next) setSignData(next);
-  });
+  // Each tap sends its own check-in; the answers are shown in the order they come.
+  const onCheckIn = () => {
+    void checkIn().then((next) => {
+      if (next) setSignData(next);
+    });
+  };
 
   const cells = (from: number, to: number) =>
     items.slice(from, to).map((award, index) => (
