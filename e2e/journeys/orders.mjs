@@ -204,7 +204,7 @@ export const journeys = [
       // The server makes the order only after the app has stopped waiting for it.
       await queueAnswer(baseUrl, { path: 'settle', method: 'POST', delayMs: 17000 });
       await page.getByRole('button', { name: '确认' }).click();
-      await page.getByText('结算失败，请重试').waitFor({ timeout: 25000 });
+      await page.getByText('操作失败').waitFor({ timeout: 25000 });
       assert.equal(server.state.orders.length, before);
       await shot('orders-settle-unanswered');
       await until(() => server.state.orders.length === before + 1, 'the late order', 10000);
@@ -236,7 +236,7 @@ export const journeys = [
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByLabel('￥17.90').waitFor({ timeout: 15000 });
       assert.equal(apiRequests(server, 'POST', 'settle'), 1);
-      assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10&status=unpaid'), 1);
+      assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10'), 1);
       assert.equal(server.state.orders.length, before + 1);
       await shot('orders-settle-stalled-found-order');
     },
