@@ -204,6 +204,36 @@ describe('EnsureOrderPage with its order', () => {
   });
 });
 
+describe('EnsureOrderPage pay sheet', () => {
+  it('opens one pay sheet for quick taps on "确认", which pays only once it is on screen', async () => {
+    await open();
+    api.answer('POST', 'settle', settled('unpaid'));
+    api.answer('POST', 'pay', new Error('offline'));
+    await tapConfirm();
+    await act(async () => void fireEvent.press(screen.getByText('立即支付')));
+    await settle();
+    expect([api.count('POST', 'pay'), OverlayStack.size]).toEqual([1, 0]);
+    const button = confirm();
+    await act(async () => {
+      for (let tap = 0; tap < 3; tap++) fireEvent.press(button);
+    });
+    expect(OverlayStack.size).toBe(1);
+    // The burst's next tap lands on the new sheet's button before it has come in.
+    const pay = () => act(async () => void fireEvent.press(screen.getByText('立即支付')));
+    await pay();
+    expect(api.count('POST', 'pay')).toBe(1);
+    expect(screen.getByTestId('tap-shield', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    await settle();
+    expect(OverlayStack.size).toBe(1);
+    expect(screen.queryByTestId('tap-shield', { includeHiddenElements: true })).toBeNull();
+    await pay();
+    await settle();
+    expect(api.count('POST', 'pay')).toBe(2);
+    expect(overlaysLeft()).toBe(0);
+  });
+});
+
 describe('EnsureOrderPage when a settlement is not answered', () => {
   const cartWith = (...ids: string[]) =>
     okReply({ total: ids.length, list: ids.map((cart_id) => ({ cart_id })) });

@@ -7,6 +7,7 @@ import type { PayMode } from '../common/pay_mode';
 import { OverlayStack, type OverlayOptions } from '../components/overlay/overlay_stack';
 import { BottomSheet } from './bottom_sheet';
 import { PayDialog } from './pay_dialog';
+import { TapGate, TapShield } from './tap_shield';
 
 /** The pay sheet's result when its pay button closed it. */
 export const PAY_SHEET_PAID = 'pay!!!!';
@@ -82,19 +83,25 @@ export const DialogUtil = {
    * was closed otherwise. The payment's outcome comes later as `pay_result`.
    */
   showPayDialog(payBloc: PayBloc, orderId: string, price: string): Promise<string | null> {
+    // The sheet takes taps only once it is on screen: quick taps on what opened it
+    // must never pay unseen.
+    const gate = new TapGate();
     const handle = OverlayStack.push<string>((close) => {
       const onPay = (mode: PayMode): void => {
         // A second tap before the sheet is gone must not start a second payment.
-        if (!handle.isOpen) return;
+        if (!handle.isOpen || !gate.armed) return;
         close(PAY_SHEET_PAID);
         void payBloc.pay(orderId, mode);
       };
       return (
-        <BottomSheet onDismiss={() => close(null)} accessibilityLabel="选择支付方式" rounded>
-          <BlocProvider bloc={payBloc}>
-            <PayDialog price={price} onPay={onPay} />
-          </BlocProvider>
-        </BottomSheet>
+        <>
+          <BottomSheet onDismiss={() => close(null)} accessibilityLabel="选择支付方式" rounded>
+            <BlocProvider bloc={payBloc}>
+              <PayDialog price={price} onPay={onPay} />
+            </BlocProvider>
+          </BottomSheet>
+          <TapShield gate={gate} openMs={SHEET_FROM_BOTTOM.durationMs ?? 0} />
+        </>
       );
     }, SHEET_FROM_BOTTOM);
     return handle.result;
