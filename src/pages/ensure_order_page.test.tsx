@@ -217,7 +217,7 @@ describe('EnsureOrderPage pay sheet', () => {
     await act(async () => {
       for (let tap = 0; tap < 3; tap++) fireEvent.press(button);
     });
-    expect(OverlayStack.size).toBe(1);
+    expect(screen.getAllByText('选择支付方式')).toHaveLength(1);
     // The burst's next tap lands on the new sheet's button before it has come in.
     const pay = () => act(async () => void fireEvent.press(screen.getByText('立即支付')));
     await pay();

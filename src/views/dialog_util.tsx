@@ -23,6 +23,13 @@ const SHEET_FROM_BOTTOM: OverlayOptions = {
   align: 'bottom',
 };
 
+/** A clear layer that takes every tap (and the back key) while it lies over a new overlay. */
+const TAP_SHIELD: OverlayOptions = {
+  barrierDismissible: false,
+  barrierColor: 'transparent',
+  transition: 'none',
+};
+
 // A dialog's own buttons close the dialog they sit in, even if something was
 // laid over it since; outside a dialog they fall back to the global pop.
 const DialogCloseContext = createContext<CloseDialog | null>(null);
@@ -94,16 +101,25 @@ export const DialogUtil = {
         void payBloc.pay(orderId, mode);
       };
       return (
-        <>
-          <BottomSheet onDismiss={() => close(null)} accessibilityLabel="选择支付方式" rounded>
-            <BlocProvider bloc={payBloc}>
-              <PayDialog price={price} onPay={onPay} />
-            </BlocProvider>
-          </BottomSheet>
-          <TapShield gate={gate} openMs={SHEET_FROM_BOTTOM.durationMs ?? 0} />
-        </>
+        <BottomSheet onDismiss={() => close(null)} accessibilityLabel="选择支付方式" rounded>
+          <BlocProvider bloc={payBloc}>
+            <PayDialog price={price} onPay={onPay} />
+          </BlocProvider>
+        </BottomSheet>
       );
     }, SHEET_FROM_BOTTOM);
+    // Over the whole sheet, its barrier included, and still while the sheet slides in.
+    const shield = OverlayStack.push(
+      () => (
+        <TapShield
+          gate={gate}
+          openMs={SHEET_FROM_BOTTOM.durationMs ?? 0}
+          onArmed={() => shield.close()}
+        />
+      ),
+      TAP_SHIELD,
+    );
+    void handle.result.then(() => shield.close());
     return handle.result;
   },
 };

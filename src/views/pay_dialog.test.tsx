@@ -91,6 +91,7 @@ describe('the pay sheet', () => {
     ['the back button', () => act(() => void platform().backButton.press())],
   ])('closed by %s yields null and pays nothing', async (_how, close) => {
     const { result, pay } = open(new PayBloc());
+    waitUntilOnScreen();
     close();
     await expect(result).resolves.toBeNull();
     expect(pay).not.toHaveBeenCalled();

@@ -16,6 +16,8 @@ export interface TapShieldProps {
   gate: TapGate;
   /** How long the overlay takes to come in, from its first frame. */
   openMs: number;
+  /** Called once the gate is armed. */
+  onArmed?: () => void;
 }
 
 /**
@@ -24,7 +26,7 @@ export interface TapShieldProps {
  * it for `TAP_QUIET_MS`: the quick taps that opened it never press what it offers,
  * and a press counts only when it starts once the overlay is ready.
  */
-export function TapShield({ gate, openMs }: TapShieldProps) {
+export function TapShield({ gate, openMs, onArmed }: TapShieldProps) {
   const [armed, setArmed] = useState(gate.armed);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const earliest = useRef(Number.POSITIVE_INFINITY);
@@ -37,6 +39,7 @@ export function TapShield({ gate, openMs }: TapShieldProps) {
         timer.current = null;
         gate.armed = true;
         setArmed(true);
+        onArmed?.();
       },
       Math.max(0, at - Date.now()),
     );
