@@ -1,7 +1,7 @@
 import { fetchSettleCoupons, presettle, settle, type SettledOrder } from '../common/api/settle';
 import { EventEmitter } from '../common/event_bus';
-import { RequestRefusal, toastRequestError } from '../common/request';
-import { toast, toastCommonError } from '../common/toast';
+import { COMMON_ERROR_TEXT, RequestRefusal, toastRequestError } from '../common/request';
+import { toast } from '../common/toast';
 import type { AddressInfo } from '../model/address_model';
 import type { CalculateResult } from '../model/calculate_result_model';
 import type { CarItemModel } from '../model/car_item_model';
@@ -237,7 +237,7 @@ export class EnsureOrderBloc extends BlocBase {
       const followed = await this.followUnansweredSettlement(hideOverlay);
       if (followed !== null) return followed;
       hideOverlay();
-      toastCommonError();
+      toast(COMMON_ERROR_TEXT);
       return NOTHING_MORE;
     }
     hideOverlay();
@@ -266,7 +266,7 @@ export class EnsureOrderBloc extends BlocBase {
     // Entries gone without an order of theirs: whatever took them, a new settlement
     // is the server's to refuse. Unreachable: ask again on the next tap.
     if (lookup.kind === 'noOrder') this.unansweredSettlement = null;
-    toastCommonError();
+    toast(COMMON_ERROR_TEXT);
     return NOTHING_MORE;
   }
 

@@ -49,6 +49,12 @@ async function open(presettle: Reply | (() => Reply) = presettled) {
 }
 
 const confirm = () => screen.getAllByRole('button', { name: '确认' })[0]!;
+/** The toasts that `run` shows (the home page's own may come before it). */
+async function toldBy(run: () => Promise<void>): Promise<unknown[][]> {
+  const before = toasts.length;
+  await run();
+  return toasts.slice(before);
+}
 const tapConfirm = async () => {
   await act(async () => void fireEvent.press(confirm()));
   await settle();
@@ -304,8 +310,7 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     await open();
     api.answer('POST', 'settle', new Error('Network Error'));
     api.answer('GET', 'shopcart', cartWith('k1', 'k2'));
-    await tapConfirm();
-    expect(toasts).toContainEqual(['操作失败']);
+    expect(await toldBy(tapConfirm)).toEqual([['操作失败']]);
     expect(overlaysLeft()).toBe(0);
     expect(api.count('GET', RECENT_ORDERS_PATH)).toBe(0);
 
@@ -321,8 +326,7 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     await open();
     api.answer('POST', 'settle', new Error('timeout of 15000ms exceeded'));
     api.answer('GET', 'shopcart', cartWith('k1', 'k2'));
-    await tapConfirm();
-    expect(toasts).toContainEqual(['操作失败']);
+    expect(await toldBy(tapConfirm)).toEqual([['操作失败']]);
 
     api.answer('GET', 'shopcart', cartWith());
     api.answer('GET', RECENT_ORDERS_PATH, unpaid(order('M79', ['b-k1', 'b-k2'], 1500)));
@@ -335,8 +339,7 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     await open();
     api.answer('POST', 'settle', new Error('timeout of 15000ms exceeded'));
     api.answer('GET', 'shopcart', new Error('offline'));
-    await tapConfirm();
-    expect(toasts).toContainEqual(['操作失败']);
+    expect(await toldBy(tapConfirm)).toEqual([['操作失败']]);
     expect(routeNames()).toEqual(['/homepage', 'page']);
 
     api.answer('GET', 'shopcart', cartWith());
