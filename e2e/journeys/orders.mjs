@@ -204,7 +204,7 @@ export const journeys = [
       // The server makes the order only after the app has stopped waiting for it.
       await queueAnswer(baseUrl, { path: 'settle', method: 'POST', delayMs: 17000 });
       await page.getByRole('button', { name: '确认' }).click();
-      await page.getByText('结算失败，请重试').waitFor({ timeout: 25000 });
+      await page.getByText('操作失败').waitFor({ timeout: 25000 });
       assert.equal(server.state.orders.length, before);
       await shot('orders-settle-unanswered');
       await until(() => server.state.orders.length === before + 1, 'the late order', 10000);
@@ -236,9 +236,81 @@ export const journeys = [
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByLabel('￥17.90').waitFor({ timeout: 15000 });
       assert.equal(apiRequests(server, 'POST', 'settle'), 1);
-      assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10&status=unpaid'), 1);
+      assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10'), 1);
       assert.equal(server.state.orders.length, before + 1);
       await shot('orders-settle-stalled-found-order');
+    },
+  },
+  {
+    name: 'orders: a stalled settlement of an order its coupon paid in full opens the pay-success page',
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      // ¥50 of goods (free delivery from ¥49) and a ¥60 coupon: the order is paid at once.
+      const entry = server.state.shopcart.find((e) => e.cart_id === 'c1001');
+      server.state.trials.find((t) => t.dispatch_id === entry.dispatch_id).gift_bag.price = 5000;
+      const coupon = server.state.coupons.find((c) => c.coupon.config.coupon_name === '新人专享券');
+      coupon.coupon.config.effect.effect_attr.amount = 6000;
+      await startLoggedIn(page, server, 'u1001');
+      await openCart(page, baseUrl, server);
+      await confirmFromCart(page, [cartEntryName(server, 'c1001')]);
+      await page.getByRole('button', { name: '优惠券' }).click();
+      await page.getByRole('checkbox', { name: /新人专享券/ }).click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByText('¥0 + 0Kelpips').waitFor();
+
+      await queueAnswer(baseUrl, { path: 'settle', method: 'POST', stallMs: 6000 });
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByText('恭喜您，领取成功').waitFor({ timeout: 15000 });
+      const order = server.state.orders.at(-1);
+      assert.deepEqual([order.status, order.order_amount], ['paid', 0]);
+      assert.equal(apiRequests(server, 'POST', 'settle'), 1);
+      assert.equal(apiRequests(server, 'GET', 'order?page=1&size=10'), 1);
+      assert.equal(await page.getByText('操作失败').count(), 0);
+      assert.equal(await page.getByText('选择支付方式').count(), 0);
+      await settled(page);
+      await shot('orders-settle-stalled-paid-order');
+    },
+  },
+  {
+    name: 'orders: quick taps on "确认" open one pay sheet, which pays only once the user has seen it',
+    async run({ page, baseUrl, server, shot }) {
+      await confirmOneEntry(page, baseUrl, server);
+      await page.getByRole('button', { name: '确认' }).click();
+      // The first payment never starts: the order stays, and so does the page.
+      await queueAnswer(baseUrl, { path: 'pay', method: 'POST', ret: 5, desc: '支付通道繁忙' });
+      await payInSheet(page);
+      await page.getByText('选择支付方式').waitFor({ state: 'detached' });
+      const box = await page.getByRole('button', { name: '确认' }).boundingBox();
+      const sheets = page.getByRole('dialog', { name: '选择支付方式' });
+      const shield = page.getByTestId('tap-shield');
+      let payments = 1;
+
+      for (const gapMs of [0, 150]) {
+        for (let tap = 0; tap < 3; tap++) {
+          if (tap > 0 && gapMs > 0) await page.waitForTimeout(gapMs);
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        }
+        await sheets.first().waitFor();
+        await shield.waitFor({ state: 'detached' });
+        assert.equal(await sheets.count(), 1, `one sheet for taps ${gapMs} ms apart`);
+        assert.equal(
+          apiRequests(server, 'POST', 'pay'),
+          payments,
+          `no payment for taps ${gapMs} ms apart`,
+        );
+        await settled(page);
+        await shot(`orders-pay-sheet-after-taps-${gapMs}ms`);
+        if (gapMs === 0) {
+          await queueAnswer(baseUrl, { path: 'pay', method: 'POST', ret: 5, desc: '支付通道繁忙' });
+          await payInSheet(page);
+          await sheets.waitFor({ state: 'detached' });
+          assert.equal(apiRequests(server, 'POST', 'pay'), ++payments);
+        }
+      }
+      await payInSheet(page);
+      await page.getByText('恭喜您，领取成功').waitFor();
+      assert.equal(apiRequests(server, 'POST', 'pay'), 3);
+      assert.equal(await sheets.count(), 0);
     },
   },
   {

@@ -84,6 +84,37 @@ export const journeys = [
     },
   },
   {
+    name: 'profile: the birthday picker shows its choice in the middle row of every wheel',
+    async run({ page, baseUrl, server, shot }) {
+      await openMineTab(page, server, baseUrl);
+      await page.getByRole('button', { name: /个人资料$/ }).click();
+      await page.getByRole('button', { name: /^生日/ }).click();
+      await page.getByRole('heading', { name: '选择日期' }).waitFor();
+      await settled(page);
+      for (const name of ['1990年', '1月', '1日']) {
+        const cell = page.getByRole('radio', { name, exact: true });
+        assert.equal(await cell.getAttribute('aria-checked'), 'true');
+        // The wheel is the scrolled box around the cell: five rows, the choice in the third.
+        const [row, wheel] = await cell.evaluate((el) => {
+          let box = el.parentElement;
+          while (
+            box &&
+            getComputedStyle(box).overflowY !== 'auto' &&
+            getComputedStyle(box).overflowY !== 'scroll'
+          )
+            box = box.parentElement;
+          const r = el.getBoundingClientRect();
+          const w = box.getBoundingClientRect();
+          return [r.top + r.height / 2, w.top + w.height / 2];
+        });
+        assert.ok(Math.abs(row - wheel) < 2, `${name} at ${row}, the wheel's middle at ${wheel}`);
+      }
+      await shot('profile-birthday-picker');
+      await page.getByRole('button', { name: '取消' }).click();
+      await page.getByRole('heading', { name: '选择日期' }).waitFor({ state: 'detached' });
+    },
+  },
+  {
     name: 'profile: settings, about and the log-out',
     async run({ page, baseUrl, server, shot }) {
       await openMineTab(page, server, baseUrl);

@@ -26,6 +26,21 @@ describe('ChooseCouponBloc', () => {
     expect(bloc.canClick(coupon('b', 'Y', ['X']))).toBe(true);
   });
 
+  it('keeps an earlier choice the server now calls invalid ticked, its card disabled', () => {
+    const bloc = new ChooseCouponBloc();
+    bloc.setChosenList([coupon('a', 'X')]);
+    const invalid = (id: string) =>
+      CouponModel.fromJson({ coupon_id: id, effect_type: 'X', status: 'invalid' });
+    expect([bloc.isCouponChosen(invalid('a')), bloc.isEnabled(invalid('a'))]).toEqual([
+      true,
+      false,
+    ]);
+    expect([bloc.isCouponChosen(invalid('b')), bloc.isEnabled(invalid('b'))]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
   it('ticks and unticks on two taps, never ticking a coupon twice', () => {
     const bloc = new ChooseCouponBloc();
     const changes: (string | null)[] = [];

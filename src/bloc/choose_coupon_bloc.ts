@@ -21,13 +21,14 @@ export class ChooseCouponBloc extends BlocBase {
   private disposed = false;
 
   /**
-   * Asks which coupons the order can take (a failure leaves the list empty)
-   * and ticks the earlier choice again, as far as the server still offers
-   * those coupons as valid: a coupon gone or invalid is neither counted nor sent.
+   * Ticks the earlier choice again, the whole of it: a chosen coupon the server no
+   * longer lists still counts, and one it now reports invalid stays ticked. Then
+   * asks which coupons the order can take (a failure leaves the list empty).
    */
   async load(body: JsonMap, earlierChoice: readonly CouponModel[]): Promise<void> {
     if (this.loading) return;
     this.loading = true;
+    this.setChosenList(earlierChoice);
     let offered: CouponModel[];
     try {
       offered = await fetchSettleCoupons(body);
@@ -35,8 +36,6 @@ export class ChooseCouponBloc extends BlocBase {
       return;
     }
     if (this.disposed) return;
-    const ids = new Set(earlierChoice.map((coupon) => coupon.couponId));
-    this.setChosenList(offered.filter((coupon) => ids.has(coupon.couponId) && !coupon.isInvalid()));
     this.couponsController.add(offered);
   }
 
@@ -44,15 +43,17 @@ export class ChooseCouponBloc extends BlocBase {
     return this.chosenList.some((chosen) => chosen.couponId === coupon.couponId);
   }
 
-  /** A ticked coupon can always be unticked; another only when no ticked coupon rules out its kind. */
+  /** A ticked coupon; another only when no ticked coupon rules out its kind. */
   canClick(coupon: CouponModel): boolean {
     if (this.isCouponChosen(coupon)) return true;
     return coupon.effectType === null || !this.exclusiveTypes.has(coupon.effectType);
   }
 
-  /** Whether its card takes taps: an invalid coupon is never ticked. */
+  /**
+   * Whether its card takes taps: an invalid coupon never does, so it is never
+   * ticked, and one of the earlier choice that is now invalid stays ticked.
+   */
   isEnabled(coupon: CouponModel): boolean {
-    if (this.isCouponChosen(coupon)) return true;
     return this.canClick(coupon) && !coupon.isInvalid();
   }
 

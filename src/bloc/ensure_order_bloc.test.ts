@@ -215,18 +215,22 @@ describe('EnsureOrderBloc invalid goods', () => {
     expect(mockToasts).toEqual([]);
   });
 
-  it('asks the page to close when every entry is named', async () => {
-    const { bloc, closes } = openBloc(['k1', 'k2']);
+  it.each([
+    ['every entry', [{ cart_id: 'k2' }, { cart_id: 'k1' }]],
+    ['as many ids as entries, none of them', [{ cart_id: 'x' }, { cart_id: 'y' }]],
+    ['as many ids as entries, one of them', [{ cart_id: 'k1' }, { cart_id: 'z' }]],
+  ])('asks the page to close when the refusal names %s', async (_, details) => {
+    const { bloc, closes, invalid } = openBloc(['k1', 'k2']);
     void bloc.reCalculate([]);
     await flush();
-    await calls[0]!.answer(refused(1, '商品已失效', [{ cart_id: 'k2' }, { cart_id: 'k1' }]));
+    await calls[0]!.answer(refused(1, '商品已失效', details));
     expect(mockToasts).toEqual([ALL_GOODS_INVALID_TEXT]);
     expect(closes).toHaveLength(1);
-    expect(calls).toHaveLength(1);
+    expect([invalid, calls.length]).toEqual([[], 1]);
   });
 
   it.each([
-    ['ids that match nothing', [{ cart_id: 'x' }, { cart_id: 'y' }, { cart_id: 'z' }]],
+    ['fewer ids that match nothing', [{ cart_id: 'x' }, { cart_id: 'y' }]],
     ['details that are no list', 'k1'],
     ['no details', null],
     ['entries without a cart id', [{ id: 'k1' }, 'k2']],

@@ -1,6 +1,6 @@
 import { fetchSettleCoupons, presettle, settle, type SettledOrder } from '../common/api/settle';
 import { EventEmitter } from '../common/event_bus';
-import { RequestRefusal, toastRequestError } from '../common/request';
+import { COMMON_ERROR_TEXT, RequestRefusal, toastRequestError } from '../common/request';
 import { toast } from '../common/toast';
 import type { AddressInfo } from '../model/address_info_model';
 import type { CalculateResult } from '../model/calculate_result_model';
@@ -33,9 +33,6 @@ const NOTHING_MORE: SettleOutcome = { kind: 'none' };
  */
 export type ConfirmationState = 'pending' | 'ready' | 'failed' | 'ordered';
 
-/** Told when a settlement cannot be shown to have happened; "确认" may try again. */
-export const SETTLE_FAILED_TEXT = '结算失败，请重试';
-
 type Presettlement =
   | { readonly kind: 'ok'; readonly result: CalculateResult; readonly body: JsonMap }
   | { readonly kind: 'refused'; readonly error: unknown }
@@ -49,15 +46,13 @@ function cartIdOf(item: CarItemModel): string | null {
   return item.cartId;
 }
 
-/** The cart ids that a refusal's details name; malformed elements name nothing. */
-function namedCartIds(details: JsonValue | null): Set<string> {
-  const ids = new Set<string>();
-  if (!Array.isArray(details)) return ids;
-  for (const entry of details) {
+/** The cart ids that a refusal's details name, in order; malformed elements name nothing. */
+function namedCartIds(details: JsonValue | null): string[] {
+  if (!Array.isArray(details)) return [];
+  return details.flatMap((entry) => {
     const id = isJsonMap(entry) ? entry.cart_id : null;
-    if (typeof id === 'string') ids.add(id);
-  }
-  return ids;
+    return typeof id === 'string' ? [id] : [];
+  });
 }
 
 /**
@@ -152,25 +147,26 @@ export class EnsureOrderBloc extends BlocBase {
   }
 
   /**
-   * Takes out of the order exactly the entries that the refusal's `details`
-   * names (a list of {"cart_id"}). When it names none of them, or cannot be
-   * read, the server's message is shown and nothing changes, so no request
-   * loop starts.
+   * Takes out of the order the entries that the refusal's `details` names (a
+   * list of {"cart_id"}). As many ids as entries, or every entry named: all count
+   * as invalid, whichever ids they are, and the page closes. Fewer that name none of the
+   * entries, or details that cannot be read: the server's message is shown and
+   * nothing changes, so no request loop starts.
    */
   handleInvalidCommodity(refusal: RequestRefusal): void {
     if (this.disposed) return;
     const ids = namedCartIds(refusal.details);
     const invalid = this.carItemList.filter((item) => {
       const id = cartIdOf(item);
-      return id !== null && ids.has(id);
+      return id !== null && ids.includes(id);
     });
-    if (invalid.length === 0) {
-      toastRequestError(refusal);
-      return;
-    }
-    if (invalid.length === this.carItemList.length) {
+    if (ids.length === this.carItemList.length || invalid.length === this.carItemList.length) {
       toast(ALL_GOODS_INVALID_TEXT);
       this.closeController.add(undefined);
+      return;
+    }
+    if (invalid.length === 0) {
+      toastRequestError(refusal);
       return;
     }
     this.carItemList = this.carItemList.filter((item) => !invalid.includes(item));
@@ -241,7 +237,7 @@ export class EnsureOrderBloc extends BlocBase {
       const followed = await this.followUnansweredSettlement(hideOverlay);
       if (followed !== null) return followed;
       hideOverlay();
-      toast(SETTLE_FAILED_TEXT);
+      toast(COMMON_ERROR_TEXT);
       return NOTHING_MORE;
     }
     hideOverlay();
@@ -270,7 +266,7 @@ export class EnsureOrderBloc extends BlocBase {
     // Entries gone without an order of theirs: whatever took them, a new settlement
     // is the server's to refuse. Unreachable: ask again on the next tap.
     if (lookup.kind === 'noOrder') this.unansweredSettlement = null;
-    toast(SETTLE_FAILED_TEXT);
+    toast(COMMON_ERROR_TEXT);
     return NOTHING_MORE;
   }
 

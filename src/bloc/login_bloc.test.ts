@@ -20,31 +20,42 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('LoginBloc.getVerificationCode', () => {
-  it.each([
-    ['an accepted request', okReply(), true, []],
-    ['a refusal, with its message', refusal(1, '发送太频繁'), false, ['发送太频繁']],
-    ['a refusal without one', refusal(1, ''), false, ['获取验证码失败']],
-    ['a failed request', new Error('offline'), false, ['获取验证码失败']],
-  ])('asks for a login code; after %s resolves to %p', async (_case, answer, sentOk, toasts) => {
+  /** What the bloc's one stream of code results carries: each reply's code and message, or the error. */
+  function listen(bloc: LoginBloc): unknown[] {
+    const seen: unknown[] = [];
+    bloc.verifyCodeController.stream.listen((r) => seen.push([r.ret, r.desc]), {
+      onError: (error) => seen.push(error instanceof Error ? error.name : error),
+    });
+    return seen;
+  }
+
+  it.each<[string, BaseResult | Error, unknown]>([
+    ['an accepted request', okReply(), [0, null]],
+    ['a refusal, with its message', refusal(1, '发送太频繁'), [1, '发送太频繁']],
+    ['a failed request', new Error('offline'), 'RequestFailure'],
+  ])('asks for a login code; %s goes onto its stream', async (_case, answer, result) => {
     const bloc = new LoginBloc();
+    const seen = listen(bloc);
     api.answer('POST', 'verifycode', answer);
-    await expect(bloc.getVerificationCode('13800138000')).resolves.toBe(sentOk);
+    await bloc.getVerificationCode('13800138000');
     expect(api.sent).toEqual([
       { method: 'POST', path: 'verifycode', data: { phone: '13800138000', purpose: 'login' } },
     ]);
-    expect(jest.mocked(toast).mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(seen).toEqual([result]);
+    expect(toast).not.toHaveBeenCalled();
   });
 
-  it('sends nothing more for a second request while one is on its way', async () => {
+  it('sends nothing more for a second request while one is on its way, and closes its stream', async () => {
     const bloc = new LoginBloc();
+    const seen = listen(bloc);
     api.answer('POST', 'verifycode', new Error('offline'));
     const first = bloc.getVerificationCode('13800138000');
     expect(bloc.isRequestingCode).toBe(true);
     expect(bloc.getVerificationCode('13800138000')).toBe(first);
     await first;
-    expect(api.sent).toHaveLength(1);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(bloc.isRequestingCode).toBe(false);
+    expect([api.sent.length, seen.length, bloc.isRequestingCode]).toEqual([1, 1, false]);
+    bloc.dispose();
+    expect(bloc.verifyCodeController.isClosed).toBe(true);
   });
 });
 

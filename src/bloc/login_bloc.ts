@@ -6,13 +6,15 @@ import {
 } from '../common/api/login';
 import { Api, LoginReplyError } from '../common/kelvra_api';
 import { logger } from '../common/logger';
-import { toastRequestError } from '../common/request';
+import { isLoginChanged, RequestRefusal, toastRequestError } from '../common/request';
 import { SingleFlight } from '../common/single_flight';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
+import { BaseResult } from '../model/base_result';
 import type { PhoneDirectLogin } from '../model/login_model';
 import { Loading } from '../views/loading';
 import { BlocBase } from './bloc_provider';
+import { StreamController } from './stream';
 
 export const LOGIN_FAILED_TEXT = '登录失败';
 const CODE_FAILED_TEXT = '获取验证码失败';
@@ -50,7 +52,13 @@ async function sendLogin(body: Record<string, string>): Promise<void> {
 
 /** The SMS-code login and the phone binding; the one-tap login ends here too. */
 export class LoginBloc extends BlocBase {
+  /**
+   * The verification-code results, for the page's one listener: each reply (result
+   * code 0, or a refusal with its code and message); a failed request as an error.
+   */
+  readonly verifyCodeController = new StreamController<BaseResult>();
   private readonly flight = new SingleFlight();
+  private disposed = false;
 
   /** True while a code request is on its way: a further one would be a double tap. */
   get isRequestingCode(): boolean {
@@ -58,20 +66,26 @@ export class LoginBloc extends BlocBase {
   }
 
   /**
-   * Asks for an SMS code; resolves to whether it was sent. A refusal or a failure
-   * is told here (the server's message, else "获取验证码失败"). A request while one
-   * is on its way joins it.
+   * Asks for an SMS code; its outcome goes onto `verifyCodeController` and the
+   * returned promise completes then. A request while one is on its way joins it.
    */
-  getVerificationCode(phone: string): Promise<boolean> {
+  getVerificationCode(phone: string): Promise<void> {
     return this.flight.run('code', () =>
       requestVerifyCode(phone).then(
-        () => true,
+        () => this.addCodeResult(new BaseResult(0, null, null, null)),
         (error: unknown) => {
-          toastRequestError(error, CODE_FAILED_TEXT);
-          return false;
+          if (error instanceof RequestRefusal) {
+            this.addCodeResult(new BaseResult(error.ret, error.desc, error.data, error.details));
+          } else if (!isLoginChanged(error) && !this.disposed) {
+            this.verifyCodeController.addError(error);
+          }
         },
       ),
     );
+  }
+
+  private addCodeResult(result: BaseResult): void {
+    if (!this.disposed) this.verifyCodeController.add(result);
   }
 
   /**
@@ -94,7 +108,10 @@ export class LoginBloc extends BlocBase {
     return loginRoads.run('quick', () => runQuickLogin(token));
   }
 
-  override dispose(): void {}
+  override dispose(): void {
+    this.disposed = true;
+    this.verifyCodeController.close();
+  }
 }
 
 /** The one-tap road after the SDK: "phonedirectlogin", then the login with its phone and code. */

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
+import { Api } from '../common/kelvra_api';
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
 import { EventEmitter } from '../common/event_bus';
 import { OverlayHost } from '../components/overlay/overlay_stack';
@@ -392,6 +393,14 @@ describe('LuckyTrialBloc', () => {
       expect(seen.buttons.at(-1)).toBe(collected ? S.HasReceive : S.HasAward);
       expect(screen.queryByText('领取成功！') !== null).toBe(dialog);
     });
+  });
+
+  it('asks for the start reminder through Api.remindMeStart', async () => {
+    await start();
+    const remind = jest.spyOn(Api, 'remindMeStart').mockResolvedValue(undefined);
+    await bloc.remindMeStart();
+    expect(remind.mock.calls).toEqual([['d1']]);
+    expect(seen.buttons).toEqual([S.WaitStart]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 
 import { addToCart } from '../common/api/cart';
-import { remindMeStart } from '../common/api/dispatch';
 import {
   fetchJoinedUsers,
   fetchLuckyTrial,
@@ -11,6 +10,7 @@ import {
   requestLuckyCode,
 } from '../common/api/lucky';
 import { EventEmitter } from '../common/event_bus';
+import { Api } from '../common/kelvra_api';
 import { logger } from '../common/logger';
 import { sendAction } from '../common/confirmed_action';
 import {
@@ -322,7 +322,7 @@ export class LuckyTrialBloc extends BlocBase {
   /** Asks to be reminded when the draw starts. */
   remindMeStart(): Promise<void> {
     return this.flight.run('remind', () =>
-      this.confirmed(() => remindMeStart(this.trialId), LuckyButtonStyle.WaitStart),
+      this.confirmed(() => Api.remindMeStart(this.trialId), LuckyButtonStyle.WaitStart),
     );
   }
 

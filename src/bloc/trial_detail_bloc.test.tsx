@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Api } from '../common/kelvra_api';
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
 import { EventEmitter } from '../common/event_bus';
 import { Router } from '../common/route';
@@ -384,6 +385,13 @@ describe('TrialDetailBloc', () => {
       expect(posts('dispatch/reserve')).toEqual([{ dispatch_id: 'd1' }, { dispatch_id: 'd1' }]);
       expect(styles).toEqual(['WaitStart', 'WaitStart']);
       expect(mockToasts).toEqual(['设置提醒成功！', '设置提醒成功！']);
+    });
+
+    it('asks for the reminder through Api.remindMeStart', async () => {
+      const bloc = await start(trialJson({ start_time: NOW + 60 }));
+      const remind = jest.spyOn(Api, 'remindMeStart').mockResolvedValue(undefined);
+      await bloc.toRemindMe();
+      expect(remind.mock.calls).toEqual([['d1']]);
     });
 
     it.each([

@@ -1,8 +1,9 @@
 import { followBrand } from '../common/api/brand';
 import { addToCart } from '../common/api/cart';
-import { fetchDayTrial, remindMeStart, unlockTask, wish } from '../common/api/dispatch';
+import { fetchDayTrial, unlockTask, wish } from '../common/api/dispatch';
 import { launch2Url } from '../common/device_helpers';
 import { EventEmitter } from '../common/event_bus';
+import { Api } from '../common/kelvra_api';
 import { logger } from '../common/logger';
 import { popPage } from '../common/navigator';
 import { sendAction } from '../common/confirmed_action';
@@ -220,7 +221,7 @@ export class TrialDetailBloc extends BlocBase {
     const id = this.infoModel?.dispatchId;
     if (id == null) return;
     try {
-      await remindMeStart(id);
+      await Api.remindMeStart(id);
     } catch (error) {
       toastRequestError(error);
       return;

@@ -20,7 +20,6 @@ import { NetUtil } from './net_util';
 import { RequestRefusal } from './request';
 import { toast } from './toast';
 import { UserInfoKeeper } from './user_info_keeper';
-import { remindMeStart } from './api/dispatch';
 
 jest.setTimeout(20000);
 
@@ -319,17 +318,17 @@ describe('uploadAvatar', () => {
   });
 });
 
-describe('remindMeStart', () => {
+describe('Api.remindMeStart', () => {
   it('posts the trial id', async () => {
     await Api.handleLoginSuccess(await loginAnswer());
-    await expect(remindMeStart('d/1?x')).resolves.toBeUndefined();
+    await expect(Api.remindMeStart('d/1?x')).resolves.toBeUndefined();
     const [reserve] = await requestsTo('dispatch/reserve');
     expect(JSON.parse(reserve!.body)).toEqual({ dispatch_id: 'd/1?x' });
   });
 
   it('rejects a refusal with the server message', async () => {
     await local.api.next({ path: 'dispatch/reserve', ret: 1, desc: '活动已开始' });
-    await expect(remindMeStart('d1')).rejects.toMatchObject({ ret: 1, desc: '活动已开始' });
+    await expect(Api.remindMeStart('d1')).rejects.toMatchObject({ ret: 1, desc: '活动已开始' });
   });
 });
 

@@ -4,6 +4,7 @@ import { asJsonMap } from '../model/json';
 import { UserData } from '../model/user_model';
 import { services } from '../platform/services';
 import { reportDevice, registerPush } from './api/device';
+import { remindMeStart as reserveStartReminder } from './api/dispatch';
 import type { LoginReply } from './api/login';
 import { fetchUploadToken } from './api/upload';
 import { getDeviceInfo, getReportStatus, setReportStatus } from './device_helpers';
@@ -116,5 +117,10 @@ export const Api = {
   /** Uploads the avatar image; completes with the object key the profile sends as `headimgurl`. */
   uploadAvatar(localPath: string): Promise<string> {
     return uploadImage(localPath, avatarSubFolder());
+  },
+
+  /** Asks to be reminded when the trial `dispatchId` starts (POST "dispatch/reserve"). */
+  remindMeStart(dispatchId: string): Promise<void> {
+    return reserveStartReminder(dispatchId);
   },
 };

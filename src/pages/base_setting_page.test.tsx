@@ -109,10 +109,10 @@ describe('clearing the cache', () => {
     expect(calls).toEqual(['show', 'clear', 'toast 缓存已清理~', 'hide']);
   });
 
-  it('says so when the caches could not be emptied', async () => {
+  it('says 操作失败 when the system would not empty the caches', async () => {
     platform.cache.clearError = new Error('busy');
     await clearCache();
-    expect(toast).toHaveBeenCalledWith('缓存清理失败，请稍后再试');
+    expect(jest.mocked(toast).mock.calls).toEqual([['操作失败']]);
     expect(toast).not.toHaveBeenCalledWith('缓存已清理~');
     expect(Loading().isShowing).toBe(false);
   });

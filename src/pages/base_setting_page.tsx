@@ -4,6 +4,7 @@ import { ColorRes } from '../common/app_resrouce';
 import { EventEmitter } from '../common/event_bus';
 import { columnGap, createTextStyle } from '../common/global_util';
 import { logger } from '../common/logger';
+import { COMMON_ERROR_TEXT } from '../common/request';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
 import { useCloseThisPage } from '../common/use_close_this_page';
@@ -18,7 +19,11 @@ import { TitleBar } from '../views/title_bar';
 import { AboutPage } from './about_page';
 import { AccountSafePage } from './account_safe_page';
 
-/** Empties the picture and file caches behind the spinner, then says so. */
+/**
+ * Empties the picture and file caches behind the spinner, then says so; when the
+ * system refuses (a file that cannot be deleted, a storage the page may not open),
+ * the common failure text.
+ */
 export async function clearCache(): Promise<void> {
   try {
     await withLoading(async () => {
@@ -27,7 +32,7 @@ export async function clearCache(): Promise<void> {
     });
   } catch (error) {
     logger.error('cache not cleared', error);
-    toast('缓存清理失败，请稍后再试');
+    toast(COMMON_ERROR_TEXT);
   }
 }
 

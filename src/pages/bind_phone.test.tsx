@@ -126,6 +126,7 @@ describe('BindPhone', () => {
 
   it.each([
     ['a refusal shows its desc', refusal(1, '手机号已被占用'), '手机号已被占用'],
+    ['a refusal without one', refusal(1, ''), '获取验证码失败'],
     ['a failed request', new Error('offline'), '获取验证码失败'],
   ])('%s, hides the overlay and leaves the label idle', async (_, answer, text) => {
     api.answer('POST', 'verifycode', answer);

@@ -1,8 +1,8 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
-import { LoginBloc } from '../bloc/login_bloc';
+import { CODE_FAILED_TEXT, LoginBloc } from '../bloc/login_bloc';
 import { ColorRes } from '../common/app_resrouce';
 import { toast } from '../common/toast';
 import { useCloseOnLogin } from '../common/use_close_on_login';
@@ -32,6 +32,22 @@ export function BindPhone({ tplId }: { tplId: string }): React.JSX.Element {
 
   useCloseOnLogin();
 
+  useEffect(() => {
+    // The code replies: a sent code starts the countdown, anything else is told.
+    const subscription = bloc.verifyCodeController.stream.listen(
+      (result) => {
+        if (result.ret !== 0) {
+          toast(result.desc ? result.desc : CODE_FAILED_TEXT);
+          return;
+        }
+        label.current?.startCount();
+        codeInput.current?.focus();
+      },
+      { onError: () => toast(CODE_FAILED_TEXT) },
+    );
+    return () => subscription.cancel();
+  }, [bloc]);
+
   const updateButton = () => {
     button.current?.setEnable(
       phone.current.length === PHONE_LENGTH && code.current.length === CODE_LENGTH,
@@ -44,11 +60,7 @@ export function BindPhone({ tplId }: { tplId: string }): React.JSX.Element {
       toast('请输入正确的手机号');
       return;
     }
-    void withLoading(() => bloc.getVerificationCode(phone.current)).then((sent) => {
-      if (!sent) return;
-      label.current?.startCount();
-      codeInput.current?.focus();
-    });
+    void withLoading(() => bloc.getVerificationCode(phone.current));
   };
 
   const login = () => {

@@ -15,15 +15,12 @@ import { Router } from '../common/route';
 import type { CarItemModel } from '../model/car_item_model';
 
 const SETTLE_BAR_HEIGHT = 50;
-/** Shown in place of an amount that could not be worked out. */
-const UNKNOWN_AMOUNT = '--';
 
 /**
  * "合计:" of the chosen bags and the fee: yuan when the money is not 0, Kelpips when
- * the points are not 0, both joined by "+", else "0元". Unknown while the fee is.
+ * the points are not 0, both joined by "+", else "0元".
  */
-export function preSettleSum(fee: number | null, chosen: readonly CarItemModel[]): string {
-  if (fee === null) return UNKNOWN_AMOUNT;
+export function preSettleSum(fee: number, chosen: readonly CarItemModel[]): string {
   const price = chosen.reduce((sum, e) => sum + (e.bag?.price ?? 0), fee);
   const score = chosen.reduce((sum, e) => sum + (e.bag?.score ?? 0), 0);
   let text = price !== 0 ? `${getFormatPrice(price)}元` : '';
@@ -31,8 +28,8 @@ export function preSettleSum(fee: number | null, chosen: readonly CarItemModel[]
   return text === '' ? '0元' : text;
 }
 
-export function feeLine(fee: number | null): string {
-  return fee === null ? `含邮费：${UNKNOWN_AMOUNT}` : `含邮费：￥${getFormatPrice(fee)}`;
+export function feeLine(fee: number): string {
+  return `含邮费：￥${getFormatPrice(fee)}`;
 }
 
 /** The bar under a cart with valid entries: "全选", the sum and the settle button. */
@@ -71,11 +68,11 @@ function AllCheckedWidget() {
   );
 }
 
-/** The sum of the choice with the fee last worked out. */
+/** The sum of the choice with the fee last worked out; a fee that could not be worked out counts 0. */
 function PreSettleWidget() {
   const bloc = useRequiredBloc(TrialCarBloc);
   const fee = useStream(bloc.preSettleController.stream, 0);
-  const known = fee.hasError ? null : fee.data;
+  const known = fee.hasError ? 0 : fee.data;
   return (
     <View style={styles.sum}>
       <Text style={styles.total}>{`合计:${preSettleSum(known, bloc.getAllChosenItem())}`}</Text>

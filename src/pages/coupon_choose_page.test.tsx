@@ -102,18 +102,22 @@ describe('ChooseCouponPage', () => {
     expect(returned()).toEqual(['c5']);
   });
 
-  it('ticks the earlier choice again, leaving out coupons gone or now invalid', async () => {
+  it('keeps the earlier choice: one gone still counts, one now invalid stays ticked for good', async () => {
     serve(new BaseResult(0, '', offered, null));
     await open([
       coupon('c10', '新人券', 'cash-reduce', 1000),
       coupon('gone', '旧券', 'cash-reduce', 800),
       coupon('c50', '大额券', 'cash-reduce', 5000),
     ]);
-    expect(screen.getByText('已选1张，抵扣10元')).toBeOnTheScreen();
+    expect(screen.getByText('已选3张，抵扣68元')).toBeOnTheScreen();
     expect(card('新人券')).toBeChecked();
-    expect(card('大额券')).not.toBeChecked();
+    expect(card('大额券')).toBeChecked();
     expect(card('大额券')).toBeDisabled();
+    tap('大额券');
+    expect(card('大额券')).toBeChecked();
+    tap('新人券');
+    expect(screen.getByText('已选2张，抵扣58元')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
-    expect(returned()).toEqual(['c10']);
+    expect(returned()).toEqual(['gone', 'c50']);
   });
 });

@@ -11,8 +11,8 @@ import { AddressInfo } from '../model/address_info_model';
 import { BaseResult } from '../model/base_result';
 import { CarItemModel } from '../model/car_item_model';
 import type { JsonMap } from '../model/json';
-import { ALL_GOODS_INVALID_TEXT, SETTLE_FAILED_TEXT } from '../bloc/ensure_order_bloc';
-import { UNPAID_ORDERS_PATH } from '../common/api/order';
+import { ALL_GOODS_INVALID_TEXT } from '../bloc/ensure_order_bloc';
+import { RECENT_ORDERS_PATH } from '../common/api/order';
 import { finishFades } from '../components/overlay/overlay_testing';
 
 jest.mock('../common/logger');
@@ -49,6 +49,12 @@ async function open(presettle: Reply | (() => Reply) = presettled) {
 }
 
 const confirm = () => screen.getAllByRole('button', { name: '确认' })[0]!;
+/** The toasts that `run` shows (the home page's own may come before it). */
+async function toldBy(run: () => Promise<void>): Promise<unknown[][]> {
+  const before = toasts.length;
+  await run();
+  return toasts.slice(before);
+}
 const tapConfirm = async () => {
   await act(async () => void fireEvent.press(confirm()));
   await settle();
@@ -204,13 +210,43 @@ describe('EnsureOrderPage with its order', () => {
   });
 });
 
+describe('EnsureOrderPage pay sheet', () => {
+  it('opens one pay sheet for quick taps on "确认", which pays only once it is on screen', async () => {
+    await open();
+    api.answer('POST', 'settle', settled('unpaid'));
+    api.answer('POST', 'pay', new Error('offline'));
+    await tapConfirm();
+    await act(async () => void fireEvent.press(screen.getByText('立即支付')));
+    await settle();
+    expect([api.count('POST', 'pay'), OverlayStack.size]).toEqual([1, 0]);
+    const button = confirm();
+    await act(async () => {
+      for (let tap = 0; tap < 3; tap++) fireEvent.press(button);
+    });
+    expect(screen.getAllByText('选择支付方式')).toHaveLength(1);
+    // The burst's next tap lands on the new sheet's button before it has come in.
+    const pay = () => act(async () => void fireEvent.press(screen.getByText('立即支付')));
+    await pay();
+    expect(api.count('POST', 'pay')).toBe(1);
+    expect(screen.getByTestId('tap-shield', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    await settle();
+    expect(OverlayStack.size).toBe(1);
+    expect(screen.queryByTestId('tap-shield', { includeHiddenElements: true })).toBeNull();
+    await pay();
+    await settle();
+    expect(api.count('POST', 'pay')).toBe(2);
+    expect(overlaysLeft()).toBe(0);
+  });
+});
+
 describe('EnsureOrderPage when a settlement is not answered', () => {
   const cartWith = (...ids: string[]) =>
     okReply({ total: ids.length, list: ids.map((cart_id) => ({ cart_id })) });
   const unpaid = (...orders: JsonMap[]) => okReply({ page: 1, pages: 1, list: orders });
-  const order = (id: string, bags: string[], amount: number): JsonMap => ({
+  const order = (id: string, bags: string[], amount: number, status = 'unpaid'): JsonMap => ({
     order_id: id,
-    status: 'unpaid',
+    status,
     order_amount: amount,
     gift_bag: bags.map((bag_id) => ({ bag_id, price: 500 })),
   });
@@ -224,7 +260,7 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     api.answer('GET', 'shopcart', cartWith('k9'));
     api.answer(
       'GET',
-      UNPAID_ORDERS_PATH,
+      RECENT_ORDERS_PATH,
       unpaid(order('M80', ['b-k1'], 900), order('M79', ['b-k2', 'b-k1'], 1400)),
     );
     await tapConfirm();
@@ -241,14 +277,42 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     expect(api.count('GET', 'order?order_id=M79')).toBe(1);
   });
 
+  it('opens the pay-success page for an order its coupon paid in full, never settling again', async () => {
+    // ¥50 of goods (free delivery from ¥49) less a ¥60 coupon: nothing is left to pay.
+    api.answer(
+      'POST',
+      'presettle',
+      okReply({ price: { RMB: 5000, SCORE: 0 }, discount: { total: { total: { RMB: 6000 } } } }),
+    );
+    api.answer('POST', 'settle/coupon', okReply([]));
+    await act(async () => void Router.toEnsureOrder([item('c1001', 5000, 0)], address));
+    await settle();
+    expect(screen.getByText('¥0 + 0Kelpips')).toBeOnTheScreen();
+
+    api.answer('POST', 'settle', new Error('timeout of 15000ms exceeded'));
+    api.answer('GET', 'shopcart', cartWith('k9'));
+    api.answer(
+      'GET',
+      RECENT_ORDERS_PATH,
+      unpaid(order('M82', ['b-c1001'], 0, 'cancelled'), order('M81', ['b-c1001'], 0, 'paid')),
+    );
+    const told = toasts.length;
+    await tapConfirm();
+    expect(screen.getByText('恭喜您，领取成功')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(overlaysLeft()).toBe(0);
+    expect(toasts.slice(told)).toEqual([]);
+    expect(refreshes).toBe(1);
+    expect(api.count('POST', 'settle')).toBe(1);
+  });
+
   it('says the settlement failed when the entries are still in the cart, and settles on the next tap', async () => {
     await open();
     api.answer('POST', 'settle', new Error('Network Error'));
     api.answer('GET', 'shopcart', cartWith('k1', 'k2'));
-    await tapConfirm();
-    expect(toasts).toContainEqual([SETTLE_FAILED_TEXT]);
+    expect(await toldBy(tapConfirm)).toEqual([['操作失败']]);
     expect(overlaysLeft()).toBe(0);
-    expect(api.count('GET', UNPAID_ORDERS_PATH)).toBe(0);
+    expect(api.count('GET', RECENT_ORDERS_PATH)).toBe(0);
 
     // Still in the cart at the next tap: only then does a settlement go out again.
     api.answer('POST', 'settle', settled('unpaid'));
@@ -262,11 +326,10 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     await open();
     api.answer('POST', 'settle', new Error('timeout of 15000ms exceeded'));
     api.answer('GET', 'shopcart', cartWith('k1', 'k2'));
-    await tapConfirm();
-    expect(toasts).toContainEqual([SETTLE_FAILED_TEXT]);
+    expect(await toldBy(tapConfirm)).toEqual([['操作失败']]);
 
     api.answer('GET', 'shopcart', cartWith());
-    api.answer('GET', UNPAID_ORDERS_PATH, unpaid(order('M79', ['b-k1', 'b-k2'], 1500)));
+    api.answer('GET', RECENT_ORDERS_PATH, unpaid(order('M79', ['b-k1', 'b-k2'], 1500)));
     await tapConfirm();
     expect(api.count('POST', 'settle')).toBe(1);
     expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
@@ -276,12 +339,11 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     await open();
     api.answer('POST', 'settle', new Error('timeout of 15000ms exceeded'));
     api.answer('GET', 'shopcart', new Error('offline'));
-    await tapConfirm();
-    expect(toasts).toContainEqual([SETTLE_FAILED_TEXT]);
+    expect(await toldBy(tapConfirm)).toEqual([['操作失败']]);
     expect(routeNames()).toEqual(['/homepage', 'page']);
 
     api.answer('GET', 'shopcart', cartWith());
-    api.answer('GET', UNPAID_ORDERS_PATH, unpaid(order('M79', ['b-k1', 'b-k2'], 1500)));
+    api.answer('GET', RECENT_ORDERS_PATH, unpaid(order('M79', ['b-k1', 'b-k2'], 1500)));
     await tapConfirm();
     expect(api.count('GET', 'shopcart')).toBe(2);
     expect(api.count('POST', 'settle')).toBe(1);

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRequiredBloc } from '../bloc/bloc_provider';
@@ -263,13 +263,19 @@ function BottomBar({
   // After a failed pre-settlement "确认" asks again; only a pending one has nothing to offer.
   const ready = state !== 'pending';
 
+  const paySheetOpen = useRef(false);
+
+  /** One pay sheet at a time: quick taps on "确认" open no second one. */
   const openPaySheet = async (orderId: string) => {
-    // The amount the page shows: the newest pre-settlement's, or the order's own.
-    const paid = await DialogUtil.showPayDialog(
-      payBloc,
-      orderId,
-      getFormatPriceNoZero(bloc.finalCost),
-    );
+    if (paySheetOpen.current) return;
+    paySheetOpen.current = true;
+    let paid: string | null;
+    try {
+      // The amount the page shows: the newest pre-settlement's, or the order's own.
+      paid = await DialogUtil.showPayDialog(payBloc, orderId, getFormatPriceNoZero(bloc.finalCost));
+    } finally {
+      paySheetOpen.current = false;
+    }
     // Closed without paying: the order waits in its detail.
     if (paid === null) replaceWithDetail(closeThisPage, orderId);
   };

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
 import * as navigator from '../common/navigator';
@@ -87,6 +88,25 @@ describe('SelfInfoEditPage', () => {
     expect(api.sent.map((r) => r.data)).toEqual([{ nickname: ' ' }]);
   });
 
+  /** Which of its visible rows (0 to 4) each wheel of the date picker shows its choice in. */
+  function wheelRowsOfChoice(): number[] {
+    const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+    return screen
+      .UNSAFE_getAllByType(ScrollView)
+      .filter((view) => within(view).queryAllByRole('radio').length > 0)
+      .map((wheel) => {
+        const cells = within(wheel).getAllByRole('radio');
+        const chosen = cells.indexOf(within(wheel).getByRole('radio', { checked: true }));
+        const rowHeight = StyleSheet.flatten(cells[chosen]!.props.style).height as number;
+        const top = StyleSheet.flatten(wheel.props.contentContainerStyle)?.paddingVertical ?? 0;
+        const calls = scrollTo.mock.calls.filter(
+          (_, i) => scrollTo.mock.contexts[i] === wheel.instance,
+        );
+        const offset = (calls.at(-1)?.[0] as { y: number } | undefined)?.y ?? 0;
+        return (top + chosen * rowHeight - offset) / rowHeight;
+      });
+  }
+
   it('starts the date picker at 1990-01-01 even with a birthday stored, and sends the day as text', async () => {
     await open({ birthday: '1995-06-24' });
     api.answer('PUT', 'profile', okReply(user({ birthday: '1999-12-09' })));
@@ -95,6 +115,8 @@ describe('SelfInfoEditPage', () => {
     for (const cell of ['1990年', '1月', '1日']) {
       expect(screen.getByRole('radio', { name: cell })).toBeChecked();
     }
+    // Each wheel shows its choice in the middle of its five rows, its first value too.
+    expect(wheelRowsOfChoice()).toEqual([2, 2, 2]);
     fireEvent.press(screen.getByRole('radio', { name: '1999年' }));
     fireEvent.press(screen.getByRole('radio', { name: '12月' }));
     fireEvent.press(screen.getByRole('radio', { name: '9日' }));

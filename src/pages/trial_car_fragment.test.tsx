@@ -167,6 +167,17 @@ describe('TrialCarFragment', () => {
     expect(screen.getByText('合计:0元')).toBeOnTheScreen();
   });
 
+  it.each<[string, Reply]>([
+    ['a refused', refusal(3, '地址不在配送范围')],
+    ['a failed', new Error('offline')],
+  ])('%s fee calculation counts the fee as 0 in the sum', async (_, failure) => {
+    await show({ cart: cartPage(entry('c1', { price: 1250 })) });
+    api.answer('POST', 'freight', failure);
+    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: '选择好物c1' })));
+    expect(screen.getByText('合计:12.50元')).toBeOnTheScreen();
+    expect(screen.getByText('含邮费：￥0')).toBeOnTheScreen();
+  });
+
   it('asks before deleting a valid entry; "还想体验" keeps it and "忍痛删除" deletes it', async () => {
     await show({ cart: cartPage(entry('c1')) });
     const askDelete = () =>
@@ -210,12 +221,11 @@ describe('TrialCarFragment', () => {
 describe('the sum of the choice', () => {
   const chosen = (...bags: JsonMap[]) => bags.map((bag) => CarItemModel.fromJson({ bag }));
 
-  it.each<[string, number | null, CarItemModel[], string, string]>([
+  it.each<[string, number, CarItemModel[], string, string]>([
     ['nothing chosen', 0, [], '0元', '含邮费：￥0'],
     ['money and fee', 800, chosen({ price: 1250 }), '20.50元', '含邮费：￥8'],
     ['points only', 0, chosen({ price: 0, score: 100 }), '100Kelpips', '含邮费：￥0'],
     ['points and a fee', 500, chosen({ score: 100 }), '5元+100Kelpips', '含邮费：￥5'],
-    ['an unknown fee', null, chosen({ price: 1250 }), '--', '含邮费：--'],
   ])('%s', (_what, fee, items, sum, line) => {
     expect(preSettleSum(fee, items)).toBe(sum);
     expect(feeLine(fee)).toBe(line);

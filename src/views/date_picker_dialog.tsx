@@ -65,6 +65,13 @@ export function clampDay(parts: DayParts, first: DayParts, last: DayParts): DayP
 
 const ROW = 40;
 const VISIBLE = 5;
+/** Rows above (and below) the middle one: the wheel's padding, so its first and last values reach the middle too. */
+const SIDE_ROWS = (VISIBLE - 1) / 2;
+
+/** How far a wheel scrolls to show the value at `index` in its middle row. */
+export function wheelOffset(index: number): number {
+  return index * ROW;
+}
 
 const range = ([from, to]: [number, number]): number[] =>
   Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
@@ -83,10 +90,15 @@ function Column({
   const scroll = useRef<ScrollView>(null);
   const index = Math.max(0, values.indexOf(selected));
   useEffect(() => {
-    scroll.current?.scrollTo({ y: Math.max(0, index - 2) * ROW, animated: false });
+    scroll.current?.scrollTo({ y: wheelOffset(index), animated: false });
   }, [index, values.length]);
   return (
-    <ScrollView ref={scroll} style={styles.column} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      ref={scroll}
+      style={styles.column}
+      contentContainerStyle={styles.wheel}
+      showsVerticalScrollIndicator={false}
+    >
       {values.map((value) => {
         const isSelected = value === selected;
         return (
@@ -172,6 +184,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   columns: { flexDirection: 'row', height: ROW * VISIBLE, paddingHorizontal: 10 },
   column: { flex: 1 },
+  wheel: { paddingVertical: SIDE_ROWS * ROW },
   cell: { height: ROW, alignItems: 'center', justifyContent: 'center' },
   buttons: { height: 47, flexDirection: 'row' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },

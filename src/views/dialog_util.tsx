@@ -7,6 +7,7 @@ import type { PayMode } from '../common/pay_mode';
 import { OverlayStack, type OverlayOptions } from '../components/overlay/overlay_stack';
 import { BottomSheet } from './bottom_sheet';
 import { PayDialog } from './pay_dialog';
+import { TapGate, TapShield } from './tap_shield';
 
 /** The pay sheet's result when its pay button closed it. */
 export const PAY_SHEET_PAID = 'pay!!!!';
@@ -20,6 +21,13 @@ const SHEET_FROM_BOTTOM: OverlayOptions = {
   curve: 'ease-out',
   durationMs: 250,
   align: 'bottom',
+};
+
+/** A clear layer that takes every tap (and the back key) while it lies over a new overlay. */
+const TAP_SHIELD: OverlayOptions = {
+  barrierDismissible: false,
+  barrierColor: 'transparent',
+  transition: 'none',
 };
 
 // A dialog's own buttons close the dialog they sit in, even if something was
@@ -82,10 +90,13 @@ export const DialogUtil = {
    * was closed otherwise. The payment's outcome comes later as `pay_result`.
    */
   showPayDialog(payBloc: PayBloc, orderId: string, price: string): Promise<string | null> {
+    // The sheet takes taps only once it is on screen: quick taps on what opened it
+    // must never pay unseen.
+    const gate = new TapGate();
     const handle = OverlayStack.push<string>((close) => {
       const onPay = (mode: PayMode): void => {
         // A second tap before the sheet is gone must not start a second payment.
-        if (!handle.isOpen) return;
+        if (!handle.isOpen || !gate.armed) return;
         close(PAY_SHEET_PAID);
         void payBloc.pay(orderId, mode);
       };
@@ -97,6 +108,18 @@ export const DialogUtil = {
         </BottomSheet>
       );
     }, SHEET_FROM_BOTTOM);
+    // Over the whole sheet, its barrier included, and still while the sheet slides in.
+    const shield = OverlayStack.push(
+      () => (
+        <TapShield
+          gate={gate}
+          openMs={SHEET_FROM_BOTTOM.durationMs ?? 0}
+          onArmed={() => shield.close()}
+        />
+      ),
+      TAP_SHIELD,
+    );
+    void handle.result.then(() => shield.close());
     return handle.result;
   },
 };

@@ -5,6 +5,7 @@ import { PayBloc } from '../bloc/pay_bloc';
 import { PayMode } from '../common/pay_mode';
 import { finishFades, renderOverlayHostPerTest } from '../components/overlay/overlay_testing';
 import { DialogUtil, PAY_SHEET_PAID } from './dialog_util';
+import { TAP_QUIET_MS } from './tap_shield';
 
 const platform = renderOverlayHostPerTest();
 
@@ -19,6 +20,9 @@ function open(bloc: PayBloc): { result: Promise<string | null>; pay: jest.SpyIns
   });
   return { result, pay };
 }
+
+/** Lets the sheet come in and stay untouched until it takes taps. */
+const waitUntilOnScreen = () => act(() => void jest.advanceTimersByTime(1000));
 
 const checked = (name: string): boolean =>
   screen.queryByRole('radio', { name, checked: true }) !== null;
@@ -36,6 +40,7 @@ describe('the pay sheet', () => {
   it('moves the check to a tapped row and pays on that channel, closing with its result', async () => {
     const bloc = new PayBloc(PayMode.WeChat);
     const { result, pay } = open(bloc);
+    waitUntilOnScreen();
     fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
     expect(checked('支付宝支付')).toBe(true);
     expect(checked('微信支付')).toBe(false);
@@ -48,6 +53,25 @@ describe('the pay sheet', () => {
     expect(bloc.payMode).toBe(PayMode.AliPay);
     finishFades();
     expect(screen.queryByText('选择支付方式')).toBeNull();
+  });
+
+  it('takes taps only once it has come in and no tap has reached it for a moment', async () => {
+    const { result, pay } = open(new PayBloc());
+    const press = () => fireEvent.press(screen.getByText('立即支付'));
+    const shield = () => screen.queryByTestId('tap-shield', { includeHiddenElements: true });
+    act(() => void jest.advanceTimersByTime(TAP_QUIET_MS - 50));
+    press();
+    // Taps on the shield (the burst going on) push the moment further out.
+    fireEvent(shield()!, 'responderGrant');
+    act(() => void jest.advanceTimersByTime(TAP_QUIET_MS - 50));
+    press();
+    expect([pay.mock.calls.length, shield() !== null]).toEqual([0, true]);
+
+    act(() => void jest.advanceTimersByTime(100));
+    expect(shield()).toBeNull();
+    press();
+    await expect(result).resolves.toBe(PAY_SHEET_PAID);
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 
   it('opens again with the last choice of the same bloc', () => {
@@ -67,6 +91,7 @@ describe('the pay sheet', () => {
     ['the back button', () => act(() => void platform().backButton.press())],
   ])('closed by %s yields null and pays nothing', async (_how, close) => {
     const { result, pay } = open(new PayBloc());
+    waitUntilOnScreen();
     close();
     await expect(result).resolves.toBeNull();
     expect(pay).not.toHaveBeenCalled();

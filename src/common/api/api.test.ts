@@ -41,7 +41,7 @@ import {
   requestLuckyCode,
 } from './lucky';
 import { fetchMessagePage, markMessagesRead } from './message';
-import { fetchOrder, fetchOrderPage, fetchUnpaidOrders } from './order';
+import { fetchOrder, fetchOrderPage, fetchRecentOrders } from './order';
 import { startPayment } from './pay';
 import { fetchSettleCoupons, presettle, settle } from './settle';
 import { uploadTrackEvents } from './track';
@@ -255,13 +255,7 @@ it.each<[string, () => Promise<unknown>, string, string, string | null]>([
     'sub-order?status=paid&page=1&size=10',
     GET,
   ],
-  [
-    'fetchUnpaidOrders',
-    () => fetchUnpaidOrders(),
-    'GET',
-    'order?page=1&size=10&status=unpaid',
-    GET,
-  ],
+  ['fetchRecentOrders', () => fetchRecentOrders(), 'GET', 'order?page=1&size=10', GET],
   [
     'startPayment',
     () => startPayment('o1', PayMode.WeChat),

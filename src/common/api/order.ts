@@ -39,13 +39,13 @@ export function fetchOrder(orderId: string, isMain: boolean): Promise<OrderShowM
   );
 }
 
-/** The unpaid orders a settlement lookup reads: the newest first, as the order list asks for them. */
-export const UNPAID_ORDERS_PATH = orderListPath('unpaid', 1, 10);
+/** The orders a settlement lookup reads: the newest main orders of every status, as the order list asks for them. */
+export const RECENT_ORDERS_PATH = orderListPath('all', 1, 10);
 
-/** The first page of unpaid main orders: GET "order?page=1&size=10&status=unpaid". */
-export function fetchUnpaidOrders(): Promise<OrderItemInfo[]> {
+/** The first page of main orders, paid and unpaid alike: GET "order?page=1&size=10". */
+export function fetchRecentOrders(): Promise<OrderItemInfo[]> {
   return requestData(
-    UNPAID_ORDERS_PATH,
+    RECENT_ORDERS_PATH,
     (data) =>
       (ResultList.fromJson(asJsonMap(data, 'data')).list ?? []).map((item) =>
         OrderItemInfo.fromJson(asJsonMap(item, 'order')),
