@@ -17,7 +17,7 @@ import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
 
 export const LOGIN_FAILED_TEXT = '登录失败';
-const CODE_FAILED_TEXT = '获取验证码失败';
+export const CODE_FAILED_TEXT = '获取验证码失败';
 
 /**
  * Finishes an accepted login. When the completion fails before the login is
