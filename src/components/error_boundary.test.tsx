@@ -38,7 +38,6 @@ afterEach(() => {
   finishFades();
   platform.restore();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function push(page: React.ReactElement): Promise<void> {

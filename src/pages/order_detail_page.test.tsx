@@ -63,7 +63,6 @@ beforeEach(() => {
   api = fakeApi();
   toasts = jest.spyOn(toastModule, 'toast').mock.calls;
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('OrderDetail', () => {
   it.each([
