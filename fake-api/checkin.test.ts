@@ -1,11 +1,11 @@
 /**
  * @jest-environment node
  */
-import { useLocalServer } from './jest_helper';
+import { startFakeApiPerFile } from './jest_helper';
 
 jest.setTimeout(20000);
 
-const api = useLocalServer();
+const api = startFakeApiPerFile();
 
 interface Envelope {
   ret: number;

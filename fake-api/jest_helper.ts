@@ -164,7 +164,7 @@ export function startFakeApiProcess(options: { webRoot?: string } = {}): Promise
  * Call at the top of a test file: the local server runs from before its first test to after
  * its last. The answer stands for the running server.
  */
-export function useLocalServer(options: { webRoot?: string } = {}): FakeApiProcess {
+export function startFakeApiPerFile(options: { webRoot?: string } = {}): FakeApiProcess {
   let api: FakeApiProcess | null = null;
   beforeAll(async () => {
     api = await startFakeApiProcess(options);

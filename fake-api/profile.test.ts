@@ -1,11 +1,11 @@
 /**
  * @jest-environment node
  */
-import { sendRaw, useLocalServer } from './jest_helper';
+import { sendRaw, startFakeApiPerFile } from './jest_helper';
 
 jest.setTimeout(20000);
 
-const api = useLocalServer();
+const api = startFakeApiPerFile();
 
 beforeEach(() => api.reset());
 

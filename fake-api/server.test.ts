@@ -5,13 +5,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { useLocalServer } from './jest_helper';
+import { startFakeApiPerFile } from './jest_helper';
 
 const webRoot = mkdtempSync(join(tmpdir(), 'kelvra-web-'));
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Kelvra</title>');
 writeFileSync(join(webRoot, 'clip.mp4'), Buffer.from('0123456789'));
 
-const api = useLocalServer({ webRoot });
+const api = startFakeApiPerFile({ webRoot });
 
 afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
 

@@ -1,6 +1,6 @@
 // Tests only (node environment): the local API server for a whole test file, the app's
 // default client pointed at it, and a fresh fake platform and login store for each test.
-import { useLocalServer, type FakeApiProcess } from '../../fake-api/jest_helper';
+import { startFakeApiPerFile, type FakeApiProcess } from '../../fake-api/jest_helper';
 import { Config } from '../config';
 import { asJsonMap } from '../model/json';
 import { UserData } from '../model/user_model';
@@ -17,7 +17,7 @@ interface LocalServer {
 
 /** Call at the top of a test file; hooks the file registers after it run after its own. */
 export function startLocalServerPerFile(): LocalServer {
-  const api = useLocalServer();
+  const api = startFakeApiPerFile();
   let platform: FakePlatform | null = null;
   beforeEach(async () => {
     jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);

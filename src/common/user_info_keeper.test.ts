@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { useLocalServer } from '../../fake-api/jest_helper';
+import { startFakeApiPerFile } from '../../fake-api/jest_helper';
 import { AddressInfo } from '../model/address_info_model';
 import { User, UserData } from '../model/user_model';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
@@ -14,7 +14,7 @@ jest.setTimeout(20000);
 
 const TOKENS_KEY = 'kelvra.login_tokens';
 
-const api = useLocalServer();
+const api = startFakeApiPerFile();
 let platform: FakePlatform;
 
 // The default client is the API server's: point it at the local one.
