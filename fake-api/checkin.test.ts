@@ -1,24 +1,17 @@
 /**
  * @jest-environment node
  */
-import { startFakeApiProcess, type FakeApiProcess } from './jest_helper';
+import { startFakeApiPerFile } from './jest_helper';
 
 jest.setTimeout(20000);
 
-let api: FakeApiProcess;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-
-afterAll(() => api.stop());
+const api = startFakeApiPerFile();
 
 interface Envelope {
   ret: number;
   desc: string;
   data?: {
     checkin?: { duration: number; items: { is_checked: boolean; is_today: boolean }[] };
-    access_token?: string;
     score?: number;
   };
 }
@@ -26,17 +19,12 @@ interface Envelope {
 const send = (method: string, path: string, token = '', body?: unknown) =>
   api.call<Envelope>(method, path, { token, body });
 
-async function logIn(phone: string): Promise<string> {
-  const reply = await send('POST', 'login', '', { phone, vcode: '123456' });
-  return reply.data?.access_token ?? '';
-}
-
 const todayOf = (reply: Envelope) => reply.data?.checkin?.items.find((item) => item.is_today);
 
 beforeEach(() => api.reset());
 
 it('lets a new user check in once a day, the week following', async () => {
-  const token = await logIn('13900139000');
+  const token = await api.logIn('13900139000');
   const before = await send('GET', 'checkin', token);
   expect(before.data?.checkin?.items).toHaveLength(7);
   expect([before.data?.checkin?.duration, todayOf(before)?.is_checked]).toEqual([0, false]);
@@ -51,7 +39,7 @@ it('lets a new user check in once a day, the week following', async () => {
 });
 
 it('shows a returning user already checked in today, with the run so far', async () => {
-  const token = await logIn('13800138000');
+  const token = await api.logIn('13800138000');
   const reply = await send('GET', 'checkin', token);
   expect([reply.data?.checkin?.duration, todayOf(reply)?.is_checked]).toEqual([3, true]);
   expect((await send('GET', 'mine', token)).data).toEqual({

@@ -58,6 +58,8 @@ export interface FakeApiProcess {
   send(method: string, path: string, options?: SendOptions): Promise<RawReply>;
   /** One call of the API at `apiPath` ("login"), its JSON reply. */
   call<T = unknown>(method: string, apiPath: string, options?: CallOptions): Promise<T>;
+  /** Logs `phone` in with the server's fixed code; the access token. */
+  logIn(phone?: string): Promise<string>;
   next(override: Override | Override[]): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   reset(): Promise<void>;
@@ -131,6 +133,15 @@ export function startFakeApiProcess(options: { webRoot?: string } = {}): Promise
         apiBaseUrl,
         send: (method, path, options) => sendRaw(`${url}${path}`, method, options),
         call: (method, apiPath, options = {}) => callApi(apiBaseUrl, method, apiPath, options),
+        logIn: async (phone = '13800138000') => {
+          const reply = await callApi<{ data?: { access_token?: string } }>(
+            apiBaseUrl,
+            'POST',
+            'login',
+            { body: { phone, vcode: '123456' } },
+          );
+          return reply.data?.access_token ?? '';
+        },
         next: async (override) => {
           await control(url, 'next', 'POST', override);
         },
@@ -147,4 +158,36 @@ export function startFakeApiProcess(options: { webRoot?: string } = {}): Promise
       });
     });
   });
+}
+
+/**
+ * Call at the top of a test file: the local server runs from before its first test to after
+ * its last. The answer stands for the running server.
+ */
+export function startFakeApiPerFile(options: { webRoot?: string } = {}): FakeApiProcess {
+  let api: FakeApiProcess | null = null;
+  beforeAll(async () => {
+    api = await startFakeApiProcess(options);
+  });
+  afterAll(() => api?.stop());
+  const running = (): FakeApiProcess => {
+    if (!api) throw new Error('the local server is not running');
+    return api;
+  };
+  return {
+    get url() {
+      return running().url;
+    },
+    get apiBaseUrl() {
+      return running().apiBaseUrl;
+    },
+    send: (...args) => running().send(...args),
+    call: <T>(method: string, apiPath: string, options?: CallOptions) =>
+      running().call<T>(method, apiPath, options),
+    logIn: (...args) => running().logIn(...args),
+    next: (...args) => running().next(...args),
+    requests: () => running().requests(),
+    reset: () => running().reset(),
+    stop: () => running().stop(),
+  };
 }

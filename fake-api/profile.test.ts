@@ -1,33 +1,22 @@
 /**
  * @jest-environment node
  */
-import { sendRaw, startFakeApiProcess, type FakeApiProcess } from './jest_helper';
+import { sendRaw, startFakeApiPerFile } from './jest_helper';
 
 jest.setTimeout(20000);
 
-let api: FakeApiProcess;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-
-afterAll(() => api.stop());
+const api = startFakeApiPerFile();
 
 beforeEach(() => api.reset());
 
 interface Envelope {
   ret: number;
   desc: string;
-  data?: { access_token?: string; nickname?: string; headimgurl?: string; gender?: string };
+  data?: { nickname?: string; headimgurl?: string; gender?: string };
 }
 
 const apiCall = (method: string, path: string, token: string, body?: unknown) =>
   api.call<Envelope>(method, path, { token, body });
-
-async function logIn(): Promise<string> {
-  const reply = await apiCall('POST', 'login', '', { phone: '13800138000', vcode: '123456' });
-  return reply.data?.access_token ?? '';
-}
 
 /** Stores an object the way the app's form upload does, with the credentials the server hands out. */
 async function storeObject(token: string, key: string): Promise<void> {
@@ -55,7 +44,7 @@ async function storeObject(token: string, key: string): Promise<void> {
 }
 
 it('changes one field and answers with the whole user', async () => {
-  const token = await logIn();
+  const token = await api.logIn();
   const reply = await apiCall('PUT', 'profile', token, { nickname: ' 小 凯 ' });
   expect(reply).toMatchObject({ ret: 0, data: { nickname: ' 小 凯 ', gender: 'female' } });
   expect((await apiCall('GET', 'profile', token)).data?.nickname).toBe(' 小 凯 ');
@@ -70,7 +59,7 @@ it.each([
   [{ headimgurl: 'kelvra/avatar/none.jpg' }, '头像上传失败，请重新上传'],
   [{ nickname: 'a', gender: 'male' }, '请求格式错误'],
 ])('refuses %j with "%s" and keeps the user', async (body, desc) => {
-  const token = await logIn();
+  const token = await api.logIn();
   expect(await apiCall('PUT', 'profile', token, body)).toMatchObject({ ret: 1, desc });
   expect((await apiCall('GET', 'profile', token)).data).toMatchObject({
     nickname: '体验官小凯',
@@ -79,7 +68,7 @@ it.each([
 });
 
 it('keeps an uploaded avatar as the address it is served at', async () => {
-  const token = await logIn();
+  const token = await api.logIn();
   await storeObject(token, 'kelvra/avatar/20240624/1_u1001.jpg');
   const reply = await apiCall('PUT', 'profile', token, {
     headimgurl: 'kelvra/avatar/20240624/1_u1001.jpg',

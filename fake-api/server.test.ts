@@ -5,22 +5,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startFakeApiProcess, type FakeApiProcess } from './jest_helper';
+import { startFakeApiPerFile } from './jest_helper';
 
-let api: FakeApiProcess;
-let webRoot: string;
+const webRoot = mkdtempSync(join(tmpdir(), 'kelvra-web-'));
+writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Kelvra</title>');
+writeFileSync(join(webRoot, 'clip.mp4'), Buffer.from('0123456789'));
 
-beforeAll(async () => {
-  webRoot = mkdtempSync(join(tmpdir(), 'kelvra-web-'));
-  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Kelvra</title>');
-  writeFileSync(join(webRoot, 'clip.mp4'), Buffer.from('0123456789'));
-  api = await startFakeApiProcess({ webRoot });
-});
+const api = startFakeApiPerFile({ webRoot });
 
-afterAll(async () => {
-  await api.stop();
-  rmSync(webRoot, { recursive: true, force: true });
-});
+afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
 
 it('answers the pre-flight for the app headers, PUT and DELETE', async () => {
   const reply = await api.send('OPTIONS', '/kelvratry/api/profile', {

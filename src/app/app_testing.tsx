@@ -10,24 +10,30 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing/fake
 import { registerRouterPages } from './router_pages';
 
 /** The names of the stack's routes, bottom first; pages pushed as elements are "page". */
-export function routeNames(): string[] {
+export function stackRouteNames(): string[] {
   return pageRoutes().map((route) => route.name);
 }
 
-/** Runs the timers and the promises they start for `ms`. */
-export async function settle(ms = 1000): Promise<void> {
+/** Advances the fake timers by `ms` inside act, letting the promises they start run. */
+export async function advanceAndFlush(ms = 1000): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
 }
+
+/** @deprecated Old name of `stackRouteNames`, kept until its last callers move; remove then. */
+export const routeNames = stackRouteNames;
+
+/** @deprecated Old name of `advanceAndFlush`, kept until its last callers move; remove then. */
+export const settle = advanceAndFlush;
 
 /** Renders the app as a later run and lets the splash hand over to the home page. */
 export async function startApp(): Promise<void> {
   render(<MyApp />);
   // The container resolves the initial link first; then the splash runs its timer.
   expect(await screen.findByLabelText('Kelvra')).toBeOnTheScreen();
-  await settle(2000);
-  expect(routeNames()).toEqual(['/homepage']);
+  await advanceAndFlush(2000);
+  expect(stackRouteNames()).toEqual(['/homepage']);
 }
 
 /**

@@ -1,14 +1,10 @@
 /**
  * @jest-environment node
  */
-import { startLocalServerPerFile } from '../common/local_server_testing';
-import { NetUtil } from '../common/net_util';
-import { UserInfoKeeper } from '../common/user_info_keeper';
+import { logInApp, startLocalServerPerFile } from '../common/local_server_testing';
 import { AddressInfo } from '../model/address_info_model';
 import type { CalculateResult } from '../model/calculate_result_model';
 import { CarItemModel } from '../model/car_item_model';
-import { asJsonMap } from '../model/json';
-import { UserData } from '../model/user_model';
 import { ChooseCouponBloc } from './choose_coupon_bloc';
 import { EnsureOrderBloc } from './ensure_order_bloc';
 
@@ -23,10 +19,7 @@ startLocalServerPerFile();
 
 beforeEach(async () => {
   mockToasts.length = 0;
-  const login = await NetUtil.of().request('login', {
-    data: { phone: '13800138000', vcode: '123456' },
-  });
-  UserInfoKeeper.instance.save2Local(UserData.fromJson(asJsonMap(login.data)));
+  await logInApp();
 });
 
 /** The stream's next value; a buffered one arrives inside listen() itself. */

@@ -1,14 +1,10 @@
 /**
  * @jest-environment node
  */
-import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
+import { logInApp, startLocalServerPerFile } from '../common/local_server_testing';
 import { NetUtil } from '../common/net_util';
-import { UserInfoKeeper } from '../common/user_info_keeper';
-import { Config } from '../config';
 import type { CalculateResult } from '../model/calculate_result_model';
 import { asJsonMap } from '../model/json';
-import { UserData } from '../model/user_model';
-import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { EnsureOrderBloc } from './ensure_order_bloc';
 import { TrialCarBloc } from './trial_car_bloc';
 
@@ -18,27 +14,9 @@ jest.mock('../common/logger');
 
 jest.setTimeout(20000);
 
-let api: FakeApiProcess;
-let platform: FakePlatform;
+startLocalServerPerFile();
 
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-
-afterAll(() => api.stop());
-
-beforeEach(async () => {
-  jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
-  await api.reset();
-  platform = installFakePlatform();
-  await UserInfoKeeper.init();
-  const login = await NetUtil.of().request('login', {
-    data: { phone: '13800138000', vcode: '123456' },
-  });
-  UserInfoKeeper.instance.save2Local(UserData.fromJson(asJsonMap(login.data)));
-});
-
-afterEach(() => platform.restore());
+beforeEach(() => logInApp());
 
 function firstResult(bloc: EnsureOrderBloc): Promise<CalculateResult> {
   return new Promise((resolve) => {

@@ -1,5 +1,5 @@
 import { EventEmitter } from '../common/event_bus';
-import { NetUtil } from '../common/net_util';
+import { fakeApi, okReply, type FakeApi } from '../common/api_testing';
 import { RequestRefusal, type RequestSuccess } from '../common/request';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import type { AddressInfo } from '../model/address_info_model';
@@ -12,8 +12,7 @@ jest.mock('../common/logger');
 const saved = { address_id: 'a9001', name: '王小凯', room_no: '2101室' };
 
 let platform: FakePlatform;
-let send: jest.SpyInstance;
-let get: jest.SpyInstance;
+let api: FakeApi;
 
 /** Lets the pending replies and their follow-ups run. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -21,21 +20,16 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(async () => {
   platform = installFakePlatform();
   await UserInfoKeeper.init();
-  send = jest.spyOn(NetUtil.of(), 'request');
-  get = jest
-    .spyOn(NetUtil.of(), 'requestGet')
-    .mockResolvedValue(new BaseResult(0, '', { total: 1, list: [saved] }, null));
+  api = fakeApi();
+  api.answer('GET', 'address', okReply({ total: 1, list: [saved] }));
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  platform.restore();
-});
+afterEach(() => platform.restore());
 
 describe('LocationBloc', () => {
   it('sends one PUT while it is outstanding and hands over the refusal', async () => {
     let answer: (r: BaseResult) => void = () => undefined;
-    send.mockReturnValue(new Promise<BaseResult>((resolve) => (answer = resolve)));
+    api.answer('PUT', 'user', new Promise<BaseResult>((resolve) => (answer = resolve)));
     const bloc = new LocationBloc();
     const errors: unknown[] = [];
     bloc.commitStream.listen(() => undefined, { onError: (e) => errors.push(e) });
@@ -43,8 +37,7 @@ describe('LocationBloc', () => {
     const first = bloc.commitLocation({ name: 'a' });
     expect(bloc.commitLocation({ name: 'a' })).toBe(first);
     expect(bloc.isCommitting).toBe(true);
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledWith('user', { method: 'PUT', data: { name: 'a' } });
+    expect(api.sent).toEqual([{ method: 'PUT', path: 'user', data: { name: 'a' } }]);
 
     answer(new BaseResult(1, '地标已停用', null, null));
     await first;
@@ -52,12 +45,12 @@ describe('LocationBloc', () => {
     expect(errors[0]).toMatchObject({ ret: 1, desc: '地标已停用' });
     // A refusal changes no address.
     await flush();
-    expect(get).not.toHaveBeenCalled();
+    expect(api.sent).toHaveLength(1);
     expect(bloc.isCommitting).toBe(false);
   });
 
   it('after a save, the stored address and the listeners get the server one', async () => {
-    send.mockResolvedValue(new BaseResult(0, '保存成功', null, null));
+    api.answer('PUT', 'user', okReply(null, '保存成功'));
     const changed: AddressInfo[] = [];
     const stop = EventEmitter.onAddressChanged((a) => changed.push(a));
     const bloc = new LocationBloc();
@@ -68,13 +61,13 @@ describe('LocationBloc', () => {
     stop();
 
     expect(saves).toEqual([{ data: undefined, desc: '保存成功' }]);
-    expect(get).toHaveBeenCalledWith('address');
+    expect(api.count('GET', 'address')).toBeGreaterThan(0);
     expect(UserInfoKeeper.instance.getLocalAddressInfo()?.addressId).toBe('a9001');
     expect(changed.map((a) => a.roomNo)).toEqual(['2101室']);
   });
 
   it('puts a request without a reply on the stream as an error', async () => {
-    send.mockRejectedValue(new Error('offline'));
+    api.answer('PUT', 'user', new Error('offline'));
     const bloc = new LocationBloc();
     const errors: unknown[] = [];
     bloc.commitStream.listen(() => undefined, { onError: (e) => errors.push(e) });

@@ -18,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   bloc.dispose();
-  jest.restoreAllMocks();
 });
 
 describe('MsgCenterBloc.readMsg', () => {

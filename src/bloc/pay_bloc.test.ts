@@ -1,5 +1,5 @@
 import { EventEmitter, type PayResult } from '../common/event_bus';
-import { NetUtil } from '../common/net_util';
+import { fakeApi, type FakeApi, type SentRequest } from '../common/api_testing';
 import { PayAnnouncer } from '../common/pay_announcer';
 import { PayMode } from '../common/pay_mode';
 import { Config } from '../config';
@@ -34,23 +34,18 @@ const alipayPaid = (code: string): AlipayResult => ({
 });
 
 let platform: FakePlatform;
-let request: jest.SpyInstance;
+let api: FakeApi;
 let results: PayResult[];
 let stopListening: () => void;
 
-function replyWith(reply: BaseResult | Error): void {
-  request.mockImplementation(async () => {
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
-}
+const replyWith = (reply: BaseResult | Error) => api.answer('POST', 'pay', reply);
 const accepted = (data: JsonValue) => new BaseResult(0, '', data, null);
 
 beforeEach(() => {
   platform = installFakePlatform();
   jest.replaceProperty(Config, 'wechatAppId', 'wx0123456789abcdef');
   jest.replaceProperty(Config, 'wechatPayPartnerId', '1234567890');
-  request = jest.spyOn(NetUtil.of(), 'request');
+  api = fakeApi();
   mockToasts.length = 0;
   results = [];
   stopListening = EventEmitter.onPayResult((r) => results.push(r));
@@ -59,7 +54,6 @@ beforeEach(() => {
 afterEach(() => {
   stopListening();
   PayAnnouncer.inProgress?.drop();
-  request.mockRestore();
   platform.restore();
 });
 
@@ -75,10 +69,10 @@ describe('PayBloc.pay', () => {
       expect(Loading().isShowing).toBe(true);
       await paying;
       expect(Loading().isShowing).toBe(false);
-      expect(request).toHaveBeenCalledTimes(1);
-      const [path, options] = request.mock.calls[0] as [string, { data: object }];
-      expect(path).toBe('pay');
-      expect(JSON.stringify(options.data)).toBe(`{"order_id":"o1","pay_channel":"${channel}"}`);
+      expect(api.sent).toHaveLength(1);
+      const [sent] = api.sent as [SentRequest];
+      expect(sent.path).toBe('pay');
+      expect(JSON.stringify(sent.data)).toBe(`{"order_id":"o1","pay_channel":"${channel}"}`);
     },
   );
 
@@ -178,11 +172,11 @@ describe('PayBloc.pay', () => {
 
   it('a second pay while one is starting does nothing; a later one may start', async () => {
     let answer: (reply: BaseResult) => void = () => undefined;
-    request.mockImplementation(() => new Promise<BaseResult>((resolve) => (answer = resolve)));
+    api.answer('POST', 'pay', () => new Promise<BaseResult>((resolve) => (answer = resolve)));
     const bloc = new PayBloc();
     const first = bloc.pay('o5', PayMode.AliPay);
     await bloc.pay('o5', PayMode.AliPay);
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(api.count('POST', 'pay')).toBe(1);
     answer(accepted(payData('signed-order')));
     await first;
     expect(results).toHaveLength(1);

@@ -1,5 +1,5 @@
+import { fakeApi, type FakeApi } from '../common/api_testing';
 import { Api } from '../common/kelvra_api';
-import { NetUtil, type RequestOptions } from '../common/net_util';
 import { fetchIsCloseThirdLogin } from '../common/third_login_switch';
 import { toast } from '../common/toast';
 import { BaseResult } from '../model/base_result';
@@ -14,8 +14,7 @@ jest.mock('../common/toast', () => ({ toast: jest.fn() }));
 jest.mock('../common/third_login_switch', () => ({ fetchIsCloseThirdLogin: jest.fn() }));
 
 let platform: FakePlatform;
-let answers: Record<string, BaseResult | Error>;
-let sent: { path: string; data: unknown }[];
+let api: FakeApi;
 let openBindPhone: jest.Mock;
 let onShowThirdLogin: jest.Mock;
 let state: PreLoginState;
@@ -37,20 +36,11 @@ function startPage(on: 'android' | 'ios' = 'android'): PreLoginState {
 
 beforeEach(() => {
   platform = installFakePlatform();
-  answers = {};
-  sent = [];
   openBindPhone = jest.fn();
   onShowThirdLogin = jest.fn();
   jest.mocked(toast).mockClear();
   jest.mocked(fetchIsCloseThirdLogin).mockResolvedValue(true);
-  jest
-    .spyOn(NetUtil.prototype, 'request')
-    .mockImplementation(async (path: string, options?: RequestOptions) => {
-      sent.push({ path, data: options?.data });
-      const answer = answers[path] ?? envelope(0, { access_token: 't' });
-      if (answer instanceof Error) throw answer;
-      return answer;
-    });
+  api = fakeApi({ otherwise: envelope(0, { access_token: 't' }) });
   jest.spyOn(Api, 'handleLoginSuccess').mockResolvedValue(undefined);
   jest.spyOn(Loading(), 'show').mockImplementation(() => undefined);
   jest.spyOn(Loading(), 'hide').mockImplementation(() => undefined);
@@ -58,9 +48,11 @@ beforeEach(() => {
 
 afterEach(() => {
   state.dispose();
-  jest.restoreAllMocks();
   platform.restore();
 });
+
+/** What was sent, each request's path and body. */
+const sent = () => api.sent.map(({ path, data }) => ({ path, data }));
 
 /** Taps the WeChat icon and answers as WeChat would, with the state it was sent. */
 async function wechatAnswers(code: string): Promise<void> {
@@ -79,9 +71,9 @@ describe('the result of a social login', () => {
     ['another code shows only "登录失败"', envelope(500, null, '内部错误'), null, '登录失败'],
   ])('%s', async (_, answer, bindTplId, text) => {
     startPage();
-    answers['login/thirdparty'] = answer;
+    api.answer('POST', 'login/thirdparty', answer);
     await wechatAnswers('wx-code');
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       { path: 'login/thirdparty', data: { platform: 'wechat-app', code: 'wx-code' } },
     ]);
     expect(Loading().hide).toHaveBeenCalled();
@@ -94,7 +86,7 @@ describe('the result of a social login', () => {
 
   it('a request that fails hides the overlay and says "登录失败"', async () => {
     startPage();
-    answers['login/thirdparty'] = new Error('offline');
+    api.answer('POST', 'login/thirdparty', new Error('offline'));
     await wechatAnswers('wx-code');
     expect(Loading().hide).toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('登录失败');
@@ -120,7 +112,7 @@ describe('WeChat', () => {
     await wechatAnswers('');
     expect(toast).toHaveBeenCalledWith('取消登录');
     expect(Loading().hide).toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it.each<[string, WeChatResponse]>([
@@ -135,7 +127,7 @@ describe('WeChat', () => {
     platform.wechat.pushResponse(response);
     await flush();
     expect(Loading().show).not.toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('ignores an authorisation nobody asked for, and a second answer to one request', async () => {
@@ -145,7 +137,7 @@ describe('WeChat', () => {
     const [request] = platform.wechat.callsTo('sendAuth')[0] as [{ state: string }];
     platform.wechat.pushResponse({ kind: 'auth', errCode: 0, code: 'c', state: request.state });
     await flush();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it('says "登录失败" when the request cannot reach WeChat', async () => {
@@ -171,7 +163,7 @@ describe('Douyin', () => {
     await platform.douyin.callFromNative('onAuthResut', 'dy-code');
     await flush();
     expect(platform.douyin.callsTo('invoke').map(([m]) => m)).toEqual(['register', 'login']);
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       { path: 'login/thirdparty', data: { platform: 'douyin-app', code: 'dy-code' } },
     ]);
   });
@@ -185,7 +177,7 @@ describe('Douyin', () => {
     await flush();
     expect(toast).toHaveBeenCalledWith('取消登录');
     expect(Loading().hide).toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it.each([
@@ -195,7 +187,7 @@ describe('Douyin', () => {
     startPage('ios');
     platform.douyin.replies.set('login', reply);
     await state._douyinLogin();
-    expect(sent.map((s) => s.path)).toEqual(paths);
+    expect(sent().map((s) => s.path)).toEqual(paths);
     if (text) expect(toast).toHaveBeenCalledWith(text);
   });
 
@@ -215,7 +207,7 @@ describe('Apple', () => {
     expect(platform.appleSignIn.callsTo('getAppleIDCredential')).toEqual([
       [{ scopes: ['email', 'fullName'] }],
     ]);
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       { path: 'login/thirdparty', data: { platform: 'apple', code: 'apple-code' } },
     ]);
   });
@@ -229,7 +221,7 @@ describe('Apple', () => {
     await state._appleLogin();
     expect(Loading().hide).toHaveBeenCalled();
     expect(jest.mocked(toast).mock.calls.map(([text]) => text)).toEqual(texts);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -267,7 +259,7 @@ describe('one-tap login', () => {
 
   it('6000 shows the overlay and exchanges the token, once for a double tap', async () => {
     startPage();
-    answers.phonedirectlogin = envelope(0, { phone: '13800138000', vcode: '112233' });
+    api.answer('POST', 'phonedirectlogin', envelope(0, { phone: '13800138000', vcode: '112233' }));
     const first = state._toQuickLogin();
     void state._toQuickLogin();
     await flush();
@@ -275,8 +267,8 @@ describe('one-tap login', () => {
     await first;
     expect(platform.jverify.callsTo('loginAuth')).toHaveLength(1);
     expect(Loading().show).toHaveBeenCalledTimes(1);
-    expect(sent.map((s) => s.path)).toEqual(['phonedirectlogin', 'login']);
-    expect(sent[0]?.data).toEqual({ token: 'one-tap-token' });
+    expect(sent().map((s) => s.path)).toEqual(['phonedirectlogin', 'login']);
+    expect(sent()[0]?.data).toEqual({ token: 'one-tap-token' });
   });
 
   it.each([
@@ -291,7 +283,7 @@ describe('one-tap login', () => {
     if (text) expect(toast).toHaveBeenCalledWith(text);
     else expect(toast).not.toHaveBeenCalled();
     expect(openBindPhone).toHaveBeenCalledTimes(smsPages);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('a page that went away ignores its authorisation result', async () => {
@@ -301,7 +293,7 @@ describe('one-tap login', () => {
     state.dispose();
     platform.jverify.finishAuth(6000, 'one-tap-token');
     await done;
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 

@@ -53,7 +53,6 @@ beforeEach(async () => {
 afterEach(() => {
   bloc.dispose();
   platform.restore();
-  jest.restoreAllMocks();
 });
 
 const changes: [string, ProfileChange, keyof User][] = [

@@ -63,7 +63,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();
 });

@@ -30,18 +30,24 @@ export interface FakeApi {
 }
 
 /**
- * Spies on the HTTP client; unanswered requests get `otherwise` when given, else fail as a
- * transport failure would.
+ * Spies on the HTTP client; unanswered requests get `otherwise` (or what it gives for the
+ * request) when given, else fail as a transport failure would.
  */
-export function fakeApi({ otherwise }: { otherwise?: Reply } = {}): FakeApi {
+export function fakeApi({
+  otherwise,
+}: { otherwise?: Reply | ((request: SentRequest) => Reply) } = {}): FakeApi {
   const answers = new Map<string, () => Reply>();
   const sent: SentRequest[] = [];
   jest
     .spyOn(NetUtil.prototype, 'request')
     .mockImplementation(async (path: string, options: RequestOptions = {}) => {
       const method = (options.method ?? 'post').toUpperCase();
-      sent.push({ method, path, data: options.data });
-      const unanswered = () => otherwise ?? new Error('no answer');
+      const request = { method, path, data: options.data };
+      sent.push(request);
+      const unanswered = () =>
+        typeof otherwise === 'function'
+          ? otherwise(request)
+          : (otherwise ?? new Error('no answer'));
       const reply = await (answers.get(`${method} ${path}`) ?? unanswered)();
       if (reply instanceof Error) throw reply;
       return reply;

@@ -1,8 +1,11 @@
 // Tests only (node environment): the local API server for a whole test file, the app's
 // default client pointed at it, and a fresh fake platform and login store for each test.
-import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
+import { startFakeApiPerFile, type FakeApiProcess } from '../../fake-api/jest_helper';
 import { Config } from '../config';
+import { asJsonMap } from '../model/json';
+import { UserData } from '../model/user_model';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { NetUtil } from './net_util';
 import { UserInfoKeeper } from './user_info_keeper';
 
 interface LocalServer {
@@ -14,16 +17,11 @@ interface LocalServer {
 
 /** Call at the top of a test file; hooks the file registers after it run after its own. */
 export function startLocalServerPerFile(): LocalServer {
-  let api: FakeApiProcess | null = null;
+  const api = startFakeApiPerFile();
   let platform: FakePlatform | null = null;
-  beforeAll(async () => {
-    api = await startFakeApiProcess();
-  });
-  afterAll(() => api?.stop());
   beforeEach(async () => {
-    const server = running();
-    jest.replaceProperty(Config, 'apiBaseUrl', server.apiBaseUrl);
-    await server.reset();
+    jest.replaceProperty(Config, 'apiBaseUrl', api.apiBaseUrl);
+    await api.reset();
     platform = installFakePlatform();
     await UserInfoKeeper.init();
   });
@@ -31,17 +29,22 @@ export function startLocalServerPerFile(): LocalServer {
     platform?.restore();
     platform = null;
   });
-  function running(): FakeApiProcess {
-    if (!api) throw new Error('the local server is not running');
-    return api;
-  }
   return {
-    get api() {
-      return running();
-    },
+    api,
     get platform() {
       if (!platform) throw new Error('no test is running');
       return platform;
     },
   };
+}
+
+/**
+ * Logs the login store in as `phone` through the app's default client (pointed at the local
+ * server), as the login page does; the login it keeps.
+ */
+export async function logInApp(phone = '13800138000'): Promise<UserData> {
+  const result = await NetUtil.of().request('login', { data: { phone, vcode: '123456' } });
+  const userData = UserData.fromJson(asJsonMap(result.data));
+  UserInfoKeeper.instance.save2Local(userData);
+  return userData;
 }

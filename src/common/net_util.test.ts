@@ -3,9 +3,8 @@
  */
 import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 
-import { asJsonMap } from '../model/json';
 import { UserData } from '../model/user_model';
-import { startLocalServerPerFile } from './local_server_testing';
+import { logInApp, startLocalServerPerFile } from './local_server_testing';
 import { NetUtil, setUnauthorizedHandler, type RequestData } from './net_util';
 import { UserInfoKeeper } from './user_info_keeper';
 
@@ -23,13 +22,6 @@ beforeAll(() => {
 beforeEach(() => onUnauthorized.mockClear());
 
 const keeper = () => UserInfoKeeper.instance;
-
-async function logIn(phone = '13800138000'): Promise<UserData> {
-  const result = await net.request('login', { data: { phone, vcode: '123456' } });
-  const userData = UserData.fromJson(asJsonMap(result.data));
-  keeper().save2Local(userData);
-  return userData;
-}
 
 async function lastRequest() {
   const log = await local.api.requests();
@@ -79,7 +71,7 @@ describe('headers', () => {
   );
 
   it('sends the stored access token as a bearer token', async () => {
-    const userData = await logIn();
+    const userData = await logInApp();
     await net.requestGet('profile');
     expect((await lastRequest()).headers.authorization).toBe(`Bearer ${userData.accessToken}`);
   });
@@ -106,7 +98,7 @@ describe('device value', () => {
     await net.requestGet('profile');
     const first = (await lastRequest()).headers['x-device-tracker'];
 
-    await logIn();
+    await logInApp();
     await net.requestGet('profile');
     expect((await lastRequest()).headers['x-device-tracker']).toBe(first);
     expect(decodeDevice(first)).toContain('"distinct_id":""');
@@ -190,7 +182,7 @@ describe('the road of a request', () => {
 
 describe('HTTP 401', () => {
   it('logs out and calls the handler once, and the caller still sees the failure', async () => {
-    await logIn();
+    await logInApp();
     await net.requestGet('address').then((r) => expect(r.ret).toBe(0));
     await keeper().checkUserCompleteInfo();
     expect(keeper().getLocalAddressInfo()).not.toBeNull();
@@ -205,7 +197,7 @@ describe('HTTP 401', () => {
   });
 
   it('answers each of several 401 replies without failing the log-out', async () => {
-    await logIn();
+    await logInApp();
     await local.api.next({ path: 'profile', status: 401, times: 3 });
     const results = await Promise.allSettled([1, 2, 3].map(() => net.requestGet('profile')));
     expect(results.every((r) => r.status === 'rejected')).toBe(true);
@@ -214,7 +206,7 @@ describe('HTTP 401', () => {
   });
 
   it('a plain call on the underlying client never logs out', async () => {
-    await logIn();
+    await logInApp();
     await local.api.next({ path: 'profile', status: 401 });
     await expect(net.client.get('profile')).rejects.toMatchObject({ response: { status: 401 } });
     expect(keeper().isLogin()).toBe(true);
@@ -222,11 +214,11 @@ describe('HTTP 401', () => {
   });
 
   it("an earlier login's 401 leaves the login that took over since", async () => {
-    await logIn();
+    await logInApp();
     await local.api.next({ path: 'profile', status: 401, delayMs: 300 });
     const late = failureOf(net.requestGet('profile'));
     keeper().loginOut();
-    const next = await logIn('13900139000');
+    const next = await logInApp('13900139000');
     expect((await late).response?.status).toBe(401);
     expect(keeper().getUserData()?.accessToken).toBe(next.accessToken);
     expect(onUnauthorized).not.toHaveBeenCalled();
@@ -242,7 +234,7 @@ describe('HTTP 401', () => {
 
 describe('failures without a reply', () => {
   it('a reply that stalls for 3 s once its body has begun fails, without logging out', async () => {
-    await logIn();
+    await logInApp();
     await local.api.next({ path: 'profile', stallMs: 5000 });
     const realSetTimeout = global.setTimeout;
     const poll = (): Promise<void> => new Promise((resolve) => realSetTimeout(resolve, 10));
@@ -301,7 +293,7 @@ describe('failures without a reply', () => {
   });
 
   it('a refused connection fails, without logging out', async () => {
-    await logIn();
+    await logInApp();
     const error = await failureOf(
       NetUtil.of('http://127.0.0.1:1/kelvratry/api/').requestGet('profile'),
     );

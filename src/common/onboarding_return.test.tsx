@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { routeNames, startApp } from '../app/app_testing';
+import { stackRouteNames, startApp } from '../app/app_testing';
 import { registerRouterPages } from '../app/router_pages';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { navigatorKey, pageRoutes } from './navigator';
@@ -49,7 +49,7 @@ describe('returnToOnboardingStart', () => {
     await walkOnboarding();
 
     await act(async () => returnToOnboardingStart());
-    expect(routeNames()).toEqual(['/homepage', '/trialDetails']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/trialDetails']);
     expect(pageRoutes().at(-1)?.key).toBe(start);
     expect([Router.beforeRouteName, Router.beforeRouteKey]).toEqual([null, null]);
   });
@@ -64,7 +64,7 @@ describe('returnToOnboardingStart', () => {
     await walkOnboarding();
 
     await act(async () => returnToOnboardingStart());
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
     expect(pageRoutes().at(-1)?.key).toBe(start);
   });
 
@@ -74,7 +74,7 @@ describe('returnToOnboardingStart', () => {
     await act(async () => Router.toSpecifiedPage('/chooseRole'));
     await walkOnboarding();
     await act(async () => returnToOnboardingStart());
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
   });
 
   it('stops at the home page when the starting page is gone, even if one of its name is left', async () => {
@@ -89,7 +89,7 @@ describe('returnToOnboardingStart', () => {
       }),
     );
     await act(async () => returnToOnboardingStart());
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
   });
 
   it('makes the home page the only page when it is not on the stack', async () => {
@@ -102,6 +102,6 @@ describe('returnToOnboardingStart', () => {
     );
     await act(async () => Router.toChooseRole('/luckyTrial'));
     await act(async () => returnToOnboardingStart());
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
   });
 });

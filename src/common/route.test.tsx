@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { routeNames, settle, startApp } from '../app/app_testing';
+import { stackRouteNames, advanceAndFlush, startApp } from '../app/app_testing';
 import { registerRouterPages } from '../app/router_pages';
 import { useBloc } from '../bloc/bloc_provider';
 import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
@@ -81,7 +81,7 @@ describe('route table', () => {
     await startApp();
     const model = trial();
     await act(async () => open(model, { dispatchId: 'd1' }));
-    expect(routeNames()).toEqual(['/homepage', name]);
+    expect(stackRouteNames()).toEqual(['/homepage', name]);
     const entry = mockBuilt.find((b) => b.page === page);
     expect(entry?.infoModel).toBe(model);
     expect(entry?.bloc).toBeInstanceOf(Bloc);
@@ -112,11 +112,11 @@ describe('route table', () => {
     await act(async () => Router.toLuckyDetail(null, { dispatchId: 'd2' }));
     expect(disposed).not.toHaveBeenCalled();
     await act(async () => popPage());
-    await settle();
+    await advanceAndFlush();
     expect(luckyDisposed).toHaveBeenCalledTimes(1);
     expect(disposed).not.toHaveBeenCalled();
     await act(async () => popPage());
-    await settle();
+    await advanceAndFlush();
     expect(disposed).toHaveBeenCalledTimes(1);
   });
 
@@ -125,7 +125,7 @@ describe('route table', () => {
     await startApp();
     expect(disposed).not.toHaveBeenCalled();
     await act(async () => navigatorKey.resetRoot({ index: 0, routes: [{ name: '/login' }] }));
-    await settle();
+    await advanceAndFlush();
     expect(disposed).toHaveBeenCalledTimes(1);
   });
 });
@@ -180,7 +180,7 @@ describe('pushByWidget', () => {
     await act(async () => {
       void open();
     });
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
@@ -199,7 +199,7 @@ describe('pushByWidget', () => {
     expect(bloc.carItemList).toHaveLength(1);
     expect(bloc.carItemList[0]).toBe(items[0]);
     await act(async () => Router.pop2MainPage());
-    await settle();
+    await advanceAndFlush();
     expect(disposed).toHaveBeenCalledTimes(1);
   });
 });
@@ -216,14 +216,14 @@ describe('pop2SpecifiedPage', () => {
       void Router.pushByWidget(<Text>二</Text>);
     });
     const dialog = await act(async () => OverlayStack.push(() => <Text>对话框</Text>));
-    expect(routeNames()).toEqual(['/homepage', '/myCredit', 'page', '/trialDetails', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/myCredit', 'page', '/trialDetails', 'page']);
 
     await act(async () => Router.pop2SpecifiedPage('/myCredit'));
-    expect(routeNames()).toEqual(['/homepage', '/myCredit']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/myCredit']);
     expect(dialog.isOpen).toBe(false);
 
     await act(async () => Router.pop2MainPage());
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
   });
 
   it('leaves the stack alone for a name that is not on it', async () => {
@@ -232,7 +232,7 @@ describe('pop2SpecifiedPage', () => {
       void Router.pushByWidget(<Text>一</Text>);
     });
     await act(async () => Router.pop2SpecifiedPage('/login'));
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
   });
 });
 
@@ -243,7 +243,7 @@ describe('onboarding and login', () => {
     expect(Router.beforeRouteName).toBe('/myCredit');
     await act(async () => Router.toChooseRole('/trialDetails'));
     expect(Router.beforeRouteName).toBe('/trialDetails');
-    expect(routeNames()).toEqual(['/homepage', '/chooseRole', '/chooseRole']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/chooseRole', '/chooseRole']);
   });
 
   it('opens one login page however many times it is asked in a row', async () => {
@@ -253,7 +253,7 @@ describe('onboarding and login', () => {
       Router.toLoginPage(navigatorKey);
       Router.toNormalLoginPage(navigatorKey);
     });
-    expect(routeNames()).toEqual(['/homepage', '/login']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/login']);
   });
 
   it('opens no second login page while the login page has opened a page of its own', async () => {
@@ -263,7 +263,7 @@ describe('onboarding and login', () => {
       void Router.pushByWidget(<Text>绑定手机</Text>);
     });
     await act(async () => Router.toLoginPage(navigatorKey));
-    expect(routeNames()).toEqual(['/homepage', '/login', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/login', 'page']);
   });
 
   it('after a 401 closes the open dialog and the spinner, so the login page is on top', async () => {
@@ -276,12 +276,12 @@ describe('onboarding and login', () => {
     await act(async () => Router.toLoginAfterUnauthorized(navigatorKey));
     expect(OverlayStack.size).toBe(0);
     await expect(dialog).resolves.toBeNull();
-    expect(routeNames()).toEqual(['/homepage', '/login']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/login']);
     finishFades();
     expect(screen.queryByText('每日签到')).toBeNull();
     // The request's own late hide finds nothing left to close.
     act(() => Loading().hide());
-    expect(routeNames()).toEqual(['/homepage', '/login']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/login']);
   });
 });
 
@@ -297,12 +297,12 @@ describe('global pop', () => {
     expect(first.isOpen).toBe(true);
     await act(async () => pop());
     await expect(first.result).resolves.toBeNull();
-    expect(routeNames()).toEqual(['/homepage', '/myCredit']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/myCredit']);
     await act(async () => pop());
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
     // The last page stays.
     await act(async () => pop());
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
   });
 });
 

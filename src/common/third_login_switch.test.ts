@@ -8,8 +8,6 @@ function answer(status: number, body: unknown) {
   get().mockResolvedValue({ status, data: typeof body === 'string' ? body : JSON.stringify(body) });
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 const file = (android: unknown, ios: unknown) => ({
   data: { android: { isCloseThirdLogin: android }, ios: { isCloseThirdLogin: ios } },
 });

@@ -1,12 +1,11 @@
 /**
  * @jest-environment node
  */
-import { startFakeApiProcess, type FakeApiProcess } from '../../fake-api/jest_helper';
+import { startFakeApiPerFile } from '../../fake-api/jest_helper';
 import { AddressInfo } from '../model/address_info_model';
-import { asJsonMap } from '../model/json';
 import { User, UserData } from '../model/user_model';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
-import { NetUtil } from './net_util';
+import { logInApp } from './local_server_testing';
 import { RequestFailure, RequestRefusal } from './request';
 import { PrefKeys, UserInfoKeeper, setLoginPageOpener } from './user_info_keeper';
 import { Config } from '../config';
@@ -15,16 +14,8 @@ jest.setTimeout(20000);
 
 const TOKENS_KEY = 'kelvra.login_tokens';
 
-let api: FakeApiProcess;
+const api = startFakeApiPerFile();
 let platform: FakePlatform;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-
-afterAll(async () => {
-  await api.stop();
-});
 
 // The default client is the API server's: point it at the local one.
 beforeEach(() => {
@@ -54,8 +45,7 @@ function sampleLogin(): UserData {
 
 async function logInOnServer(phone: string): Promise<UserInfoKeeper> {
   const keeper = await start();
-  const result = await NetUtil.of().request('login', { data: { phone, vcode: '123456' } });
-  keeper.save2Local(UserData.fromJson(asJsonMap(result.data)));
+  await logInApp(phone);
   return keeper;
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { routeNames, startApp } from '../app/app_testing';
+import { stackRouteNames, startApp } from '../app/app_testing';
 import { logger } from '../common/logger';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
@@ -38,7 +38,6 @@ afterEach(() => {
   finishFades();
   platform.restore();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function push(page: React.ReactElement): Promise<void> {
@@ -69,7 +68,7 @@ describe('a page that fails to draw', () => {
       fireEvent.press(screen.getByRole('button', { name: '返回' }));
       jest.advanceTimersByTime(1000);
     });
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
     expect(screen.queryByText('页面出错了')).toBeNull();
 
     drawFails.mockReset().mockReturnValue(false);
@@ -87,7 +86,7 @@ describe('a page that fails to draw', () => {
       fireEvent.press(screen.getByRole('button', { name: '重试' }));
     });
     expect(screen.getByText('修好了')).toBeOnTheScreen();
-    expect(routeNames()).toHaveLength(2);
+    expect(stackRouteNames()).toHaveLength(2);
   });
 });
 

@@ -27,7 +27,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await closeAllOverlays();
   platform.restore();
-  jest.restoreAllMocks();
 });
 
 it('shows the bound phone and leads to the cancellation notice', () => {

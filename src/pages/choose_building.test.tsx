@@ -68,7 +68,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => OverlayStack.closeAll());
-  jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { routeNames, settle as settleFor, startApp } from '../app/app_testing';
+import { advanceAndFlush, stackRouteNames, startApp } from '../app/app_testing';
 import { registerRouterPages } from '../app/router_pages';
 import { pop } from '../common/navigator';
-import { NetUtil } from '../common/net_util';
+import { fakeApi, type FakeApi } from '../common/api_testing';
 import { Router } from '../common/route';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { OverlayStack } from '../components/overlay/overlay_stack';
@@ -56,22 +56,21 @@ const landmark = {
 const ok = (data: JsonValue | null, desc = '') => new BaseResult(0, desc, data, null);
 
 let platform: FakePlatform;
-let get: jest.SpyInstance;
-let send: jest.SpyInstance;
+let api: FakeApi;
 let labels: () => Promise<BaseResult>;
 
-const settle = (ms = 100) => settleFor(ms);
+const flush = (ms = 100) => advanceAndFlush(ms);
 
 async function tap(text: string): Promise<void> {
   fireEvent.press(screen.getByText(text));
-  await settle();
+  await flush();
 }
 
 /** The app on its home page, with the questionnaire opened from `from`. */
 async function startOnboarding(from = '/homepage'): Promise<void> {
   await startApp();
   await act(async () => Router.toChooseRole(from));
-  await settle();
+  await flush();
 }
 
 beforeAll(registerRouterPages);
@@ -84,18 +83,18 @@ beforeEach(async () => {
   mockToasts.length = 0;
   Router.beforeRouteName = null;
   labels = async () => ok(questionnaire());
-  get = jest.spyOn(NetUtil.of(), 'requestGet').mockImplementation(async (path: string) => {
-    if (path === 'user/label') return labels();
-    if (path.startsWith('landmark?')) return ok([landmark]);
-    if (path === 'address') return ok({ total: 0, list: [] });
-    throw new Error(`unexpected GET ${path}`);
+  // Reads the test does not answer fail; every write is saved.
+  api = fakeApi({
+    otherwise: ({ method, path }) =>
+      method === 'GET' ? new Error(`unexpected GET ${path}`) : ok(null, '保存成功'),
   });
-  send = jest.spyOn(NetUtil.of(), 'request').mockResolvedValue(ok(null, '保存成功'));
+  api.answer('GET', 'user/label', () => labels());
+  api.answer('GET', 'landmark?crowd_type=whitecollar', ok([landmark]));
+  api.answer('GET', 'address', ok({ total: 0, list: [] }));
 });
 
 afterEach(() => {
   act(() => OverlayStack.closeAll());
-  jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();
 });
@@ -123,9 +122,9 @@ describe('the questionnaire', () => {
     expect(screen.getByText('您的角色是？')).toBeOnTheScreen();
     await tap('自由职业者');
     expect(mockToasts).toEqual(['目前仅对白领用户开放申请，其他用户正在开发中，敬请期待']);
-    expect(routeNames()).toEqual(['/homepage', '/chooseRole']);
-    await settle(5000);
-    expect(get.mock.calls.filter(([path]) => path === 'user/label')).toHaveLength(1);
+    expect(stackRouteNames()).toEqual(['/homepage', '/chooseRole']);
+    await flush(5000);
+    expect(api.count('GET', 'user/label')).toBe(1);
   });
 
   it.each([
@@ -176,7 +175,7 @@ describe('the questionnaire', () => {
     await tap('3000元以下');
     await tap('25-30岁');
     expect(screen.getByText('请选择您所在的写字楼')).toBeOnTheScreen();
-    expect(get).toHaveBeenCalledWith('landmark?crowd_type=whitecollar');
+    expect(api.count('GET', 'landmark?crowd_type=whitecollar')).toBeGreaterThan(0);
 
     await tap('环球金融中心');
     fireEvent.changeText(screen.getByLabelText('门牌号'), '2101室');
@@ -184,22 +183,23 @@ describe('the questionnaire', () => {
     fireEvent.changeText(screen.getByLabelText('手机号'), '13900139000');
     await tap('确认地址');
 
-    expect(send).toHaveBeenCalledTimes(1);
-    const [path, options] = send.mock.calls[0] as [string, { method: string; data: JsonMap }];
-    expect([path, options.method]).toEqual(['user', 'PUT']);
-    expect(options.data.archives).toEqual({
+    const writes = api.sent.filter((request) => request.method !== 'GET');
+    expect(writes).toHaveLength(1);
+    const [{ path, method, data }] = writes as [{ path: string; method: string; data: JsonMap }];
+    expect([path, method]).toEqual(['user', 'PUT']);
+    expect(data.archives).toEqual({
       role: 'role:whitecollar',
       interest_label: ['i:a'],
       income: 'inc:1',
       age: 'age:2',
     });
-    expect(Object.keys(options.data.archives as JsonMap)).toEqual([
+    expect(Object.keys(data.archives as JsonMap)).toEqual([
       'role',
       'interest_label',
       'income',
       'age',
     ]);
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
     expect(Router.beforeRouteName).toBeNull();
     expect(mockToasts).toEqual(['保存成功']);
   });
@@ -209,7 +209,7 @@ describe('the questionnaire', () => {
     const card = screen.getByText('白领');
     fireEvent.press(card);
     fireEvent.press(card);
-    await settle();
-    expect(routeNames()).toEqual(['/homepage', '/chooseRole', 'page']);
+    await flush();
+    expect(stackRouteNames()).toEqual(['/homepage', '/chooseRole', 'page']);
   });
 });

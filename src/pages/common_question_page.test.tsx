@@ -20,8 +20,6 @@ beforeEach(() => {
   jest.spyOn(toastModule, 'toast').mockImplementation((text) => void toasts.push(text));
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('CommonQuestionPage', () => {
   it('numbers the questions of each group from 1; a group without questions shows its heading', async () => {
     const qa = (q: string) => ({ question: q, answer: `答${q}` });

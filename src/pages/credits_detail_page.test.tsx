@@ -43,8 +43,6 @@ beforeEach(() => {
   api = fakeApi();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('CreditsDetailPage', () => {
   it('shows each entry with its reason, local time and signed amount', async () => {
     serveLedger(2);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '../bloc/bloc_provider';
 import { LocationBloc } from '../bloc/location_bloc';
-import { NetUtil } from '../common/net_util';
+import { fakeApi, okReply, type FakeApi } from '../common/api_testing';
 import { returnToOnboardingStart } from '../common/onboarding_return';
 import { UserInfoKeeper, PrefKeys } from '../common/user_info_keeper';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
@@ -44,7 +44,7 @@ function answers(): OnboardingAnswers {
 }
 
 let platform: FakePlatform;
-let send: jest.SpyInstance;
+let api: FakeApi;
 
 async function openForm(): Promise<void> {
   render(
@@ -70,24 +70,23 @@ async function confirm(): Promise<void> {
   });
 }
 
-const sentBody = () => (send.mock.calls[0] as [string, { data: JsonMap }])[1].data;
+/** The requests the page sent, reads left out. */
+const writes = () => api.sent.filter((request) => request.method !== 'GET');
+const sentBody = () => writes()[0]?.data as JsonMap;
 
 beforeEach(async () => {
   platform = installFakePlatform();
   await UserInfoKeeper.init();
   mockToasts.length = 0;
   jest.mocked(returnToOnboardingStart).mockClear();
-  send = jest
-    .spyOn(NetUtil.of(), 'request')
-    .mockResolvedValue(new BaseResult(0, '保存成功', null, null));
-  jest
-    .spyOn(NetUtil.of(), 'requestGet')
-    .mockResolvedValue(new BaseResult(0, '', { list: [] }, null));
+  api = fakeApi({
+    otherwise: ({ method }) =>
+      method === 'GET' ? okReply({ list: [] }) : okReply(null, '保存成功'),
+  });
 });
 
 afterEach(() => {
   act(() => OverlayStack.closeAll());
-  jest.restoreAllMocks();
   platform.restore();
 });
 
@@ -113,7 +112,7 @@ describe('EnsureLocationPage', () => {
       fill(room, name, phone);
       await confirm();
       expect(mockToasts).toEqual([message]);
-      expect(send).not.toHaveBeenCalled();
+      expect(writes()).toEqual([]);
     },
   );
 
@@ -121,7 +120,7 @@ describe('EnsureLocationPage', () => {
     await openForm();
     fill('2101室', '王小凯', '13900139000');
     await confirm();
-    expect(send).toHaveBeenCalledWith('user', expect.objectContaining({ method: 'PUT' }));
+    expect(writes()).toContainEqual(expect.objectContaining({ method: 'PUT', path: 'user' }));
     expect(sentBody()).toEqual({
       name: '王小凯',
       gender: 'male',
@@ -197,7 +196,7 @@ describe('EnsureLocationPage', () => {
     ],
     ['a failed request', () => Promise.reject(new Error('offline')), '操作失败'],
   ])('after %s the form stays open and filled in', async (_case, reply, message) => {
-    send.mockImplementation(reply);
+    api.answer('PUT', 'user', reply);
     await openForm();
     fill('2101室', '王小凯', '13900139000');
     await confirm();
@@ -208,13 +207,13 @@ describe('EnsureLocationPage', () => {
   });
 
   it('sends once for taps while the save is outstanding', async () => {
-    send.mockReturnValue(new Promise(() => undefined));
+    api.answer('PUT', 'user', new Promise<BaseResult>(() => undefined));
     await openForm();
     fill('2101室', '王小凯', '13900139000');
     await confirm();
     act(() => OverlayStack.closeAll());
     await confirm();
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(writes()).toHaveLength(1);
   });
 });
 

@@ -56,8 +56,6 @@ beforeEach(() => {
   jest.spyOn(Router, 'toLuckyDetail').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('MessageCenterPage', () => {
   it('shows the dot on unread messages only', async () => {
     await openWith([message('m1', { read: true }), message('m2', { read: false }), message('m3')]);

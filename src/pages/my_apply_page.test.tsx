@@ -29,7 +29,6 @@ beforeEach(() => {
   api.answer('GET', listPath('won'), pageOf([application('w1', { is_collect: true })]));
   api.answer('GET', listPath('unwon'), pageOf([]));
 });
-afterEach(() => jest.restoreAllMocks());
 
 const selectedTab = () =>
   ['申请中', '申请成功', '申请失败'].filter(

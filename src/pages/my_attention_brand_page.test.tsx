@@ -21,7 +21,6 @@ beforeEach(() => {
   mockToasts.length = 0;
   api = fakeApi();
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openPage() {
   render(<MyAttentionBrandPage />);

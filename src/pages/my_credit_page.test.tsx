@@ -47,7 +47,6 @@ beforeEach(() => {
 afterEach(() => {
   routeObserver.onRoutesChanged([]);
   jest.useRealTimers();
-  jest.restoreAllMocks();
   platform.restore();
 });
 

@@ -80,7 +80,6 @@ describe('MyOrderListPage', () => {
   });
   afterEach(async () => {
     await closeAllOverlays();
-    jest.restoreAllMocks();
     platform.restore();
   });
 

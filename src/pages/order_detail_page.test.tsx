@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { routeNames, settle, startAppPerTest } from '../app/app_testing';
+import { stackRouteNames, advanceAndFlush, startAppPerTest } from '../app/app_testing';
 import { fakeApi, okReply, refusal, type FakeApi } from '../common/api_testing';
 import { EventEmitter, PayResult } from '../common/event_bus';
 import { PayMode } from '../common/pay_mode';
@@ -49,7 +49,7 @@ async function open(
     reply instanceof Error || 'ret' in reply ? (reply as never) : okReply(reply),
   );
   await act(async () => void Router.toOrderDetail(orderId, isMain));
-  await settle();
+  await advanceAndFlush();
 }
 
 const buttons = () =>
@@ -63,7 +63,6 @@ beforeEach(() => {
   api = fakeApi();
   toasts = jest.spyOn(toastModule, 'toast').mock.calls;
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('OrderDetail', () => {
   it.each([
@@ -149,7 +148,7 @@ describe('OrderDetail', () => {
   ])('after %s tells why and closes', async (_, reply, text) => {
     await open('M9', true, reply as never);
     expect(toasts).toContainEqual([text]);
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
   });
 
   describe('after a payment', () => {
@@ -161,21 +160,21 @@ describe('OrderDetail', () => {
     it('ignores another order, closes on its own failure and opens nothing', async () => {
       await open('M9', true, order());
       await announce('M1', true);
-      expect(routeNames()).toEqual(['/homepage', 'page']);
+      expect(stackRouteNames()).toEqual(['/homepage', 'page']);
       await announce('M9', false);
-      await settle();
-      expect(routeNames()).toEqual(['/homepage']);
+      await advanceAndFlush();
+      expect(stackRouteNames()).toEqual(['/homepage']);
     });
 
     it('gives its place to the pay-success page on success, once', async () => {
       await open('M9', true, order());
       await announce('M9', true);
-      await settle();
-      expect(routeNames()).toEqual(['/homepage', 'page']);
+      await advanceAndFlush();
+      expect(stackRouteNames()).toEqual(['/homepage', 'page']);
       expect(screen.getByText('恭喜您，领取成功')).toBeOnTheScreen();
       await announce('M9', true);
-      await settle();
-      expect(routeNames()).toEqual(['/homepage', 'page']);
+      await advanceAndFlush();
+      expect(stackRouteNames()).toEqual(['/homepage', 'page']);
     });
   });
 });

@@ -19,7 +19,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   platform.restore();
 });
 

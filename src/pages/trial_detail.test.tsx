@@ -67,7 +67,6 @@ const loads = () => api.count('GET', loadPath);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
   platform.restore();
 });
 

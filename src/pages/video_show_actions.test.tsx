@@ -37,7 +37,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => OverlayStack.closeAll());
-  jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();
 });

@@ -75,7 +75,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();
 });

@@ -122,8 +122,6 @@ describe('WebviewPage', () => {
 describe('which addresses count as H5 pages', () => {
   const withHost = (host: string) => jest.replaceProperty(Config, 'h5Host', host);
 
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     ['https://h5.kelvra.app', 'https://h5.kelvra.app/#/privacy', true],
     ['https://h5.kelvra.app', 'HTTPS://H5.Kelvra.app/#/protocol', true],

@@ -125,7 +125,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => OverlayStack.closeAll());
   finishFades();
-  jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();
 });
@@ -281,6 +280,8 @@ describe('start dialogs', () => {
     expect(api.count('GET', 'checkin')).toBe(0);
     screen.unmount();
     platform.restore();
+    // A second start within the test: the first start's spies go first (restoreMocks acts
+    // only between tests).
     jest.restoreAllMocks();
 
     await startHome({

@@ -5,8 +5,6 @@ import { SimpleBrand } from '../model/trial_model';
 import { BrandRow } from './brand_row';
 
 describe('BrandRow', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     ['opens the brand with an id', 'b-7', [['b-7']]],
     ['stays put without one', null, []],

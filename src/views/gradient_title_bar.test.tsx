@@ -71,7 +71,6 @@ describe('the share sheet', () => {
     api = fakeApi();
     jest.spyOn(ShareUtil, 'instance', 'get').mockReturnValue(new ShareUtil());
   });
-  afterEach(() => jest.restoreAllMocks());
 
   const texts = okReply({ title: 'QT', desc: 'QD', img_url: 'https://img.example/q.png' });
   const query = (channel: string) => `dispatch/share?dispatch_id=d1&channel=${channel}`;

@@ -12,8 +12,6 @@ import { AttendBrandDialog, ExploreBrandDialog, shareRowItems } from './unlock_d
 
 renderOverlayHostPerTest();
 
-afterEach(() => jest.restoreAllMocks());
-
 function open(view: React.ReactElement): void {
   act(() => {
     void DialogUtil.showDialog(view);
