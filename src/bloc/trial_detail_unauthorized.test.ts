@@ -21,7 +21,7 @@ it('a load answered with HTTP 401 logs out once, opens the login page once, and 
     UserData.fromJson({ user: { user_id: 'u1001' }, access_token: 'expired' }),
   );
   const loginChanges = jest.fn();
-  UserInfoKeeper.instance.onLoginChange(loginChanges);
+  const stop = UserInfoKeeper.onLoginChange(loginChanges);
   await local.api.next({ path: 'dispatch', status: 401 });
   const bloc = new TrialDetailBloc(null, 'd1');
   const closePage = jest.fn();
@@ -35,4 +35,5 @@ it('a load answered with HTTP 401 logs out once, opens the login page once, and 
   expect(jest.mocked(toast).mock.calls).toEqual([['操作失败']]);
   expect(closePage).toHaveBeenCalledTimes(1);
   bloc.dispose();
+  stop();
 });

@@ -33,6 +33,9 @@ interface Tokens {
   refreshToken: string | null;
 }
 
+// Kept apart from the instance: listeners may register before the store is open.
+const loginChangeListeners = new Set<() => void>();
+
 let openLoginPage: () => void = () => logger.debug('no login page opener is set');
 
 /** How `checkUserIfLogin` opens the login page; the navigation layer sets it at start-up. */
@@ -111,7 +114,6 @@ export class UserInfoKeeper {
   private followPending = false;
   private tokenWrites = 0;
   private notedLogin: string | null = null;
-  private readonly loginChangeListeners = new Set<() => void>();
 
   private constructor(
     private readonly preferences: PreferenceStore,
@@ -153,11 +155,11 @@ export class UserInfoKeeper {
    * login stored, the settings' log-out, the log-out of an HTTP 401 (which emits
    * no `loginStateChanged`), another tab's change taken over. Returns the unsubscribe.
    */
-  onLoginChange(listener: () => void): () => void {
+  static onLoginChange(listener: () => void): () => void {
     const entry = () => listener();
-    this.loginChangeListeners.add(entry);
+    loginChangeListeners.add(entry);
     return () => {
-      this.loginChangeListeners.delete(entry);
+      loginChangeListeners.delete(entry);
     };
   }
 
@@ -337,7 +339,7 @@ export class UserInfoKeeper {
     const now = this.loginKey();
     if (now === this.notedLogin) return;
     this.notedLogin = now;
-    for (const listener of [...this.loginChangeListeners]) {
+    for (const listener of [...loginChangeListeners]) {
       try {
         listener();
       } catch (error) {

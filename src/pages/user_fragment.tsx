@@ -152,7 +152,7 @@ function useMineState(home: ZorbMainPageBloc) {
     });
     // The counters, badge and dot of an earlier login go on every login change
     // (an HTTP 401's log-out too), back to those of a login not yet counted.
-    const offCounters = UserInfoKeeper.instance.onLoginChange(() => {
+    const offCounters = UserInfoKeeper.onLoginChange(() => {
       received.current = false;
       setAsset(new UserAsset());
     });
