@@ -16,6 +16,7 @@ import { returnToOnboardingStart } from '../common/onboarding_return';
 import { toastRequestError } from '../common/request';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
+import { UserDataPage } from '../common/user_data_page';
 import type { AddressInfo, Building } from '../model/address_model';
 import type { JsonMap } from '../model/json';
 import type { OnboardingAnswers } from '../model/onboarding_answers';
@@ -223,6 +224,14 @@ function StaticLines({ address }: { address: AddressInfo }) {
 
 /** The stored delivery address, read-only. */
 export function StaticAddressInfoPage() {
+  return (
+    <UserDataPage>
+      <StaticAddressInfoPageContent />
+    </UserDataPage>
+  );
+}
+
+function StaticAddressInfoPageContent() {
   const [address] = useState(() => UserInfoKeeper.instance.getLocalAddressInfo());
   return (
     <SafeScaffold
