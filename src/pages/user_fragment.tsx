@@ -16,6 +16,7 @@ import {
 } from '../common/global_util';
 import { imageAssets, type AssetImageName } from '../common/image_assets';
 import { logger } from '../common/logger';
+import { isLoginChanged } from '../common/request';
 import { fetchGiftBanner } from '../common/api/config';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
@@ -78,7 +79,7 @@ async function openAddress(): Promise<unknown> {
     complete = await UserInfoKeeper.instance.checkUserCompleteInfo();
   } catch (error) {
     logger.debug('address check failed:', String(error));
-    toast('未能检测到用户状态');
+    if (!isLoginChanged(error)) toast('未能检测到用户状态');
     return;
   }
   if (complete) return Router.pushByWidget(<StaticAddressInfoPage />);
