@@ -1,6 +1,6 @@
 // Payment start: the vendor data for an order on the chosen channel, built from
-// fixtures/pay.json with the order id filled in. An order the local server keeps
-// must still be unpaid; any other id is taken as someone else's order.
+// fixtures/pay.json with the order id filled in, for an unpaid order of the user
+// only: another user's order, or one the server does not keep, is no order.
 import { fail, ok } from '../lib/envelope.mjs';
 import { findOwnOrder } from './orders.mjs';
 
@@ -21,7 +21,8 @@ function pay({ state, user, body }) {
   const channel = typeof body?.pay_channel === 'string' ? body.pay_channel : '';
   if (orderId === '') return fail(1, '订单不存在');
   const order = findOwnOrder(state, user, orderId);
-  if (order && order.status !== 'unpaid') return fail(1, '订单已支付或已关闭');
+  if (!order) return fail(1, '订单不存在');
+  if (order.status !== 'unpaid') return fail(1, '订单已支付或已关闭');
   const template = Object.hasOwn(state.pay, channel) ? state.pay[channel] : undefined;
   if (template === undefined) return fail(1, '不支持的支付方式');
   return ok({ pay: { channel_data: { pay_info: payInfo(template, orderId) } } });
