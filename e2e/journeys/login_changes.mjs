@@ -305,14 +305,21 @@ export const journeys = [
       await page.getByText('品牌试用').waitFor({ timeout: 10000 });
       const follow = page.getByRole('button', { name: /^(\+关注|已关注)$/ });
       await follow.waitFor();
-      // The server takes the follow at once and answers it late.
-      queueOverride(server.state, { path: 'follow/brand', delayMs: 4000 });
-      const answered = page.waitForResponse((r) => r.url().endsWith('/follow/brand'), {
-        timeout: 15000,
-      });
+      // The server takes the follow (or unfollow) and answers it late.
+      const method = (await follow.innerText()).includes('已关注') ? 'DELETE' : 'POST';
+      queueOverride(server.state, { path: 'follow/brand', method, delayMs: 4000 });
+      const answered = page.waitForResponse(
+        (r) => r.url().endsWith('/follow/brand') && r.request().method() === method,
+        { timeout: 15000 },
+      );
       await follow.click();
       await logOutInSettings(other);
+      // This tab has followed the log-out (its "mine" tab beneath asks to log in) before the answer.
+      await page.bringToFront();
+      await page.getByText('登录成为体验官').first().waitFor({ state: 'attached' });
       await answered;
+      // The reply has been handled once the spinner it showed has gone.
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
       await drawn(page);
       await drawn(page);
       await noToast(page, '操作失败');
