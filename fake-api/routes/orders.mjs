@@ -135,6 +135,10 @@ function settle({ state, user, body }) {
     ? [...new Set(body.cart_ids.filter((id) => typeof id === 'string'))]
     : [];
   if (cartIds.length === 0) return fail(2, '请选择商品');
+  const ownAddress = (a) => a.address_id === body.address_id && a.user_id === user.user_id;
+  if (body.address_id !== undefined && !state.addresses.some(ownAddress)) {
+    return fail(1, '收货地址不存在');
+  }
   // Entries already settled have left the cart: a second settle of them is refused here.
   const presettled = settleInAdvance(state, user, body);
   if (presettled.ret !== 0) return presettled;
@@ -144,9 +148,7 @@ function settle({ state, user, body }) {
   const firstEntry = validEntries(state, user).get(cartIds[0]);
   const couponOff = discount.total.total.RMB;
   const amount = Math.max(0, goods.RMB + freight.ACTUAL - freight.DISCOUNT - couponOff);
-  const address =
-    state.addresses.find((a) => a.address_id === body.address_id && a.user_id === user.user_id) ??
-    null;
+  const address = state.addresses.find(ownAddress) ?? null;
   const order = {
     order_id: `M${now()}${String(nextOrderNo++).padStart(3, '0')}`,
     order_amount: amount,

@@ -49,7 +49,10 @@ function readMessages({ state, user, body }) {
   if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) {
     return fail(1, '参数错误');
   }
-  for (const message of state.messages[user.user_id] ?? []) {
+  const own = state.messages[user.user_id] ?? [];
+  // Another user's message (or none) is no message of this user: nothing is marked.
+  if (ids.some((id) => !own.some((m) => m.message_id === id))) return fail(1, '消息不存在');
+  for (const message of own) {
     if (ids.includes(message.message_id)) message.read = true;
   }
   return ok();

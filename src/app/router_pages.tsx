@@ -3,6 +3,7 @@ import { EnsureOrderBloc } from '../bloc/ensure_order_bloc';
 import { LoginBloc } from '../bloc/login_bloc';
 import { MsgCenterBloc } from '../bloc/msg_center_bloc';
 import { Router, type RouterPages } from '../common/route';
+import { UserDataPage } from '../common/user_data_page';
 import { lazyPage } from '../views/lazy_page';
 // Imported by the start path anyway (the splash, the notifications): no chunk of their own.
 import { MessageCenterPage } from '../pages/message_center_page';
@@ -38,9 +39,14 @@ const routerPages: RouterPages = {
   ensureOrder(items, address) {
     // Copied now: later changes to the caller's list stay out of the bloc.
     const copy = [...items];
-    return pageWithBloc(
-      () => new EnsureOrderBloc(copy, address),
-      <EnsureOrderPage address={address} />,
+    // The choice is the cart of the login it was opened under.
+    return (
+      <UserDataPage closeOnAnyChange>
+        {pageWithBloc(
+          () => new EnsureOrderBloc(copy, address),
+          <EnsureOrderPage address={address} />,
+        )}
+      </UserDataPage>
     );
   },
   brandDetail: (brandId) =>

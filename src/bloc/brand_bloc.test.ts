@@ -1,6 +1,8 @@
-import { fakeApi, okReply, refusal, type FakeApi } from '../common/api_testing';
+import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
 import { EventEmitter } from '../common/event_bus';
 import type { SimpleBrand } from '../model/trial_model';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import type { BaseResult } from '../model/base_result';
 import type { BrandInfo } from '../model/brand_model';
 import { BrandBloc } from './brand_bloc';
 
@@ -87,5 +89,39 @@ describe('BrandBloc', () => {
     answer(okReply());
     await expect(sent).resolves.toBeUndefined();
     expect(events).toHaveLength(1);
+  });
+
+  describe('a reply dropped because the login changed', () => {
+    const held = () => {
+      let release: (reply: BaseResult) => void = () => undefined;
+      const reply = new Promise<BaseResult>((resolve) => (release = resolve));
+      return { reply: () => reply, release: (r: BaseResult) => release(r) };
+    };
+
+    it('a follow the server took tells nothing: no error, no state, no event', async () => {
+      const platform = await startLoginStore({ loggedIn: true });
+      const follow = held();
+      api.answer('POST', 'follow/brand', follow.reply);
+      const following = bloc.setFollowBrand(true);
+      UserInfoKeeper.instance.loginOut();
+      follow.release(okReply());
+      await following;
+      expect([follows, followErrors, events]).toEqual([[], [], []]);
+      platform.restore();
+    });
+
+    it('a brand load is asked for again and tells no failure', async () => {
+      const platform = await startLoginStore({ loggedIn: true });
+      const first = held();
+      api.answer('GET', 'brand/b1', first.reply);
+      const loading = bloc.getBrandDetails();
+      UserInfoKeeper.instance.loginOut();
+      api.answer('GET', 'brand/b1', okReply({ brand_id: 'b1', brand_name: '花间集' }));
+      first.release(okReply({ brand_id: 'b1', brand_name: '旧的' }));
+      await loading;
+      expect(api.count('GET', 'brand/b1')).toBe(2);
+      expect([brands.map((b) => b.brandName), brandErrors]).toEqual([['花间集'], []]);
+      platform.restore();
+    });
   });
 });

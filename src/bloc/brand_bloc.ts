@@ -1,13 +1,14 @@
 import { fetchBrand, followBrand } from '../common/api/brand';
 import { EventEmitter } from '../common/event_bus';
-import { requestErrorText } from '../common/request';
+import { isLoginChanged, requestErrorText } from '../common/request';
 import type { BrandInfo } from '../model/brand_model';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
 
 /**
  * One brand page's brand and its follow road. Failures arrive as error texts on
- * the streams: the server's message, else "操作失败".
+ * the streams: the server's message, else "操作失败". A reply dropped because the
+ * login changed is no failure: the brand is asked for again, a follow tells nothing.
  */
 export class BrandBloc extends BlocBase {
   /** Each loaded brand; an error is the text to tell the user. */
@@ -24,6 +25,7 @@ export class BrandBloc extends BlocBase {
       const brand = await fetchBrand(this.brandId);
       if (!this.brandController.isClosed) this.brandController.add(brand);
     } catch (error) {
+      if (isLoginChanged(error)) return this.getBrandDetails();
       if (!this.brandController.isClosed) this.brandController.addError(requestErrorText(error));
     }
   }
@@ -33,7 +35,9 @@ export class BrandBloc extends BlocBase {
     try {
       await followBrand(this.brandId, follow);
     } catch (error) {
-      if (!this.followController.isClosed) this.followController.addError(requestErrorText(error));
+      if (!isLoginChanged(error) && !this.followController.isClosed) {
+        this.followController.addError(requestErrorText(error));
+      }
       return;
     }
     if (!this.followController.isClosed) this.followController.add(follow);

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { Api } from '../common/kelvra_api';
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
 import { EventEmitter } from '../common/event_bus';
+import { UserInfoKeeper } from '../common/user_info_keeper';
 import { OverlayHost } from '../components/overlay/overlay_stack';
 import { closeAllOverlays } from '../components/overlay/overlay_testing';
 import type { ResultList } from '../model/base_result';
@@ -191,6 +192,20 @@ describe('LuckyTrialBloc', () => {
       // No answer came: the server is asked whether the code was issued.
       'lucktry/code?dispatch_id=a%26b%3D1',
     ]);
+  });
+
+  it('puts nothing on the detail stream for a reply dropped because the login changed', async () => {
+    await start();
+    let release: (reply: ReturnType<typeof okReply>) => void = () => undefined;
+    api.answer('GET', DETAIL, () => new Promise((resolve) => (release = resolve)));
+    const errors: unknown[] = [];
+    bloc.detailStream.listen(() => undefined, { onError: (e) => errors.push(e) });
+    const loading = bloc.getDetails();
+    UserInfoKeeper.instance.loginOut();
+    release(okReply(trialJson()));
+    await loading;
+    expect(errors).toEqual([]);
+    expect(mockToasts).toEqual([]);
   });
 
   it('puts the failure marker on the detail stream when the server refuses', async () => {

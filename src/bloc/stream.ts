@@ -1,4 +1,5 @@
 import { logger } from '../common/logger';
+import { isLoginChanged } from '../common/request';
 
 // A small stream controller in the style blocs expect: single-subscription by
 // default (events wait for their listener), or broadcast (events reach only
@@ -107,9 +108,14 @@ export class StreamController<T> {
     this.push({ kind: 'data', value });
   }
 
-  /** An error is delivered like a value; it does not close the stream. */
+  /**
+   * An error is delivered like a value; it does not close the stream. A reply
+   * dropped because the login changed is no error of what the stream shows: it
+   * is not delivered.
+   */
   addError(error: unknown): void {
     this.assertOpen('addError');
+    if (isLoginChanged(error)) return;
     this.push({ kind: 'error', error });
   }
 

@@ -12,6 +12,7 @@ import { UserInfoKeeper } from '../common/user_info_keeper';
 import { AddressInfo } from '../model/address_info_model';
 import type { BaseResult } from '../model/base_result';
 import type { JsonMap } from '../model/json';
+import { UserData } from '../model/user_model';
 import type { FakePlatform } from '../platform/testing/fakes';
 import type { Stream } from './stream';
 import { DELETE_FAILED_TEXT, TrialCarBloc } from './trial_car_bloc';
@@ -345,6 +346,10 @@ describe('TrialCarBloc and the events', () => {
     api.answer('GET', 'address', addressPage('a9'));
     api.answer('GET', 'shipfee/desc?address_id=a9', okReply({ desc: '' }));
     api.answer('GET', 'shopcart', cartPage(entry('n1')));
+    UserInfoKeeper.instance.loginOut();
+    UserInfoKeeper.instance.save2Local(
+      UserData.fromJson({ user: { user_id: 'u2002' }, access_token: 'b' }),
+    );
     EventEmitter.emitLoginStateChanged();
     expect(bloc.tipText).toBeNull();
     expect(ids()).toEqual({ valid: [], invalid: [], chosen: [] });
@@ -384,13 +389,12 @@ describe('TrialCarBloc and the events', () => {
     expect(freightBodies().at(-1)).toMatchObject({ address_id: 'a2' });
   });
 
-  it('a log-out resets without loading', async () => {
+  it("a log-out resets without loading, an HTTP 401's too (which emits no event)", async () => {
     await start();
     bloc.attachList();
     await load();
     const sent = api.sent.length;
-    jest.spyOn(UserInfoKeeper.instance, 'isLogin').mockReturnValue(false);
-    EventEmitter.emitLoginStateChanged();
+    UserInfoKeeper.instance.loginOut();
     await flush();
     expect(api.sent.length).toBe(sent);
     expect(ids().valid).toEqual([]);

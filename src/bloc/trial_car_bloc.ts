@@ -66,7 +66,8 @@ export class TrialCarBloc extends BlocBase {
   constructor() {
     super();
     this.unsubscribes = [
-      EventEmitter.onLoginStateChanged(() => this.onLoginChanged()),
+      // Every login change, an HTTP 401's log-out included (it emits no event).
+      UserInfoKeeper.onLoginChange(() => this.onLoginChanged()),
       EventEmitter.onRefreshCar(() => this.reloadShownList()),
       EventEmitter.onAddressChanged((address) => this.onAddressChanged(address)),
     ];

@@ -5,7 +5,7 @@ import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../com
 import { EventEmitter } from '../common/event_bus';
 import { Router } from '../common/route';
 import { ShareUtil } from '../common/share_util';
-import { PrefKeys, setLoginPageOpener } from '../common/user_info_keeper';
+import { PrefKeys, setLoginPageOpener, UserInfoKeeper } from '../common/user_info_keeper';
 import { OverlayHost } from '../components/overlay/overlay_stack';
 import { closeAllOverlays } from '../components/overlay/overlay_testing';
 import type { JsonMap } from '../model/json';
@@ -158,6 +158,18 @@ describe('TrialDetailBloc', () => {
       expect(closePage).toHaveBeenCalledTimes(1);
       expect(loaded).toEqual([]);
     });
+  });
+
+  it('a load dropped because the login changed tells nothing and leaves the page open', async () => {
+    const bloc = await start(null);
+    let release: (reply: ReturnType<typeof okReply>) => void = () => undefined;
+    api.answer('GET', loadPath('id%201'), () => new Promise((resolve) => (release = resolve)));
+    const loading = bloc.toGetDetails();
+    UserInfoKeeper.instance.loginOut();
+    release(okReply(trialJson()));
+    await loading;
+    expect(mockToasts).toEqual([]);
+    expect(closePage).not.toHaveBeenCalled();
   });
 
   describe('receiving', () => {

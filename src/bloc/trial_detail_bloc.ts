@@ -7,7 +7,7 @@ import { Api } from '../common/kelvra_api';
 import { logger } from '../common/logger';
 import { popPage } from '../common/navigator';
 import { sendAction } from '../common/confirmed_action';
-import { COMMON_ERROR_TEXT, toastRequestError } from '../common/request';
+import { COMMON_ERROR_TEXT, isLoginChanged, toastRequestError } from '../common/request';
 import { Router } from '../common/route';
 import { ShareUtil, type ShareArgs } from '../common/share_util';
 import { SingleFlight } from '../common/single_flight';
@@ -129,7 +129,8 @@ export class TrialDetailBloc extends BlocBase {
       if (this.disposed || no !== this.loadNo) return;
       this.showTrial(trial);
     } catch (error) {
-      if (this.disposed || no !== this.loadNo) return;
+      // A reply of an earlier login tells nothing: the page's login listener asks again.
+      if (this.disposed || no !== this.loadNo || isLoginChanged(error)) return;
       toastRequestError(error);
       this.closePage();
     }
@@ -144,7 +145,7 @@ export class TrialDetailBloc extends BlocBase {
         complete = await withLoading(() => UserInfoKeeper.instance.checkUserCompleteInfo());
       } catch (error) {
         logger.debug('profile check failed', error);
-        toast('未能检测到用户状态');
+        if (!isLoginChanged(error)) toast('未能检测到用户状态');
         return;
       }
       const task = this.infoModel?.task ?? null;

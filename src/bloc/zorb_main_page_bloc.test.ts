@@ -1,5 +1,8 @@
 import { fakeApi, okReply, refusal, startLoginStore, type FakeApi } from '../common/api_testing';
+import { EventEmitter } from '../common/event_bus';
 import { logger } from '../common/logger';
+import { UserInfoKeeper } from '../common/user_info_keeper';
+import { UserData } from '../model/user_model';
 import type { TabShowInfo, UserAsset } from '../model/simple_models';
 import type { FakePlatform } from '../platform/testing/fakes';
 import type { Stream } from './stream';
@@ -13,9 +16,9 @@ afterEach(() => {
   platform.restore();
 });
 
-function collect<T>(stream: Stream<T>): T[] {
+function collect<T>(stream: Stream<T>, errors: unknown[] = []): T[] {
   const seen: T[] = [];
-  stream.listen((value) => seen.push(value));
+  stream.listen((value) => seen.push(value), { onError: (error) => errors.push(error) });
   return seen;
 }
 
@@ -27,11 +30,13 @@ async function start(loggedIn: boolean) {
   api = fakeApi();
   api.answer('GET', 'mine', okReply({ brand_count: 3, score: 120, unread_count: 1 }));
   const bloc = new ZorbMainPageBloc();
+  const assetErrors: unknown[] = [];
   return {
     bloc,
     play: collect(bloc.playController.stream),
     tabs: collect(bloc.curTabController.stream),
-    assets: collect(bloc.userAssetController.stream),
+    assets: collect(bloc.userAssetController.stream, assetErrors),
+    assetErrors,
   };
 }
 
@@ -72,12 +77,13 @@ describe('ZorbMainPageBloc', () => {
     ['a refusal', refusal(1, '稍后再试')],
     ['a failed request', new Error('offline')],
     ['unreadable counters', okReply({ score: 'many' })],
-  ])('keeps the counters shown after %s', async (_what, reply) => {
-    const { bloc, assets } = await start(true);
+  ])('tells the tab of %s and sends no counters', async (_what, reply) => {
+    const { bloc, assets, assetErrors } = await start(true);
     api.answer('GET', 'mine', reply);
     bloc.getUserAssetInfo();
     await flush();
     expect(assets).toEqual([]);
+    expect(assetErrors).toHaveLength(1);
   });
 
   it('pauses the feed only when covered on tab 0, and reloads "mine" on return to tab 2', async () => {
@@ -108,16 +114,17 @@ describe('ZorbMainPageBloc', () => {
     expect(logger.debug).not.toHaveBeenCalled();
   });
 
-  it('asks "mine" again on a login change only while the "mine" tab is shown', async () => {
-    const { bloc, assets } = await start(true);
-    bloc.loginChanged();
-    await flush();
-    expect(assets).toHaveLength(0);
+  it('asks "mine" on no login change as such, on the "mine" tab too', async () => {
+    const { bloc } = await start(false);
     bloc.changeTab(MINE_TAB);
+    UserInfoKeeper.instance.save2Local(
+      UserData.fromJson({ user: { user_id: 'u2002' }, access_token: 'b' }),
+    );
+    EventEmitter.emitLoginStateChanged();
     await flush();
-    bloc.loginChanged();
+    expect(api.count('GET', 'mine')).toBe(0);
+    bloc.homeUncovered();
     await flush();
-    expect(assets).toHaveLength(2);
-    expect(api.count('GET', 'mine')).toBe(2);
+    expect(api.count('GET', 'mine')).toBe(1);
   });
 });

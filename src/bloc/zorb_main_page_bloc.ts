@@ -27,8 +27,9 @@ export class ZorbMainPageBloc extends BlocBase {
   currentTabIndex = FEED_TAB;
 
   /**
-   * GET "mine" for a logged-in user; a refusal or failure keeps the counters shown,
-   * and a reply asked under an earlier login is dropped by the request road.
+   * GET "mine" for a logged-in user. A refusal or failure reaches the tab as an
+   * error (it keeps the counters it shows); a reply asked under an earlier login
+   * is dropped by the request road and shows nothing.
    */
   getUserAssetInfo(): void {
     if (!UserInfoKeeper.instance.isLogin()) return;
@@ -36,12 +37,10 @@ export class ZorbMainPageBloc extends BlocBase {
       .then((asset) => {
         if (!this.userAssetController.isClosed) this.userAssetController.add(asset);
       })
-      .catch((error: unknown) => logger.debug('mine not loaded:', String(error)));
-  }
-
-  /** The login changed: the counters shown were another login's, so the "mine" tab asks again. */
-  loginChanged(): void {
-    if (this.currentTabIndex === MINE_TAB) this.getUserAssetInfo();
+      .catch((error: unknown) => {
+        logger.debug('mine not loaded:', String(error));
+        if (!this.userAssetController.isClosed) this.userAssetController.addError(error);
+      });
   }
 
   /** The bar moved the pager to `index` (never the tab already shown). */

@@ -224,6 +224,8 @@ describe('handleLoginSuccess', () => {
     ['no access_token', (data: JsonMap) => delete data.access_token],
     ['an empty access_token', (data: JsonMap) => (data.access_token = '')],
     ['no user', (data: JsonMap) => delete data.user],
+    ['a user without user_id', (data: JsonMap) => delete asJsonMap(data.user).user_id],
+    ['a user with an empty user_id', (data: JsonMap) => (asJsonMap(data.user).user_id = '')],
   ])('a record with %s is no login: nothing stored, sent or emitted', async (_, spoil) => {
     const answer = await loginAnswer('欢迎回来');
     const data = asJsonMap(answer.data);

@@ -82,8 +82,8 @@ export const Api = {
   /**
    * Finishes every login the server accepted: stores it, tells the app at once,
    * then registers for push, reports the device once per installation and shows
-   * the server's message. A login record without a user or an access token is no
-   * login: it rejects with `LoginReplyError` before anything is stored or sent.
+   * the server's message. A login record without a user, its `user_id` or an
+   * access token is no login: it rejects with `LoginReplyError` before anything is stored or sent.
    */
   async handleLoginSuccess(result: LoginReply): Promise<void> {
     let userData: UserData;
@@ -92,8 +92,10 @@ export const Api = {
     } catch (error) {
       throw new LoginReplyError(error instanceof Error ? error.message : 'a readable record');
     }
-    if (!userData.user || !userData.accessToken) {
-      throw new LoginReplyError(!userData.user ? 'user' : 'access_token');
+    if (!userData.user || !userData.user.userId || !userData.accessToken) {
+      throw new LoginReplyError(
+        !userData.user ? 'user' : !userData.user.userId ? 'user_id' : 'access_token',
+      );
     }
     UserInfoKeeper.instance.save2Local(userData);
     EventEmitter.emitLoginStateChanged();

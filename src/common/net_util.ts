@@ -139,12 +139,17 @@ export function currentLoginKey(): string | null {
   return loginStore?.loginKey() ?? null;
 }
 
+/** Whether `error` is the HTTP client's failure of a reply with HTTP 401. */
+export function isUnauthorized(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 401;
+}
+
 /**
  * HTTP 401 logs out and opens the login page, unless another login has taken
  * over since the request went out: an old login's refusal says nothing about it.
  */
 function onUnauthorized(error: unknown, sentUnder: string | null): void {
-  if (!isAxiosError(error) || error.response?.status !== 401) return;
+  if (!isUnauthorized(error)) return;
   const now = currentLoginKey();
   if (now !== null && now !== sentUnder) return;
   try {

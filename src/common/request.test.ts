@@ -150,6 +150,16 @@ describe('a request sent under a login', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('fails with HTTP 401 as its own failure, told as any other, while the 401 logs out', async () => {
+    login('u1', 'token-a');
+    await local.api.next({ path: 'thing', status: 401 });
+    const error = await failureOf(requestData('thing', readId, { method: 'GET' }));
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect(UserInfoKeeper.instance.isLogin()).toBe(false);
+    toastRequestError(error);
+    expect(toast).toHaveBeenCalledWith('操作失败');
+  });
+
   it('counts while the login stays, and a request sent logged out counts after a login', async () => {
     login('u1', 'token-a');
     await local.api.next({ path: 'thing', ret: 0, data: { id: 't0' } });

@@ -1,6 +1,6 @@
 import type { BaseResult } from '../model/base_result';
 import type { JsonValue } from '../model/json';
-import { currentLoginKey, NetUtil, type RequestData } from './net_util';
+import { currentLoginKey, isUnauthorized, NetUtil, type RequestData } from './net_util';
 import { toast } from './toast';
 
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -71,7 +71,8 @@ interface RequestDataOptions {
 /**
  * Sends the request and returns the envelope, or rejects with a `RequestFailure`.
  * A request sent under a login rejects with `LoginChanged` instead of answering
- * when that login has ended or been replaced by the time its outcome arrives.
+ * when that login has ended or been replaced by the time its outcome arrives,
+ * unless that outcome is HTTP 401, which fails it as its own.
  */
 export async function requestEnvelope(
   path: string,
@@ -90,7 +91,9 @@ export async function requestEnvelope(
         ? await net.requestGet(path)
         : await net.request(path, { method, data: options.data });
   } catch (error) {
-    dropIfChanged();
+    // HTTP 401 is this request's own failure, although its log-out has just
+    // ended the login: the caller's failure handling runs as for any other.
+    if (!isUnauthorized(error)) dropIfChanged();
     throw new RequestFailure(error);
   }
   dropIfChanged();

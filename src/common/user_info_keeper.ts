@@ -33,6 +33,9 @@ interface Tokens {
   refreshToken: string | null;
 }
 
+// Kept apart from the instance: listeners may register before the store is open.
+const loginChangeListeners = new Set<() => void>();
+
 let openLoginPage: () => void = () => logger.debug('no login page opener is set');
 
 /** How `checkUserIfLogin` opens the login page; the navigation layer sets it at start-up. */
@@ -89,6 +92,7 @@ export class UserInfoKeeper {
     const tokens = await loadTokens(secrets);
     const keeper = new UserInfoKeeper(preferences, secrets, tokens);
     keeper.dropUnreadableRecords();
+    keeper.notedLogin = keeper.loginKey();
     UserInfoKeeper.shared?.stopWatching();
     UserInfoKeeper.shared = keeper;
     setLoginStore(keeper);
@@ -109,6 +113,7 @@ export class UserInfoKeeper {
   private stopWatching: () => void = () => undefined;
   private followPending = false;
   private tokenWrites = 0;
+  private notedLogin: string | null = null;
 
   private constructor(
     private readonly preferences: PreferenceStore,
@@ -145,6 +150,19 @@ export class UserInfoKeeper {
     return `${userData.user?.userId ?? ''}\n${userData.accessToken ?? ''}`;
   }
 
+  /**
+   * Calls `listener` after every change of the login (`loginKey`) on any road: a
+   * login stored, the settings' log-out, the log-out of an HTTP 401 (which emits
+   * no `loginStateChanged`), another tab's change taken over. Returns the unsubscribe.
+   */
+  static onLoginChange(listener: () => void): () => void {
+    const entry = () => listener();
+    loginChangeListeners.add(entry);
+    return () => {
+      loginChangeListeners.delete(entry);
+    };
+  }
+
   /** The logged-in user's id; the empty text when nobody is logged in. */
   getUserId(): string {
     return this.getUserData()?.user?.userId ?? '';
@@ -163,6 +181,7 @@ export class UserInfoKeeper {
       accessToken: userData.accessToken,
       refreshToken: userData.refreshToken,
     });
+    this.noteLoginChange();
   }
 
   /**
@@ -282,6 +301,7 @@ export class UserInfoKeeper {
     this.write(PrefKeys.addressInfo, this.preferences.remove(PrefKeys.addressInfo));
     this.saveDeviceInfo(null);
     this.saveTokens(null);
+    this.noteLoginChange();
   }
 
   /**
@@ -310,7 +330,22 @@ export class UserInfoKeeper {
       if (inUse) this.userData = inUse;
       return;
     }
+    this.noteLoginChange();
     EventEmitter.emitLoginStateChanged();
+  }
+
+  /** Tells the login-change listeners once the login is another one than they last heard of. */
+  private noteLoginChange(): void {
+    const now = this.loginKey();
+    if (now === this.notedLogin) return;
+    this.notedLogin = now;
+    for (const listener of [...loginChangeListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        logger.error('login change listener failed:', errorText(error));
+      }
+    }
   }
 
   /** Storage events come in bursts (the record, then the tokens): one follow-up per burst. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { columnGap, createNormalText } from '../common/global_util';
 import { Router } from '../common/route';
 import { UserInfoKeeper } from '../common/user_info_keeper';
+import { UserDataPage } from '../common/user_data_page';
 import { ClickItem } from '../views/click_item';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
@@ -10,6 +11,14 @@ import { AccountCancelPage } from './account_cancel_page';
 
 /** The bound phone number and the way to the account-cancellation notice. */
 export function AccountSafePage() {
+  return (
+    <UserDataPage>
+      <AccountSafePageContent />
+    </UserDataPage>
+  );
+}
+
+function AccountSafePageContent() {
   const phone = UserInfoKeeper.instance.getUserInfo()?.phone ?? '';
   return (
     <SafeScaffold

@@ -8,6 +8,7 @@ import { columnGap, createNormalText } from '../common/global_util';
 import { fetchQuestionnaire } from '../common/api/user';
 import { QuestionTopic } from '../common/questionnaire';
 import { logger } from '../common/logger';
+import { isLoginChanged } from '../common/request';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
 import { OnboardingAnswers } from '../model/onboarding_answers';
@@ -47,6 +48,11 @@ export function ChooseRolePage() {
         if (live) setLoad({ phase: 'ready', model });
       },
       (error: unknown) => {
+        // An earlier login's reply: asked again for this one, nothing told.
+        if (isLoginChanged(error)) {
+          if (live) setAttempt((n) => n + 1);
+          return;
+        }
         logger.error('questionnaire load failed', error);
         if (live) setLoad({ phase: 'failed' });
       },

@@ -11,7 +11,7 @@ import {
 } from '../common/global_util';
 import type { NavigatorState } from '../common/navigator';
 import { fetchCommonQuestions } from '../common/api/config';
-import { toastRequestError } from '../common/request';
+import { isLoginChanged, toastRequestError } from '../common/request';
 import { Router } from '../common/route';
 import type { QuestionItem } from '../model/question_model';
 import { LoadFailedView } from '../views/load_failed_view';
@@ -33,16 +33,23 @@ export function CommonQuestionPage() {
   const mounted = useRef(true);
 
   const load = useCallback(() => {
-    fetchCommonQuestions().then(
-      (groups) => {
-        if (mounted.current) setState({ phase: 'ready', groups });
-      },
-      (error: unknown) => {
-        toastRequestError(error);
-        // The page offers to ask again rather than waiting on a reply that will not come.
-        if (mounted.current) setState({ phase: 'failed' });
-      },
-    );
+    const ask = () =>
+      fetchCommonQuestions().then(
+        (groups) => {
+          if (mounted.current) setState({ phase: 'ready', groups });
+        },
+        (error: unknown) => {
+          // An earlier login's reply: asked again for this one, nothing told.
+          if (isLoginChanged(error)) {
+            if (mounted.current) void ask();
+            return;
+          }
+          toastRequestError(error);
+          // The page offers to ask again rather than waiting on a reply that will not come.
+          if (mounted.current) setState({ phase: 'failed' });
+        },
+      );
+    void ask();
   }, []);
 
   useEffect(() => {

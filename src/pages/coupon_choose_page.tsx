@@ -8,6 +8,7 @@ import { ColorRes } from '../common/app_resrouce';
 import { divider } from '../common/global_util';
 import { pop } from '../common/navigator';
 import { Router } from '../common/route';
+import { UserDataPage } from '../common/user_data_page';
 import type { CouponModel } from '../model/coupon_model';
 import type { JsonMap } from '../model/json';
 import { CouponCard } from '../views/coupon_card';
@@ -26,9 +27,11 @@ export function chooseCoupons(
   chosen: readonly CouponModel[],
 ): Promise<CouponModel[] | undefined> {
   return Router.pushByWidget<CouponModel[]>(
-    <BlocProvider create={() => new ChooseCouponBloc()}>
-      <ChooseCouponPage body={body} chosenCoupons={chosen} />
-    </BlocProvider>,
+    <UserDataPage closeOnAnyChange>
+      <BlocProvider create={() => new ChooseCouponBloc()}>
+        <ChooseCouponPage body={body} chosenCoupons={chosen} />
+      </BlocProvider>
+    </UserDataPage>,
   );
 }
 

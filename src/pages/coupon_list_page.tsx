@@ -5,6 +5,7 @@ import { EventEmitter } from '../common/event_bus';
 import { createAssetImage } from '../common/global_util';
 import type { AssetImageName } from '../common/image_assets';
 import { fetchCouponPage } from '../common/api/coupon';
+import { UserDataPage } from '../common/user_data_page';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import type { PageRequest } from '../components/refresh_list/paged_list_state';
 import type { ResultList } from '../model/base_result';
@@ -24,6 +25,14 @@ const readCoupons = (page: ResultList): CouponModel[] =>
 
 /** All the user's coupons, used and expired ones among them, in the server's order. */
 export function CouponListPage() {
+  return (
+    <UserDataPage>
+      <CouponListPageContent />
+    </UserDataPage>
+  );
+}
+
+function CouponListPageContent() {
   return (
     <SafeScaffold
       appBar={<TitleBar title="我的卡券" backgroundColor="#FFFFFF" />}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createNormalText, getFormatTime, getNumberText } from '../common/global_util';
 import { fetchCreditPage } from '../common/api/credit';
+import { UserDataPage } from '../common/user_data_page';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import type { ResultList } from '../model/base_result';
 import { CreditItemModel } from '../model/credit_model';
@@ -24,6 +25,14 @@ const renderCredit = (item: CreditItemModel, index: number) => (
 
 /** The Kelpips ledger, twenty entries to a page, in the server's order. */
 export function CreditsDetailPage() {
+  return (
+    <UserDataPage>
+      <CreditsDetailPageContent />
+    </UserDataPage>
+  );
+}
+
+function CreditsDetailPageContent() {
   return (
     <SafeScaffold
       appBar={<TitleBar title="Kelpips明细" backgroundColor="#FFFFFF" />}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ColorRes } from '../common/app_resrouce';
 import { createTextStyle, defaultTextColor } from '../common/global_util';
 import { pop } from '../common/navigator';
+import { UserDataPage } from '../common/user_data_page';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 import { AppTextInput } from '../views/app_text_input';
@@ -13,7 +14,15 @@ interface EditNickPageProps {
 }
 
 /** Types the nickname; "完成" pops with the text as typed, the back arrow without any. */
-export function EditNickPage({ nickname }: EditNickPageProps) {
+export function EditNickPage(props: EditNickPageProps) {
+  return (
+    <UserDataPage closeOnAnyChange>
+      <EditNickPageContent {...props} />
+    </UserDataPage>
+  );
+}
+
+function EditNickPageContent({ nickname }: EditNickPageProps) {
   const [text, setText] = useState(nickname ?? '');
   const field = useRef<TextInput>(null);
 

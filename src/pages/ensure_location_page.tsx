@@ -16,6 +16,7 @@ import { returnToOnboardingStart } from '../common/onboarding_return';
 import { toastRequestError } from '../common/request';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
+import { UserDataPage } from '../common/user_data_page';
 import type { AddressInfo } from '../model/address_info_model';
 import type { Building } from '../model/building_model';
 import type { JsonMap } from '../model/json';
@@ -224,6 +225,14 @@ function StaticLines({ address }: { address: AddressInfo }) {
 
 /** The stored delivery address, read-only. */
 export function StaticAddressInfoPage() {
+  return (
+    <UserDataPage>
+      <StaticAddressInfoPageContent />
+    </UserDataPage>
+  );
+}
+
+function StaticAddressInfoPageContent() {
   const [address] = useState(() => UserInfoKeeper.instance.getLocalAddressInfo());
   return (
     <SafeScaffold

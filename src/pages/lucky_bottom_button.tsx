@@ -8,6 +8,7 @@ import { AnalyzeEvent, AnalyzeReferer, AnalyzeUtils } from '../common/anaylze_ut
 import { ColorRes } from '../common/app_resrouce';
 import { launch2Url } from '../common/device_helpers';
 import { logger } from '../common/logger';
+import { isLoginChanged } from '../common/request';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
@@ -151,8 +152,8 @@ export function BottomFunctionButton() {
     let complete: boolean;
     try {
       complete = await withLoading(() => UserInfoKeeper.instance.checkUserCompleteInfo());
-    } catch {
-      toast('未能检测到用户状态');
+    } catch (error) {
+      if (!isLoginChanged(error)) toast('未能检测到用户状态');
       return;
     }
     if (!complete) {

@@ -133,7 +133,7 @@ describe('MessageCenterPage', () => {
 });
 
 describe('the message centre across a login change', () => {
-  it("drops a page asked under the previous login, quietly, and '重试' asks under the new one", async () => {
+  it('drops a page asked under the previous login, quietly, and asks again under the new one', async () => {
     const platform = await startLoginStore({ loggedIn: true });
     const toast = jest.spyOn(toastModule, 'toast');
     let answer: (reply: Reply) => void = () => undefined;
@@ -143,16 +143,19 @@ describe('the message centre across a login change', () => {
         <MessageCenterPage />
       </BlocProvider>,
     );
-    UserInfoKeeper.instance.loginOut();
-    UserInfoKeeper.instance.save2Local(
-      UserData.fromJson({ user: { user_id: 'u2002' }, access_token: 'b' }),
-    );
-    await act(async () => answer(firstPage([message('old')])));
-    expect(screen.queryByRole('button', { name: '标题old' })).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
+    const firstAnswer = answer;
+    await act(async () => {
+      UserInfoKeeper.instance.loginOut();
+      UserInfoKeeper.instance.save2Local(
+        UserData.fromJson({ user: { user_id: 'u2002' }, access_token: 'b' }),
+      );
+    });
     api.answer('GET', 'user/message?page=1&size=10', firstPage([message('new')]));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    await act(async () => firstAnswer(firstPage([message('old')])));
     expect(card('标题new')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '标题old' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
     platform.restore();
   });
 });

@@ -25,6 +25,7 @@ import { SafeScaffold } from '../views/safe_scaffold';
 import { SimpleClick } from '../views/simple_click';
 import { TitleBar } from '../views/title_bar';
 import { openOrderDetail } from '../common/order_detail_opener';
+import { UserDataPage } from '../common/user_data_page';
 
 const MSG_PAGE_SIZE = 10;
 const IMAGE_STYLE = '?x-oss-process=style/small-main';
@@ -52,6 +53,14 @@ const renderMessage = (item: MsgListItem, index: number) => (
 
 /** The server's notices, ten to a page; a tap marks one read and opens what it is about. */
 export function MessageCenterPage() {
+  return (
+    <UserDataPage>
+      <MessageCenterPageContent />
+    </UserDataPage>
+  );
+}
+
+function MessageCenterPageContent() {
   return (
     <SafeScaffold
       appBar={<TitleBar title="消息中心" backgroundColor="#FFFFFF" bottomLine />}

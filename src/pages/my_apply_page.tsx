@@ -10,6 +10,7 @@ import {
 
 import { divider } from '../common/global_util';
 import { fetchApplicationPage } from '../common/api/lucky';
+import { UserDataPage } from '../common/user_data_page';
 import type { PageRequest } from '../components/refresh_list/paged_list_state';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import { ApplyItemModel } from '../model/apply_item_model';
@@ -30,6 +31,14 @@ const readApplications = (page: ResultList): ApplyItemModel[] =>
 
 /** The user's lucky-draw applications ("我的申请") in three swipeable tabs; open it for a logged-in user. */
 export function MyApplyPage() {
+  return (
+    <UserDataPage>
+      <MyApplyPageContent />
+    </UserDataPage>
+  );
+}
+
+function MyApplyPageContent() {
   const [pageController] = useState(() => new PageController(0));
   const [tabController] = useState(() => new SimpleTabController());
   return (

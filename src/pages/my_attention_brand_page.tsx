@@ -11,6 +11,7 @@ import {
 } from '../common/global_util';
 import { fetchFollowedBrandPage } from '../common/api/brand';
 import { Router } from '../common/route';
+import { UserDataPage } from '../common/user_data_page';
 import type { PageRequest } from '../components/refresh_list/paged_list_state';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import type { ResultList } from '../model/base_result';
@@ -32,6 +33,14 @@ const readBrands = (page: ResultList): BrandInfo[] =>
 
 /** The brands the user follows ("我的关注"); open it for a logged-in user. */
 export function MyAttentionBrandPage() {
+  return (
+    <UserDataPage>
+      <MyAttentionBrandPageContent />
+    </UserDataPage>
+  );
+}
+
+function MyAttentionBrandPageContent() {
   return (
     <SafeScaffold
       appBar={<TitleBar title="我的关注" backgroundColor="#FFFFFF" />}

@@ -11,6 +11,7 @@ import { fetchDailyTasks } from '../common/api/credit';
 import { Router } from '../common/route';
 import { routeObserver, type RouteAware } from '../common/route_observer';
 import { UserInfoKeeper } from '../common/user_info_keeper';
+import { UserDataPage } from '../common/user_data_page';
 import { Config } from '../config';
 import type { TaskItem } from '../model/task_model';
 import type { User } from '../model/user_model';
@@ -64,6 +65,14 @@ type TaskPhase = 'loading' | 'failed' | 'ready';
 
 /** The user's Kelpips: the balance, the daily tasks, the coming exchange of points for goods. */
 export function MyCreditPage() {
+  return (
+    <UserDataPage>
+      <MyCreditPageContent />
+    </UserDataPage>
+  );
+}
+
+function MyCreditPageContent() {
   const routeKey = useContext(NavigationRouteContext)?.key ?? null;
   const [user, setUser] = useState<User | null>(storedUser);
   const [tasks, setTasks] = useState<TaskItem[]>([]);

@@ -12,6 +12,7 @@ import { ColorRes } from '../common/app_resrouce';
 import { EventEmitter } from '../common/event_bus';
 import { divider } from '../common/global_util';
 import { fetchOrderPage, type OrderListStatus } from '../common/api/order';
+import { UserDataPage } from '../common/user_data_page';
 import type { PageRequest } from '../components/refresh_list/paged_list_state';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import { RefreshController } from '../components/refresh_list/refresh_controller';
@@ -90,7 +91,15 @@ interface MyOrderListPageProps {
 }
 
 /** "我的订单": four swipeable tabs, each built when first shown and kept. */
-export function MyOrderListPage({ initialIndex }: MyOrderListPageProps) {
+export function MyOrderListPage(props: MyOrderListPageProps) {
+  return (
+    <UserDataPage>
+      <MyOrderListPageContent {...props} />
+    </UserDataPage>
+  );
+}
+
+function MyOrderListPageContent({ initialIndex }: MyOrderListPageProps) {
   const first = Math.min(Math.max(Math.floor(initialIndex), 0), TAB_STATUSES.length - 1);
   const [pageController] = useState(() => new PageController(first));
   const [tabController] = useState(() => new SimpleTabController());

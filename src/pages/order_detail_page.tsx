@@ -20,6 +20,7 @@ import { fetchOrder } from '../common/api/order';
 import { toastRequestError } from '../common/request';
 import { Router } from '../common/route';
 import { useCloseThisPage } from '../common/use_close_this_page';
+import { UserDataPage } from '../common/user_data_page';
 import type { AddressInfo } from '../model/address_info_model';
 import type { OrderShowModel } from '../model/show_model';
 import { CommodityItem } from '../views/commodity_item';
@@ -63,7 +64,15 @@ interface OrderDetailProps {
 }
 
 /** One order with its address, lines, amounts, number and the actions of its status. */
-export function OrderDetail({ orderId, isMain }: OrderDetailProps) {
+export function OrderDetail(props: OrderDetailProps) {
+  return (
+    <UserDataPage closeOnAnyChange>
+      <OrderDetailContent {...props} />
+    </UserDataPage>
+  );
+}
+
+function OrderDetailContent({ orderId, isMain }: OrderDetailProps) {
   const closeThisPage = useCloseThisPage();
   const close = useEffectEvent(() => closeThisPage());
   const showPaid = useEffectEvent((paidId: string) => replaceWithPaySuccess(closeThisPage, paidId));

@@ -9,6 +9,7 @@ import {
 } from '../common/global_util';
 import { Router } from '../common/route';
 import { useCloseThisPage } from '../common/use_close_this_page';
+import { UserDataPage } from '../common/user_data_page';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 import { MyOrderListPage } from './my_order_list';
@@ -25,7 +26,15 @@ export function replaceWithPaySuccess(closeThisPage: () => void, orderId: string
 }
 
 /** The order is paid: back to browsing, or on to the orders. */
-function PaySuccessPage(_props: PaySuccessPageProps) {
+function PaySuccessPage(props: PaySuccessPageProps) {
+  return (
+    <UserDataPage closeOnAnyChange>
+      <PaySuccessPageContent {...props} />
+    </UserDataPage>
+  );
+}
+
+function PaySuccessPageContent(_props: PaySuccessPageProps) {
   const closeThisPage = useCloseThisPage();
   const showOrders = () => {
     // The order list takes this page's place: back from it leads below.

@@ -12,6 +12,7 @@ import {
   rowGap,
 } from '../common/global_util';
 import { Router } from '../common/route';
+import { UserDataPage } from '../common/user_data_page';
 import type { User } from '../model/user_model';
 import { dayPartsOf, formatDayParts, showDatePicker } from '../views/date_picker_dialog';
 import { DialogUtil, useDialogClose } from '../views/dialog_util';
@@ -168,6 +169,14 @@ function SelfInfoEditView() {
 
 /** The logged-in user's avatar, nickname, gender and birthday, each sent on its own. */
 export function SelfInfoEditPage() {
+  return (
+    <UserDataPage>
+      <SelfInfoEditPageContent />
+    </UserDataPage>
+  );
+}
+
+function SelfInfoEditPageContent() {
   return (
     <SafeScaffold
       appBar={<TitleBar title="个人资料" backgroundColor="#FFFFFF" />}

@@ -18,6 +18,7 @@ import { UserInfoKeeper } from '../common/user_info_keeper';
 import { OverlayHost, OverlayStack } from '../components/overlay/overlay_stack';
 import { CarItemModel } from '../model/car_item_model';
 import type { JsonMap } from '../model/json';
+import { UserData } from '../model/user_model';
 import type { FakePlatform } from '../platform/testing/fakes';
 import { feeLine, preSettleSum } from './car_settle_bar';
 import { TrialCarFragment } from './trial_car_fragment';
@@ -88,13 +89,24 @@ describe('TrialCarFragment', () => {
     expect(api.sent).toEqual([]);
     expect(screen.queryByText('全选')).toBeNull();
 
-    jest.spyOn(UserInfoKeeper.instance, 'isLogin').mockReturnValue(true);
     await act(async () => {
+      UserInfoKeeper.instance.save2Local(
+        UserData.fromJson({ user: { user_id: 'u1001' }, access_token: 't' }),
+      );
       EventEmitter.emitLoginStateChanged();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(await screen.findByText('好物c1')).toBeOnTheScreen();
     expect(api.count('GET', 'shopcart')).toBe(1);
+  });
+
+  it("an HTTP 401's log-out takes the entries away at once (it emits no event)", async () => {
+    await show({ cart: cartPage(entry('c1')) });
+    expect(await screen.findByText('好物c1')).toBeOnTheScreen();
+    await act(async () => UserInfoKeeper.instance.loginOut());
+    expect(screen.getByText('试物车空空如也，登录开启体验之旅')).toBeOnTheScreen();
+    expect(screen.queryByText('好物c1')).toBeNull();
+    expect(screen.queryByText('全选')).toBeNull();
   });
 
   it('an empty cart shows its picture and no bar; the tips show once known', async () => {

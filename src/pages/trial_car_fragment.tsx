@@ -7,7 +7,6 @@ import { TrialCarBloc } from '../bloc/trial_car_bloc';
 import { useStream } from '../bloc/use_stream';
 import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createAssetImage, createNormalText, divider } from '../common/global_util';
-import { EventEmitter } from '../common/event_bus';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import {
   RefreshContainerWrapper,
@@ -22,11 +21,11 @@ import type { CarItemModel } from '../model/car_item_model';
 import { CarListItem, SwipeGroup } from './car_list_item';
 import { SettleBar } from './car_settle_bar';
 
-/** Whether someone is logged in, following every login change. */
+/** Whether someone is logged in, following every login change (an HTTP 401's log-out too). */
 function useLoggedIn(): boolean {
   const [loggedIn, setLoggedIn] = useState(() => UserInfoKeeper.instance.isLogin());
   useEffect(
-    () => EventEmitter.onLoginStateChanged(() => setLoggedIn(UserInfoKeeper.instance.isLogin())),
+    () => UserInfoKeeper.onLoginChange(() => setLoggedIn(UserInfoKeeper.instance.isLogin())),
     [],
   );
   return loggedIn;

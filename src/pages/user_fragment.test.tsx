@@ -118,11 +118,11 @@ describe('UserFragment header and counters', () => {
     expect(api.sent).toEqual([]);
   });
 
-  it('shows the fresh profile, "**" until the counters come, then the counters', async () => {
+  it('shows the fresh profile, "0" until the counters come, then the counters', async () => {
     await open({ loggedIn: true });
     expect(screen.getByText('小凯同学')).toBeOnTheScreen();
     expect(screen.queryByText('登录成为体验官')).toBeNull();
-    expect(counters()).toEqual(['**', '**', '**']);
+    expect(counters()).toEqual(['0', '0', '0']);
     await sendAsset({ score: 1280, coupon_count: 2, brand_count: 4 });
     expect(counters()).toEqual(['1280', '2', '4']);
     await sendAsset({ score: 1280 });
@@ -143,6 +143,15 @@ describe('UserFragment header and counters', () => {
     expect(api.count('GET', 'mine')).toBe(1);
     expect(counters()).toEqual(['**', '**', '**']);
     expect(screen.queryByTestId('order-badge')).toBeNull();
+  });
+
+  it('a failed "mine" keeps the counters already shown', async () => {
+    await open({ loggedIn: true });
+    await sendAsset({ score: 1280, coupon_count: 2, brand_count: 4 });
+    api.answer('GET', 'mine', refusal(500, '服务器开小差了'));
+    await act(async () => bloc.getUserAssetInfo());
+    await settle();
+    expect(counters()).toEqual(['1280', '2', '4']);
   });
 
   it('keeps the stored user when the profile request fails', async () => {
@@ -229,7 +238,7 @@ describe('UserFragment banner and login changes', () => {
       EventEmitter.emitLoginStateChanged();
     });
     expect(screen.getByText('新登录')).toBeOnTheScreen();
-    expect(counters()).toEqual(['**', '**', '**']);
+    expect(counters()).toEqual(['0', '0', '0']);
     expect(screen.getByRole('button', { name: '体验活动' })).toBeOnTheScreen();
   });
 
@@ -253,11 +262,31 @@ describe('UserFragment banner and login changes', () => {
       EventEmitter.emitLoginStateChanged();
     });
     expect(screen.getByText('新朋友')).toBeOnTheScreen();
-    expect(counters()).toEqual(['**', '**', '**']);
+    expect(counters()).toEqual(['0', '0', '0']);
     expect(screen.queryByTestId('order-badge')).toBeNull();
     expect(screen.queryByTestId('unread-dot')).toBeNull();
-    // The shown tab asks for the new login's counters (once logged in again).
+    // A login as such asks for no counters; the return to the tab does.
+    expect(api.count('GET', 'mine')).toBe(0);
+    api.answer('GET', 'mine', okReply({ score: 30 }));
+    await act(async () => bloc.homeUncovered());
+    await settle();
     expect(api.count('GET', 'mine')).toBe(1);
+    expect(counters()).toEqual(['30', '0', '0']);
+  });
+
+  it("an HTTP 401's log-out hides the counters and the next login starts from 0", async () => {
+    await open({ loggedIn: true });
+    await sendAsset({ score: 1280, coupon_count: 2, brand_count: 4, order_count: 1 });
+    await act(async () => UserInfoKeeper.instance.loginOut());
+    expect(counters()).toEqual(['**', '**', '**']);
+    expect(screen.queryByTestId('order-badge')).toBeNull();
+    await act(async () => {
+      UserInfoKeeper.instance.save2Local(
+        UserData.fromJson({ user: { user_id: 'u2002', nickname: '新朋友' }, access_token: 'b' }),
+      );
+      EventEmitter.emitLoginStateChanged();
+    });
+    expect(counters()).toEqual(['0', '0', '0']);
   });
 
   it('a "mine" reply sent under the previous login never reaches the next user', async () => {
@@ -278,7 +307,7 @@ describe('UserFragment banner and login changes', () => {
     );
     await settle();
     expect(screen.getByText('新朋友')).toBeOnTheScreen();
-    expect(counters()).toEqual(['**', '**', '**']);
+    expect(counters()).toEqual(['0', '0', '0']);
     expect(screen.queryByTestId('order-badge')).toBeNull();
   });
 
@@ -286,8 +315,10 @@ describe('UserFragment banner and login changes', () => {
     let answer: (reply: ReturnType<typeof okReply>) => void = () => undefined;
     await open({ loggedIn: false });
     api.answer('GET', BANNER, () => new Promise((resolve) => (answer = resolve)));
-    UserInfoKeeper.instance.save2Local(UserData.fromJson({ user: { user_id: 'u1001' } }));
-    await act(async () => EventEmitter.emitLoginStateChanged());
+    await act(async () => {
+      UserInfoKeeper.instance.save2Local(UserData.fromJson({ user: { user_id: 'u1001' } }));
+      EventEmitter.emitLoginStateChanged();
+    });
     await act(async () => {
       UserInfoKeeper.instance.loginOut();
       EventEmitter.emitLoginStateChanged();

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import {
 } from '../common/global_util';
 import { imageAssets, type AssetImageName } from '../common/image_assets';
 import { logger } from '../common/logger';
+import { isLoginChanged } from '../common/request';
 import { fetchGiftBanner } from '../common/api/config';
 import { Router } from '../common/route';
 import { toast } from '../common/toast';
@@ -51,8 +52,9 @@ const HEADER_HEIGHT = 220;
 const isLogin = () => UserInfoKeeper.instance.isLogin();
 
 /**
- * A counter of the header: "**" for a logged-out user and while the counters are
- * not known (none has come for this login yet); an empty one reads 0.
+ * A counter of the header: "**" for a logged-out user and after a failed load
+ * left the counters unknown; an empty one reads 0 (so does every counter of a
+ * login whose first counters have not come yet).
  */
 function counterText(loggedIn: boolean, asset: UserAsset | null, count: number | null): string {
   return loggedIn && asset ? String(count ?? 0) : '**';
@@ -74,7 +76,7 @@ async function openAddress(): Promise<unknown> {
     complete = await UserInfoKeeper.instance.checkUserCompleteInfo();
   } catch (error) {
     logger.debug('address check failed:', String(error));
-    toast('未能检测到用户状态');
+    if (!isLoginChanged(error)) toast('未能检测到用户状态');
     return;
   }
   if (complete) return Router.pushByWidget(<StaticAddressInfoPage />);
@@ -106,12 +108,15 @@ const entries = {
 
 /**
  * The tab's own state: the user shown in the header, the counters the home page
- * sends (null while not known for the current login), and the banner; all of
- * them follow every login and log-out.
+ * sends (all 0 until the first come for the current login; null once a load
+ * failed before any came), and the banner. A login change shows none of the
+ * earlier login's counters; the counters themselves are asked for only by the
+ * home page (a switch to the tab, a return to it).
  */
 function useMineState(home: ZorbMainPageBloc) {
   const [user, setUser] = useState<User | null>(() => UserInfoKeeper.instance.getUserInfo());
-  const [asset, setAsset] = useState<UserAsset | null>(null);
+  const [asset, setAsset] = useState<UserAsset | null>(() => new UserAsset());
+  const received = useRef(false);
   const [gift, setGift] = useState<GiftInfo | null>(null);
 
   useEffect(() => {
@@ -141,18 +146,31 @@ function useMineState(home: ZorbMainPageBloc) {
     }
     const offLogin = EventEmitter.onLoginStateChanged(() => {
       setUser(UserInfoKeeper.instance.getUserInfo());
-      // The counters, badge and dot were another login's: unknown until "mine" answers.
-      setAsset(null);
-      home.loginChanged();
       loadGift();
     });
-    const assets = home.userAssetController.stream.listen((next) => {
-      setUser(UserInfoKeeper.instance.getUserInfo());
-      setAsset(next);
+    // The counters, badge and dot of an earlier login go on every login change
+    // (an HTTP 401's log-out too), back to those of a login not yet counted.
+    const offCounters = UserInfoKeeper.onLoginChange(() => {
+      received.current = false;
+      setAsset(new UserAsset());
     });
+    const assets = home.userAssetController.stream.listen(
+      (next) => {
+        received.current = true;
+        setUser(UserInfoKeeper.instance.getUserInfo());
+        setAsset(next);
+      },
+      {
+        // A failed load keeps counters already shown; with none it leaves them unknown.
+        onError: () => {
+          if (!received.current) setAsset(null);
+        },
+      },
+    );
     return () => {
       live = false;
       offLogin();
+      offCounters();
       assets.cancel();
     };
   }, [home]);

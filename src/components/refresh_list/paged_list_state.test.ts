@@ -1,4 +1,4 @@
-import { RequestRefusal, ResponseFormatError } from '../../common/request';
+import { LoginChanged, RequestRefusal, ResponseFormatError } from '../../common/request';
 import type { JsonValue } from '../../model/json';
 import { PagedListState, type PageLoadKind, type PageReply } from './paged_list_state';
 
@@ -101,6 +101,22 @@ describe('PagedListState', () => {
     expect(ends).toEqual(['refresh', 'load', 'load']);
     void state.loadMore();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 3]);
+  });
+
+  it.each<[PageLoadKind, number]>([
+    ['refresh', 1],
+    ['load', 2],
+  ])('asks a %s dropped for a login change again, telling nothing', async (kind, page) => {
+    const { state, calls, ends, failures, answer } = setup();
+    void state.refresh();
+    await answer(0, ok(1, 3, ['a']));
+    if (kind === 'refresh') void state.refresh();
+    else void state.loadMore();
+    await answer(1, new LoginChanged());
+    expect(calls.map((c) => c.page)).toEqual([1, page, page]);
+    expect([failures, state.loadFailed, ends]).toEqual([[], false, ['refresh']]);
+    await answer(2, ok(page, 3, ['b']));
+    expect(ends).toEqual(['refresh', kind]);
   });
 
   it('treats an unreadable page as a failure', async () => {

@@ -1,5 +1,5 @@
 import { logger } from '../../common/logger';
-import { readData, type Envelope } from '../../common/request';
+import { isLoginChanged, readData, type Envelope } from '../../common/request';
 import { asJsonMap } from '../../model/json';
 import { ResultList } from '../../model/base_result';
 
@@ -146,6 +146,8 @@ export class PagedListState<T> {
       this.finish(kind);
     } catch (error) {
       if (!this.isCurrent(kind, tag)) return;
+      // The reply was an earlier login's: the list on screen asks again for this one.
+      if (isLoginChanged(error)) return this.fetch(page, kind, tag);
       logger.debug('error:', error);
       if (kind === 'refresh' && !this.refreshFailed) {
         this.refreshFailed = true;
