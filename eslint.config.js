@@ -4,6 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+const { namedColourRules } = require('./scripts/named_colour_lint');
+
+const namedColours = namedColourRules();
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -78,7 +82,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // App events go out through the typed emitters, never by a bare name.
+    // A colour that has a name is written by its name (tests compare the drawn values).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...namedColours] },
+  },
+  {
+    // App events go out through the typed emitters, never by a bare name. (A later block's
+    // list replaces an earlier one, so the colour names are repeated here.)
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/common/event_bus.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
@@ -90,6 +101,7 @@ module.exports = defineConfig([
           message:
             'Emit app events with the typed EventEmitter helpers of src/common/event_bus.ts.',
         },
+        ...namedColours,
       ],
     },
   },

@@ -1,8 +1,14 @@
 /**
- * The app's named colours. A colour that has a name here is always used by that name; a
- * shade only one screen draws stays a literal in that screen.
+ * The app's named colours. A colour that has a name (here, or `defaultTextColor` in
+ * global_util, the text colour) is written by that name everywhere, and lint holds it; a
+ * shade that more than one file draws gets a name here, and a shade only one file draws stays
+ * a literal in that file. `transparent` is written as it is.
  */
 export const ColorRes = {
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The navigator's accent and the progress ring's default. */
+  blue: '#2196F3',
   grayBa: '#BABABA',
   noticeRed: '#F6001C',
   commonRed: '#F6001C',
@@ -23,4 +29,13 @@ export const ColorRes = {
   gray66: '#666666',
   black_1e: '#1E1E1E',
   black_1a: '#1A1A1A',
+  // Black and white at a given opacity: black54 is black at 54 %.
+  /** Pressed ripples on a light ground. */
+  black08: 'rgba(0,0,0,0.08)',
+  black38: 'rgba(0,0,0,0.38)',
+  black50: 'rgba(0,0,0,0.5)',
+  black54: 'rgba(0,0,0,0.54)',
+  white15: 'rgba(255,255,255,0.15)',
+  /** Pressed ripples on a dark or red ground. */
+  white20: 'rgba(255,255,255,0.2)',
 } as const;

@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { ColorRes } from './app_resrouce';
 
 // One toast at a time, centred over everything; a new toast replaces the
 // one showing and restarts the short duration.
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     maxWidth: '100%',
   },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  text: { color: ColorRes.white, fontSize: 16, textAlign: 'center' },
 });

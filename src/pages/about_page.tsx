@@ -21,7 +21,7 @@ const VERSION_TEXT = 'v1.0';
 export function AboutPage() {
   return (
     <SafeScaffold
-      appBar={<TitleBar title="关于Kelvra" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="关于Kelvra" backgroundColor={ColorRes.white} />}
       body={
         <View style={styles.body}>
           {columnGap(30)}

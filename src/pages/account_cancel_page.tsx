@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
-import { columnGap, createTextStyle } from '../common/global_util';
+import { columnGap, createTextStyle, defaultTextColor } from '../common/global_util';
 import { openLinkOutside } from '../common/outside_link';
 import { useCloseThisPage } from '../common/use_close_this_page';
 import { Config } from '../config';
@@ -86,7 +86,7 @@ function ButtonItem() {
           onPress={b.onTap}
           style={[styles.button, { backgroundColor: b.color }]}
         >
-          <Text style={[createTextStyle(16, '#FFFFFF'), styles.medium]}>{b.text}</Text>
+          <Text style={[createTextStyle(16, ColorRes.white), styles.medium]}>{b.text}</Text>
         </Pressable>
       ))}
     </View>
@@ -97,7 +97,7 @@ function ButtonItem() {
 export function AccountCancelPage() {
   return (
     <SafeScaffold
-      appBar={<TitleBar title="Kelvra账户注册须知" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="Kelvra账户注册须知" backgroundColor={ColorRes.white} />}
       body={
         <View style={styles.body}>
           <ScrollView style={styles.flex} focusable>
@@ -113,7 +113,7 @@ export function AccountCancelPage() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   flex: { flex: 1 },
-  notice: { margin: 15, fontSize: 14, lineHeight: 22, color: '#333333' },
+  notice: { margin: 15, fontSize: 14, lineHeight: 22, color: defaultTextColor },
   hint: { alignSelf: 'stretch', alignItems: 'center' },
   centred: { textAlign: 'center' },
   buttons: { flexDirection: 'row' },

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createNormalText } from '../common/global_util';
 import { Router } from '../common/route';
 import { UserInfoKeeper } from '../common/user_info_keeper';
@@ -22,7 +23,7 @@ function AccountSafePageContent() {
   const phone = UserInfoKeeper.instance.getUserInfo()?.phone ?? '';
   return (
     <SafeScaffold
-      appBar={<TitleBar title="账号与安全" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="账号与安全" backgroundColor={ColorRes.white} />}
       body={
         <View style={styles.body}>
           <ClickItem title="手机号" right={createNormalText(phone, 14)} />

@@ -62,7 +62,7 @@ export function BaseSettingPage() {
   const closeThisPage = useCloseThisPage();
   return (
     <SafeScaffold
-      appBar={<TitleBar title="基本设置" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="基本设置" backgroundColor={ColorRes.white} />}
       body={
         <View style={styles.body}>
           <ClickItem title="关于Kelvra" onTap={() => void Router.pushByWidget(<AboutPage />)} />

@@ -4,6 +4,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 import { useRequiredBloc } from '../bloc/bloc_provider';
 import { CODE_FAILED_TEXT, LoginBloc } from '../bloc/login_bloc';
 import { ColorRes } from '../common/app_resrouce';
+import { defaultTextColor } from '../common/global_util';
 import { toast } from '../common/toast';
 import { useCloseOnLogin } from '../common/use_close_on_login';
 import { LoginButton, type LoginButtonHandle } from '../views/login_button';
@@ -78,7 +79,9 @@ export function BindPhone({ tplId }: { tplId: string }): React.JSX.Element {
   const isBinding = binding !== '';
   return (
     <SafeScaffold
-      appBar={<TitleBar title={isBinding ? '绑定手机号' : '登录/注册'} backgroundColor="#FFFFFF" />}
+      appBar={
+        <TitleBar title={isBinding ? '绑定手机号' : '登录/注册'} backgroundColor={ColorRes.white} />
+      }
       body={
         <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
           <Text style={styles.notice}>{LEGAL_NOTICE}</Text>
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
   field: {
     height: 44,
     fontSize: 14,
-    color: '#333333',
+    color: defaultTextColor,
     borderBottomWidth: 0.5,
     borderBottomColor: ColorRes.dividerColor,
   },

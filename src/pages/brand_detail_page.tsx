@@ -80,7 +80,7 @@ export function BrandDetailPage({ brandId }: { brandId: string }) {
   if (!brand) {
     return (
       <SafeScaffold
-        appBar={<TitleBar title="品牌详情" backgroundColor="#FFFFFF" />}
+        appBar={<TitleBar title="品牌详情" backgroundColor={ColorRes.white} />}
         body={
           failed ? (
             <LoadFailedView
@@ -205,7 +205,7 @@ function BrandHeader({
           </View>
         </View>
         {columnGap(15)}
-        {createNormalText(brand.brandName, 16, '#FFFFFF')}
+        {createNormalText(brand.brandName, 16, ColorRes.white)}
         {columnGap(5)}
         {createNormalText(brand.getFormatBrandSlogan(), 12, ColorRes.grayC9)}
         <View style={styles.counters}>
@@ -221,7 +221,7 @@ function BrandHeader({
 function Counter({ value, label }: { value: number | null; label: string }) {
   return (
     <View style={styles.counter} accessibilityLabel={`${label} ${value ?? 0}`}>
-      {getNumberText(String(value ?? 0), 21, { color: '#FFFFFF' })}
+      {getNumberText(String(value ?? 0), 21, { color: ColorRes.white })}
       {columnGap(5)}
       {createNormalText(label, 12, ColorRes.grayF5)}
     </View>
@@ -296,7 +296,7 @@ function BrandTitleBar({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ColorRes.white },
   header: { width: '100%', overflow: 'hidden' },
   veil: { backgroundColor: 'rgba(0,0,0,0.64)' },
   headerColumn: { flex: 1, alignItems: 'center' },
@@ -305,9 +305,9 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     borderWidth: 0.5,
-    borderColor: '#FFFFFF',
+    borderColor: ColorRes.white,
     overflow: 'hidden',
   },
   follow: { position: 'absolute', bottom: 0 },

@@ -19,6 +19,7 @@ import {
   createCommodityPrice,
   createNormalText,
   createStyleText,
+  defaultTextColor,
   flexGap,
   getBorderSide,
   getFormatTime,
@@ -138,7 +139,7 @@ export function CarListItem({ entry, group }: { entry: CarItemModel; group: Swip
           onPress={onDelete}
           style={[styles.action, { width: width * ACTION_SHARE }]}
         >
-          {createNormalText('删除', 14, '#FFFFFF')}
+          {createNormalText('删除', 14, ColorRes.white)}
         </Pressable>
       )}
     >
@@ -209,7 +210,7 @@ function Radio({ entry, bloc, name }: { entry: CarItemModel; bloc: TrialCarBloc;
 }
 
 function InvalidTag() {
-  return <View style={styles.tag}>{createStyleText('失效', 10, 400, '#FFFFFF')}</View>;
+  return <View style={styles.tag}>{createStyleText('失效', 10, 400, ColorRes.white)}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -217,12 +218,12 @@ const styles = StyleSheet.create({
     height: CAR_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
   },
   lead: { width: 45, paddingLeft: 15, alignItems: 'flex-start' },
   goods: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
   column: { flex: 1, height: 96 },
-  name: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  name: { fontSize: 14, fontWeight: '500', color: defaultTextColor },
   priceRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   tag: { backgroundColor: ColorRes.grayBa, borderRadius: 2, padding: 2 },
   action: { backgroundColor: ColorRes.commonRed, alignItems: 'center', justifyContent: 'center' },

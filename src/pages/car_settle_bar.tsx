@@ -7,6 +7,7 @@ import { ColorRes } from '../common/app_resrouce';
 import {
   createAssetImage,
   createNormalText,
+  defaultTextColor,
   flexGap,
   getFormatPrice,
   rowGap,
@@ -108,16 +109,16 @@ const styles = StyleSheet.create({
     height: SETTLE_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
   },
   all: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   sum: { justifyContent: 'center', alignItems: 'flex-end' },
-  total: { fontSize: 14, color: '#333333' },
+  total: { fontSize: 14, color: defaultTextColor },
   settle: {
     width: 90,
     backgroundColor: ColorRes.commonRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  settleText: { fontSize: 16, color: '#FFFFFF' },
+  settleText: { fontSize: 16, color: ColorRes.white },
 });

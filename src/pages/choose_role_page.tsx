@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { ChooseTagBloc } from '../bloc/choose_tag_bloc';
 import { ColorRes } from '../common/app_resrouce';
-import { columnGap, createNormalText } from '../common/global_util';
+import { columnGap, createNormalText, defaultTextColor } from '../common/global_util';
 import { fetchQuestionnaire } from '../common/api/user';
 import { QuestionTopic } from '../common/questionnaire';
 import { logger } from '../common/logger';
@@ -74,8 +74,8 @@ export function ChooseRolePage() {
 
   return (
     <SafeScaffold
-      backgroundColor="#FFFFFF"
-      appBar={<TitleBar title="" titleColor="#333333" backgroundColor="#FFFFFF" />}
+      backgroundColor={ColorRes.white}
+      appBar={<TitleBar title="" titleColor={defaultTextColor} backgroundColor={ColorRes.white} />}
       body={body}
     />
   );
@@ -137,7 +137,7 @@ function RoleCard({ role, onTap }: { role: Choices; onTap: () => void }) {
     >
       <ListItemBox
         height={90}
-        color={enabled ? '#FFFFFF' : ColorRes.grayF5}
+        color={enabled ? ColorRes.white : ColorRes.grayF5}
         child={
           <View style={styles.card}>
             <View style={styles.names}>

@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
-import { getFormatPriceNoZero } from '../common/global_util';
+import { defaultTextColor, getFormatPriceNoZero } from '../common/global_util';
 import type { TrialInfoModel } from '../model/trial_model';
 import { DimOnPress } from '../views/dim_on_press';
 import { NetImg } from '../views/net_img';
@@ -86,12 +86,12 @@ const styles = StyleSheet.create({
     height: 130,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     borderRadius: 10,
     padding: 15,
   },
   info: { flex: 1, height: 100, marginLeft: 12, justifyContent: 'space-between' },
-  name: { fontSize: 15, lineHeight: 20, fontWeight: '500', color: '#333333' },
+  name: { fontSize: 15, lineHeight: 20, fontWeight: '500', color: defaultTextColor },
   valueRow: { flexDirection: 'row', alignItems: 'center' },
   tag: {
     borderWidth: 1,
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     marginRight: 5,
   },
   tagText: { fontSize: 10, color: ColorRes.commonRed },
-  value: { fontSize: 13, color: '#333333' },
+  value: { fontSize: 13, color: defaultTextColor },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { fontSize: 11, color: ColorRes.gray66 },
   button: {
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     height: 28,
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
+  buttonText: { fontSize: 13, fontWeight: '600', color: ColorRes.white },
 });

@@ -82,7 +82,7 @@ export function CommonQuestionPage() {
   }
   return (
     <SafeScaffold
-      appBar={<TitleBar title="常见问题" backgroundColor="#FFFFFF" bottomLine />}
+      appBar={<TitleBar title="常见问题" backgroundColor={ColorRes.white} bottomLine />}
       body={body}
     />
   );

@@ -5,7 +5,7 @@ import { BlocProvider, useRequiredBloc } from '../bloc/bloc_provider';
 import { ChooseCouponBloc } from '../bloc/choose_coupon_bloc';
 import { useStream } from '../bloc/use_stream';
 import { ColorRes } from '../common/app_resrouce';
-import { divider } from '../common/global_util';
+import { defaultTextColor, divider } from '../common/global_util';
 import { pop } from '../common/navigator';
 import { Router } from '../common/route';
 import { UserDataPage } from '../common/user_data_page';
@@ -78,9 +78,9 @@ export function ChooseCouponPage({ body, chosenCoupons }: ChooseCouponPageProps)
 
   return (
     <SafeScaffold
-      appBar={<TitleBar title="优惠券" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="优惠券" backgroundColor={ColorRes.white} />}
       body={content}
-      backgroundColor="#FFFFFF"
+      backgroundColor={ColorRes.white}
     />
   );
 }
@@ -113,17 +113,17 @@ const styles = StyleSheet.create({
   listContent: { paddingTop: 15 },
   bar: {
     height: 49,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'stretch',
   },
-  barText: { fontSize: 16, color: '#333333', alignSelf: 'center', marginRight: 15 },
+  barText: { fontSize: 16, color: defaultTextColor, alignSelf: 'center', marginRight: 15 },
   confirm: {
     width: 100,
     backgroundColor: ColorRes.commonRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { fontSize: 16, color: '#FFFFFF' },
+  confirmText: { fontSize: 16, color: ColorRes.white },
 });

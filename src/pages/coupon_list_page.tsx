@@ -35,7 +35,7 @@ export function CouponListPage() {
 function CouponListPageContent() {
   return (
     <SafeScaffold
-      appBar={<TitleBar title="我的卡券" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="我的卡券" backgroundColor={ColorRes.white} />}
       body={
         <RefreshAbleList<CouponModel>
           pageSize={PAGE_SIZE}

@@ -49,7 +49,7 @@ const sections: readonly { title: string; lines: readonly string[] }[] = [
 export function CreditCaption() {
   return (
     <SafeScaffold
-      appBar={<TitleBar title="积分规则" backgroundColor="#FFFFFF" bottomLine />}
+      appBar={<TitleBar title="积分规则" backgroundColor={ColorRes.white} bottomLine />}
       body={
         <ScrollView contentContainerStyle={styles.column}>
           {sections.map((section, index) => (

@@ -35,7 +35,7 @@ export function CreditsDetailPage() {
 function CreditsDetailPageContent() {
   return (
     <SafeScaffold
-      appBar={<TitleBar title="Kelpips明细" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="Kelpips明细" backgroundColor={ColorRes.white} />}
       body={
         <RefreshAbleList<CreditItemModel>
           pageSize={CREDIT_PAGE_SIZE}

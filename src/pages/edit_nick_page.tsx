@@ -47,7 +47,7 @@ function EditNickPageContent({ nickname }: EditNickPageProps) {
 
   return (
     <SafeScaffold
-      appBar={<TitleBar title="昵称" backgroundColor="#FFFFFF" right={done} />}
+      appBar={<TitleBar title="昵称" backgroundColor={ColorRes.white} right={done} />}
       body={
         <View style={styles.body}>
           <AppTextInput

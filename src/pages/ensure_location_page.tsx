@@ -149,8 +149,14 @@ export function EnsureLocationPage({ building, lastPara }: EnsureLocationPagePro
 
   return (
     <SafeScaffold
-      backgroundColor="#FFFFFF"
-      appBar={<TitleBar title="确认收货地址" titleColor="#333333" backgroundColor="#FFFFFF" />}
+      backgroundColor={ColorRes.white}
+      appBar={
+        <TitleBar
+          title="确认收货地址"
+          titleColor={defaultTextColor}
+          backgroundColor={ColorRes.white}
+        />
+      }
       body={
         <ScrollView
           contentContainerStyle={styles.body}
@@ -236,8 +242,10 @@ function StaticAddressInfoPageContent() {
   const [address] = useState(() => UserInfoKeeper.instance.getLocalAddressInfo());
   return (
     <SafeScaffold
-      backgroundColor="#FFFFFF"
-      appBar={<TitleBar title="收货地址" titleColor="#333333" backgroundColor="#FFFFFF" />}
+      backgroundColor={ColorRes.white}
+      appBar={
+        <TitleBar title="收货地址" titleColor={defaultTextColor} backgroundColor={ColorRes.white} />
+      }
       body={
         <View style={styles.body}>
           {address ? (

@@ -4,7 +4,12 @@ import { useRequiredBloc } from '../bloc/bloc_provider';
 import { EnsureOrderBloc, UNKNOWN_SUM_TEXT } from '../bloc/ensure_order_bloc';
 import { useStream } from '../bloc/use_stream';
 import { ColorRes } from '../common/app_resrouce';
-import { createAssetImage, getFormatPriceNoZero, rowGap } from '../common/global_util';
+import {
+  createAssetImage,
+  defaultTextColor,
+  getFormatPriceNoZero,
+  rowGap,
+} from '../common/global_util';
 import { chooseCoupons } from './coupon_choose_page';
 
 /**
@@ -67,9 +72,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     height: 44,
   },
-  label: { fontSize: 14, color: '#333333' },
+  label: { fontSize: 14, color: defaultTextColor },
   value: { flexDirection: 'row', alignItems: 'center' },
-  discount: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  discount: { fontSize: 14, fontWeight: '500', color: defaultTextColor },
   count: { fontSize: 14, color: ColorRes.commonRed },
   none: { fontSize: 14, color: ColorRes.gray99 },
 });

@@ -15,6 +15,7 @@ import {
   columnGap,
   createAssetImage,
   createNormalText,
+  defaultTextColor,
   getFormatPrice,
   getFormatPriceNoZero,
   getTotalCost,
@@ -147,7 +148,7 @@ export function EnsureOrderPage(_props: EnsureOrderPageProps) {
 
   return (
     <SafeScaffold
-      appBar={<TitleBar title="确认订单" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="确认订单" backgroundColor={ColorRes.white} />}
       body={
         <>
           <ScrollView style={styles.fill}>
@@ -330,7 +331,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   band: { height: 10, backgroundColor: ColorRes.grayF8 },
   address: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  name: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  name: { fontSize: 14, fontWeight: '500', color: defaultTextColor },
   goods: { paddingHorizontal: 15, paddingVertical: 15 },
   priceRow: {
     flexDirection: 'row',
@@ -346,7 +347,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     borderTopWidth: 0.5,
     borderTopColor: ColorRes.dividerColor,
   },
@@ -359,5 +360,5 @@ const styles = StyleSheet.create({
     backgroundColor: ColorRes.commonRed,
   },
   confirmWaiting: { backgroundColor: ColorRes.disableRed },
-  confirmText: { fontSize: 16, color: '#FFFFFF' },
+  confirmText: { fontSize: 16, color: ColorRes.white },
 });

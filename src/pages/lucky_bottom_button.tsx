@@ -203,7 +203,7 @@ export function BottomFunctionButton() {
 }
 
 const styles = StyleSheet.create({
-  frame: { padding: 10, backgroundColor: '#FFFFFF' },
+  frame: { padding: 10, backgroundColor: ColorRes.white },
   bar: { height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  label: { color: ColorRes.white, fontSize: 16, fontWeight: '500' },
 });

@@ -52,7 +52,7 @@ const sections: { heading: string; paragraphs: string[] }[] = [
 export function LuckyCaption() {
   return (
     <SafeScaffold
-      appBar={<TitleBar title="抽奖规则" backgroundColor="#FFFFFF" bottomLine />}
+      appBar={<TitleBar title="抽奖规则" backgroundColor={ColorRes.white} bottomLine />}
       body={
         <ScrollView focusable>
           <View style={styles.column}>

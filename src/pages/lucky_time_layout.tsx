@@ -149,10 +149,10 @@ const styles = StyleSheet.create({
     width: 20,
     height: 21,
     borderRadius: 3,
-    backgroundColor: '#000000',
+    backgroundColor: ColorRes.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digits: { color: '#FFFFFF', fontSize: 14 },
+  digits: { color: ColorRes.white, fontSize: 14 },
   colon: { fontSize: 18, color: defaultTextColor },
 });

@@ -63,7 +63,7 @@ export function MessageCenterPage() {
 function MessageCenterPageContent() {
   return (
     <SafeScaffold
-      appBar={<TitleBar title="消息中心" backgroundColor="#FFFFFF" bottomLine />}
+      appBar={<TitleBar title="消息中心" backgroundColor={ColorRes.white} bottomLine />}
       body={
         <RefreshAbleList<MsgListItem>
           pageSize={MSG_PAGE_SIZE}
@@ -135,7 +135,7 @@ function MsgWidgetItem({ item }: { item: MsgListItem }) {
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: 15, marginBottom: 20 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 15 },
+  card: { backgroundColor: ColorRes.white, borderRadius: 10, padding: 15 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   titleText: { flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ColorRes.noticeRed },

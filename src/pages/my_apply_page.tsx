@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { ColorRes } from '../common/app_resrouce';
 import { divider } from '../common/global_util';
 import { fetchApplicationPage } from '../common/api/lucky';
 import { UserDataPage } from '../common/user_data_page';
@@ -43,7 +44,7 @@ function MyApplyPageContent() {
   const [tabController] = useState(() => new SimpleTabController());
   return (
     <SafeScaffold
-      appBar={<TitleBar title="我的申请" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="我的申请" backgroundColor={ColorRes.white} />}
       body={
         <>
           <SimpleTabLayout

@@ -43,7 +43,7 @@ export function MyAttentionBrandPage() {
 function MyAttentionBrandPageContent() {
   return (
     <SafeScaffold
-      appBar={<TitleBar title="我的关注" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="我的关注" backgroundColor={ColorRes.white} />}
       body={
         <RefreshAbleList<BrandInfo>
           pageSize={PAGE_SIZE}
@@ -63,7 +63,7 @@ function BrandItem({ brand }: { brand: BrandInfo }) {
     <Pressable
       accessibilityRole="button"
       // Named by what it shows, so the spoken name holds the visible text.
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: ColorRes.black08 }}
       onPress={() => {
         if (brand.brandId) void Router.showBrandDetail(brand.brandId);
       }}

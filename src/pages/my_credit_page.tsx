@@ -138,7 +138,7 @@ function MyCreditPageContent() {
       appBar={
         <TitleBar
           title="我的Kelpips"
-          backgroundColor="#FFFFFF"
+          backgroundColor={ColorRes.white}
           right={
             <Pressable
               accessibilityRole="button"
@@ -226,7 +226,7 @@ function CreditHeader({ balance }: { balance: string }) {
         <Image source={imageAssets['ic_question.png']} style={styles.rulesIcon} />
       </Pressable>
       <View style={styles.balance} pointerEvents="none">
-        {getNumberText(balance, 32, { color: '#FFFFFF' })}
+        {getNumberText(balance, 32, { color: ColorRes.white })}
         {createNormalText('当前Kelpips', 14, ColorRes.grayC9)}
       </View>
     </View>
@@ -262,7 +262,7 @@ function ActivityItem({ icon, title, description, buttonName, enabled, onTap }: 
         onPress={tap}
         style={[styles.button, { backgroundColor: enabled ? ColorRes.commonRed : ColorRes.grayBa }]}
       >
-        {createNormalText(buttonName, 12, '#FFFFFF')}
+        {createNormalText(buttonName, 12, ColorRes.white)}
       </Pressable>
     </View>
   );

@@ -142,7 +142,7 @@ function MyOrderListPageContent({ initialIndex }: MyOrderListPageProps) {
 
   return (
     <SafeScaffold
-      appBar={<TitleBar title="我的订单" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="我的订单" backgroundColor={ColorRes.white} />}
       backgroundColor={ColorRes.grayF8}
       body={
         <>
@@ -183,6 +183,6 @@ function MyOrderListPageContent({ initialIndex }: MyOrderListPageProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#FFFFFF' },
+  strip: { backgroundColor: ColorRes.white },
   pager: { flex: 1 },
 });

@@ -105,7 +105,7 @@ function OrderDetailContent({ orderId, isMain }: OrderDetailProps) {
     };
   }, [orderId, isMain]);
 
-  const appBar = <TitleBar title="订单详情" backgroundColor="#FFFFFF" />;
+  const appBar = <TitleBar title="订单详情" backgroundColor={ColorRes.white} />;
   if (order === null) {
     return <SafeScaffold appBar={appBar} body={<LoadingPage />} />;
   }
@@ -305,14 +305,14 @@ function ActionBar({ order }: { order: OrderShowModel }) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  block: { backgroundColor: '#FFFFFF', padding: 15 },
+  block: { backgroundColor: ColorRes.white, padding: 15 },
   header: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   actions: {
     height: 49,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -40,7 +40,7 @@ export function OrderListItem({ order }: OrderListItemProps) {
         onPress={() => void Router.toOrderDetail(orderId, order instanceof OrderItemInfo)}
       >
         <ListItemBox
-          color="#FFFFFF"
+          color={ColorRes.white}
           child={
             <View style={styles.inner}>
               <View style={styles.row}>

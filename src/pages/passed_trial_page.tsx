@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { TrialListBloc } from '../bloc/trial_list_bloc';
 import { fetchExpiredTrialPage } from '../common/api/dispatch';
+import { ColorRes } from '../common/app_resrouce';
 import type { PageRequest } from '../components/refresh_list/paged_list_state';
 import { RefreshAbleList } from '../components/refresh_list/refresh_able_list';
 import type { ResultList } from '../model/base_result';
@@ -25,7 +26,7 @@ const readTrials = (page: ResultList): TrialInfoModel[] =>
 export function PassedTrialPage() {
   return (
     <SafeScaffold
-      appBar={<TitleBar title="往期查看" backgroundColor="#FFFFFF" bottomLine />}
+      appBar={<TitleBar title="往期查看" backgroundColor={ColorRes.white} bottomLine />}
       body={
         <BlocProvider create={() => new TrialListBloc()}>
           <RefreshAbleList<TrialInfoModel>
@@ -38,7 +39,7 @@ export function PassedTrialPage() {
                 // A group rather than a button: the row holds its own "我也要试" button.
                 role="group"
                 accessibilityLabel={trial.giftBag?.name ?? trial.name ?? '试用'}
-                android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+                android_ripple={{ color: ColorRes.black08 }}
                 onPress={() => openTrial(trial)}
               >
                 <PassedTrialListItem model={trial} />

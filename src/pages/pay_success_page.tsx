@@ -6,6 +6,7 @@ import {
   createAssetImage,
   createCommonButton,
   createCommonSpaceButton,
+  defaultTextColor,
 } from '../common/global_util';
 import { Router } from '../common/route';
 import { useCloseThisPage } from '../common/use_close_this_page';
@@ -43,7 +44,7 @@ function PaySuccessPageContent(_props: PaySuccessPageProps) {
   };
   return (
     <SafeScaffold
-      appBar={<TitleBar title="" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="" backgroundColor={ColorRes.white} />}
       body={
         <View style={styles.column}>
           {columnGap(80)}
@@ -56,7 +57,7 @@ function PaySuccessPageContent(_props: PaySuccessPageProps) {
           {createCommonButton(
             ColorRes.black_1a,
             closeThisPage,
-            '#FFFFFF',
+            ColorRes.white,
             16,
             500,
             { paddingHorizontal: 100, paddingVertical: 15 },
@@ -65,7 +66,7 @@ function PaySuccessPageContent(_props: PaySuccessPageProps) {
           )}
           {columnGap(10)}
           {createCommonSpaceButton(
-            '#FFFFFF',
+            ColorRes.white,
             ColorRes.black_1a,
             'solid',
             1,
@@ -85,6 +86,6 @@ function PaySuccessPageContent(_props: PaySuccessPageProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '500', color: '#333333' },
+  title: { fontSize: 18, fontWeight: '500', color: defaultTextColor },
   hint: { fontSize: 14, fontWeight: '400', color: ColorRes.gray66 },
 });

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
-import { createAssetImage } from '../common/global_util';
+import { createAssetImage, defaultTextColor } from '../common/global_util';
 import { Router } from '../common/route';
 import { closeOwnRoute, useCloseOnLogin } from '../common/use_close_on_login';
 import { CommonButton } from '../views/common_button';
@@ -99,7 +99,7 @@ export function PreLoginPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ColorRes.white },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   column: { flex: 1, paddingHorizontal: 37.5, justifyContent: 'space-between' },
   icon: { marginTop: 120, alignSelf: 'center', width: 80, height: 80 },
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 80,
     fontSize: 16,
-    color: '#333333',
+    color: defaultTextColor,
     textAlign: 'center',
   },
   middle: { paddingBottom: 50 },
@@ -117,11 +117,11 @@ const styles = StyleSheet.create({
     borderRadius: 22.5,
     borderWidth: 1,
     borderColor: ColorRes.black_1a,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quickLoginText: { fontSize: 16, color: '#333333' },
+  quickLoginText: { fontSize: 16, color: defaultTextColor },
   protocol: { marginTop: 15 },
   third: { paddingBottom: 50, alignItems: 'center' },
   thirdTitle: { fontSize: 12, color: ColorRes.gray99 },

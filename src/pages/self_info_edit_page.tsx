@@ -179,7 +179,7 @@ export function SelfInfoEditPage() {
 function SelfInfoEditPageContent() {
   return (
     <SafeScaffold
-      appBar={<TitleBar title="个人资料" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="个人资料" backgroundColor={ColorRes.white} />}
       body={
         <BlocProvider create={() => new SelfInfoEditBloc()}>
           <SelfInfoEditView />
@@ -197,6 +197,6 @@ const styles = StyleSheet.create({
   row: { height: 55, flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   dialogOuter: { alignSelf: 'stretch', marginHorizontal: 40 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8 },
+  dialog: { backgroundColor: ColorRes.white, borderRadius: 4, paddingVertical: 8 },
   option: { height: 48, justifyContent: 'center', paddingHorizontal: 24 },
 });

@@ -50,7 +50,7 @@ export function ServicePage() {
 
   return (
     <SafeScaffold
-      appBar={<TitleBar title="联系客服" backgroundColor="#FFFFFF" />}
+      appBar={<TitleBar title="联系客服" backgroundColor={ColorRes.white} />}
       body={contact ? <ServiceCard contact={contact} /> : <LoadingPage />}
     />
   );
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     padding: 25,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
   },
   head: { flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1 },

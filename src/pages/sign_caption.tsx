@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createNormalText } from '../common/global_util';
 import { OverlayStack } from '../components/overlay/overlay_stack';
 import { SafeScaffold } from '../views/safe_scaffold';
@@ -17,7 +18,7 @@ const RULES = [
 function SignCaption(): React.JSX.Element {
   return (
     <SafeScaffold
-      appBar={<TitleBar title="签到规则" backgroundColor="#FFFFFF" bottomLine />}
+      appBar={<TitleBar title="签到规则" backgroundColor={ColorRes.white} bottomLine />}
       body={
         <View style={styles.body}>
           {RULES.map((rule, index) => (
@@ -50,6 +51,6 @@ export function openSignCaption(): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: ColorRes.white },
   body: { padding: 15, alignItems: 'flex-start' },
 });

@@ -166,14 +166,14 @@ function InvalidHeader({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ColorRes.white },
   band: { backgroundColor: ColorRes.black_1a },
   titleBar: { height: titleBarHeight, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: '700', color: ColorRes.white },
   tips: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  band5: { height: 5, backgroundColor: '#FFFFFF' },
+  band5: { height: 5, backgroundColor: ColorRes.white },
   banded: { backgroundColor: ColorRes.dividerColor },
   invalidHeader: {
     flexDirection: 'row',
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingTop: 15,
     paddingRight: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
   },
   clear: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

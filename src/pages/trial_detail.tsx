@@ -181,5 +181,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discountText: { color: '#FFFFFF', fontSize: 16 },
+  discountText: { color: ColorRes.white, fontSize: 16 },
 });

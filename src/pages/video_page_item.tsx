@@ -158,7 +158,7 @@ function VideoFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: ColorRes.black, overflow: 'hidden' },
   video: { width: '100%', height: '100%' },
   cover: { backgroundColor: ColorRes.black_1e, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: ColorRes.white15,
   },
-  retryText: { fontSize: 14, color: '#FFFFFF' },
+  retryText: { fontSize: 14, color: ColorRes.white },
 });

@@ -107,7 +107,7 @@ export function VideoShowFragment(): React.JSX.Element {
     return (
       <View style={styles.centre} testID="feed-tab">
         {loading ? (
-          <ActivityIndicator color="#FFFFFF" accessibilityLabel="正在加载" />
+          <ActivityIndicator color={ColorRes.white} accessibilityLabel="正在加载" />
         ) : (
           <FeedError onRetry={refreshVideoList} />
         )}
@@ -151,11 +151,16 @@ function FeedError({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  centre: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: ColorRes.black },
+  centre: {
+    flex: 1,
+    backgroundColor: ColorRes.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   header: { position: 'absolute', left: 0, right: 0, top: 0 },
   error: { alignItems: 'center' },
-  errorTitle: { marginTop: 16, fontSize: 16, color: '#FFFFFF' },
+  errorTitle: { marginTop: 16, fontSize: 16, color: ColorRes.white },
   errorHint: { marginTop: 8, fontSize: 13, color: ColorRes.gray99 },
   retry: {
     marginTop: 24,
@@ -164,7 +169,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: ColorRes.white15,
   },
-  retryText: { fontSize: 15, color: '#FFFFFF' },
+  retryText: { fontSize: 15, color: ColorRes.white },
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { ColorRes } from '../common/app_resrouce';
 import { defaultTextColor } from '../common/global_util';
 import { isH5PageUrl } from '../common/h5_pages';
 import { imageAssets } from '../common/image_assets';
@@ -83,7 +84,7 @@ export function WebviewPage({ url, title }: WebviewPageProps): React.JSX.Element
         <TitleBar
           title={title}
           titleFontWeight={400}
-          backgroundColor="#FFFFFF"
+          backgroundColor={ColorRes.white}
           right={<NavigationControls controller={controller} />}
         />
       }
@@ -108,7 +109,7 @@ export function WebviewPage({ url, title }: WebviewPageProps): React.JSX.Element
   );
 }
 
-const disabledColor = 'rgba(0,0,0,0.38)';
+const disabledColor = ColorRes.black38;
 
 const styles = StyleSheet.create({
   controls: { flexDirection: 'row' },

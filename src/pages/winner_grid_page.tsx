@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ColorRes } from '../common/app_resrouce';
 import type { ResultList } from '../model/base_result';
 import { OtherUser } from '../model/other_user';
 import { TitleBar } from '../views/title_bar';
@@ -13,7 +14,7 @@ export function WinnerGridPage({ winners }: { winners: ResultList }) {
   const users = OtherUser.listFrom(winners.list);
   return (
     <View style={styles.page}>
-      <TitleBar title="中奖试用者名单" backgroundColor="#FFFFFF" />
+      <TitleBar title="中奖试用者名单" backgroundColor={ColorRes.white} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <FlatList
           data={users}
@@ -32,7 +33,7 @@ export function WinnerGridPage({ winners }: { winners: ResultList }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ColorRes.white },
   grid: { padding: 15 },
   cell: { width: `${100 / COLUMNS}%`, aspectRatio: 1, justifyContent: 'center' },
 });

@@ -19,7 +19,7 @@ export function AgeItem({ choice, chosen, onTap }: AgeItemProps) {
       accessibilityLabel={choice.cname ?? ''}
       aria-checked={chosen}
       onPress={onTap}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: ColorRes.black08 }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <PureChecker checked={chosen} length={14} />

@@ -4,6 +4,7 @@ import { ColorRes } from '../common/app_resrouce';
 import {
   createNormalText,
   createStyleText,
+  defaultTextColor,
   divider,
   getFormatPrice,
   getNumberTextNoFont,
@@ -58,7 +59,7 @@ export function ApplyListItem({ item, status }: { item: ApplyItemModel; status: 
         />
         {rowGap(10)}
         <View style={styles.area}>
-          {createStyleText(item.dispatchName, 14, 500, '#333333')}
+          {createStyleText(item.dispatchName, 14, 500, defaultTextColor)}
           {/* Without the trial's summary there are no amounts to show. */}
           {dispatch ? (
             <>
@@ -89,7 +90,7 @@ export function ApplyListItem({ item, status }: { item: ApplyItemModel; status: 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     paddingVertical: 15,
     paddingLeft: 9,
     paddingRight: 15,

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { ColorRes } from '../common/app_resrouce';
 
 /** How far down (share of the sheet's height) or how fast a drag must go to close it. */
 const CLOSE_DRAG_SHARE = 0.3;
@@ -77,6 +78,6 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  sheet: { alignSelf: 'stretch', backgroundColor: ColorRes.white },
   rounded: { borderRadius: 10, overflow: 'hidden' },
 });

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   bar: { height: 49, flexDirection: 'row', backgroundColor: ColorRes.black_1a },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16 },
-  selected: { color: '#FFFFFF' },
+  selected: { color: ColorRes.white },
   unselected: { color: ColorRes.grayBa },
   indicator: {
     position: 'absolute',
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     width: 25,
     height: 3,
     borderRadius: 1.5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
   },
 });

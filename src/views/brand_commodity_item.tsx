@@ -20,7 +20,7 @@ export function BrandCommodityItem({ model }: { model: TrialInfoModel }) {
       <Pressable
         accessibilityRole="button"
         // Named by what it shows, so the spoken name holds the visible text.
-        android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+        android_ripple={{ color: ColorRes.black08 }}
         onPress={() => openTrial(model)}
         style={styles.face}
       >
@@ -44,7 +44,7 @@ export function BrandCommodityItem({ model }: { model: TrialInfoModel }) {
 const styles = StyleSheet.create({
   card: {
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     boxShadow: [
       {
         offsetX: 0,

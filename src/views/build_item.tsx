@@ -18,7 +18,7 @@ export function BuildItem({ building, distance, onTap }: BuildItemProps) {
       accessibilityRole="button"
       // Named by what it shows, so the spoken name holds the visible text.
       onPress={onTap}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: ColorRes.black08 }}
       style={styles.box}
     >
       {createNormalText(building.name, 14)}
@@ -40,7 +40,7 @@ export function BuildItem({ building, distance, onTap }: BuildItemProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', padding: 15, alignSelf: 'stretch' },
+  box: { backgroundColor: ColorRes.white, padding: 15, alignSelf: 'stretch' },
   line: { flexDirection: 'row', alignItems: 'center' },
   address: { flex: 1 },
 });

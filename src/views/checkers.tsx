@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { ColorRes } from '../common/app_resrouce';
 import { rowGap } from '../common/global_util';
 import { imageAssets } from '../common/image_assets';
 
@@ -116,7 +117,7 @@ export function SmallChecker({ label, onChanged, iconSize = 11 }: SmallCheckerPr
       accessibilityRole={group === null ? 'checkbox' : 'radio'}
       aria-checked={checked}
       onPress={onTap}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: ColorRes.black08 }}
       style={styles.tapArea}
     >
       <View style={styles.row}>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { columnGap, createNormalText } from '../common/global_util';
+import { ColorRes } from '../common/app_resrouce';
+import { columnGap, createNormalText, defaultTextColor } from '../common/global_util';
 import { SafeScaffold } from './safe_scaffold';
 import { TitleBar } from './title_bar';
 
@@ -14,8 +15,8 @@ interface ChoosePageContainerProps {
 export function ChoosePageContainer({ title, children }: ChoosePageContainerProps) {
   return (
     <SafeScaffold
-      backgroundColor="#FFFFFF"
-      appBar={<TitleBar title="" titleColor="#333333" backgroundColor="#FFFFFF" />}
+      backgroundColor={ColorRes.white}
+      appBar={<TitleBar title="" titleColor={defaultTextColor} backgroundColor={ColorRes.white} />}
       body={
         <View style={styles.body}>
           {columnGap(10)}

@@ -1,4 +1,5 @@
 import React from 'react';
+import { ColorRes } from '../common/app_resrouce';
 import { Animated } from '../components/animation_lib';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -28,7 +29,7 @@ const spinning = {
 export function CircularProgress({
   size = 30,
   strokeWidth = 3,
-  color = '#2196F3',
+  color = ColorRes.blue,
   accessibilityLabel = '加载中',
 }: CircularProgressProps): React.JSX.Element {
   const radius = (size - strokeWidth) / 2;

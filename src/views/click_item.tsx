@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ColorRes } from '../common/app_resrouce';
 import { createAssetImage, createNormalText, getBorderSide } from '../common/global_util';
 
 interface ClickItemProps {
@@ -27,7 +28,7 @@ export function ClickItem({ title, onTap = null, right }: ClickItemProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: ColorRes.black08 }}
       onPress={onTap}
       style={styles.row}
     >

@@ -1,6 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { createCommodityPrice, createStyleText, rowGap } from '../common/global_util';
+import {
+  createCommodityPrice,
+  createStyleText,
+  defaultTextColor,
+  rowGap,
+} from '../common/global_util';
 import type { Commodity } from '../model/car_item_model';
 import { NetImg } from './net_img';
 
@@ -29,7 +34,7 @@ export function CommodityItem({ commodity, imageSize }: CommodityItemProps) {
       />
       {rowGap(10)}
       <View style={styles.texts}>
-        {createStyleText(commodity.name, 14, 500, '#333333')}
+        {createStyleText(commodity.name, 14, 500, defaultTextColor)}
         <View style={styles.gap} />
         <View style={styles.price}>
           {createCommodityPrice(commodity.price, commodity.score, commodity.totalValue)}

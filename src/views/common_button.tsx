@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: ColorRes.black_1a },
   disabled: { backgroundColor: ColorRes.grayBa },
-  text: { color: '#FFFFFF', fontSize: 16 },
+  text: { color: ColorRes.white, fontSize: 16 },
 });

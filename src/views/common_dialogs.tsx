@@ -17,7 +17,7 @@ import { CommonButton } from './common_button';
 import { useDialogClose } from './dialog_util';
 import { SimpleClick } from './simple_click';
 
-const ripple = { color: 'rgba(0,0,0,0.08)' };
+const ripple = { color: ColorRes.black08 };
 
 interface PromptDialogProps {
   title: string;
@@ -159,7 +159,12 @@ export function CloseableDialog({ child }: { child: ReactNode }) {
 
 const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch', marginHorizontal: 37.5, alignItems: 'stretch' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
+  card: {
+    backgroundColor: ColorRes.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+  },
   padded: { padding: 25 },
   fullWidth: { alignSelf: 'stretch' },
   bold: { fontWeight: '700' },

@@ -179,7 +179,7 @@ export function showDatePicker(options: DatePickerOptions): Promise<DayParts | n
 
 const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch', marginHorizontal: 37.5 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  card: { backgroundColor: ColorRes.white, borderRadius: 10, overflow: 'hidden' },
   heading: { textAlign: 'center', paddingVertical: 20 },
   bold: { fontWeight: '700' },
   columns: { flexDirection: 'row', height: ROW * VISIBLE, paddingHorizontal: 10 },

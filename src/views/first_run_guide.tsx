@@ -120,7 +120,7 @@ export function FirstRunGuide({ onLeave }: FirstRunGuideProps) {
 }
 
 const styles = StyleSheet.create({
-  guide: { flex: 1, backgroundColor: '#FFFFFF' },
+  guide: { flex: 1, backgroundColor: ColorRes.white },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   textGap: { height: 47 },
   startButton: {

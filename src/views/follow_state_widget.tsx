@@ -54,7 +54,7 @@ export function FollowStateWidget({ followed: initial }: { followed: boolean }) 
       accessibilityLabel={text}
       // A toggle: the web reads it as pressed (selected is not allowed on a button).
       {...(Platform.OS === 'web' ? { 'aria-pressed': followed } : { 'aria-selected': followed })}
-      android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+      android_ripple={{ color: ColorRes.white20 }}
       onPress={onTap}
       style={[styles.box, { backgroundColor: followed ? ColorRes.grayBa : ColorRes.commonRed }]}
     >
@@ -65,5 +65,5 @@ export function FollowStateWidget({ followed: initial }: { followed: boolean }) 
 
 const styles = StyleSheet.create({
   box: { width: 65, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: ColorRes.white, fontSize: 14 },
 });

@@ -82,9 +82,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 19,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.38)',
+    backgroundColor: ColorRes.black38,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indicatorText: { color: '#FFFFFF', fontSize: 11 },
+  indicatorText: { color: ColorRes.white, fontSize: 11 },
 });

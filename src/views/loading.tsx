@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ColorRes } from '../common/app_resrouce';
 import { logger } from '../common/logger';
 import { OverlayStack, type OverlayHandle } from '../components/overlay/overlay_stack';
 import { CircularProgress } from '../components/animated';
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: ColorRes.black54,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import {
   columnGap,
   createNormalText,
   createStyleText,
+  defaultTextColor,
   divider,
   errorImagePlaceholder,
   getFormatPrice,
@@ -57,7 +58,7 @@ export function PassedTrialListItem({ model }: { model: TrialInfoModel }) {
         />
         {rowGap(10)}
         <View style={styles.column}>
-          {createStyleText(bag?.name, 14, 500, '#333333')}
+          {createStyleText(bag?.name, 14, 500, defaultTextColor)}
           {columnGap(3)}
           <View style={styles.priceRow}>
             {getNumberTextNoFont('￥', 14, { color: ColorRes.priceRed })}
@@ -93,7 +94,7 @@ export function PassedTrialListItem({ model }: { model: TrialInfoModel }) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     paddingVertical: 15,
     paddingLeft: 9,
     paddingRight: 15,

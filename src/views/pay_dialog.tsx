@@ -8,6 +8,7 @@ import {
   columnGap,
   createAssetImage,
   createNormalText,
+  defaultTextColor,
   flexGap,
   rowGap,
 } from '../common/global_util';
@@ -104,10 +105,10 @@ function PayMethodList() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  box: { backgroundColor: ColorRes.white, borderRadius: 10, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
   close: { padding: 15, backgroundColor: 'transparent' },
-  amount: { textAlign: 'center', color: '#333333' },
+  amount: { textAlign: 'center', color: defaultTextColor },
   yuanSign: { fontSize: 16 },
   price: { fontSize: 30 },
   button: { paddingHorizontal: 15 },

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { ColorRes } from '../common/app_resrouce';
 import { columnGap, createNormalText } from '../common/global_util';
 import { CloseableDialog } from './common_dialogs';
 import { OverlayCard } from '../components/overlay/overlay_card';
@@ -26,7 +27,7 @@ export function PickUpCode({ orderId }: { orderId: string }) {
             size={190}
             ecl="L"
             quietZone={10}
-            color="#000000"
+            color={ColorRes.black}
             backgroundColor="transparent"
             testID="pick-up-qr"
           />
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginHorizontal: 35,
     padding: 25,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     borderRadius: 10,
     alignItems: 'center',
   },

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 37.5,
     padding: 25,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
   },
   title: { fontSize: 18, color: defaultTextColor, textAlign: 'center' },
   gap20: { height: 20 },

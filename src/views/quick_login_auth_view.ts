@@ -1,4 +1,5 @@
 import { ColorRes } from '../common/app_resrouce';
+import { defaultTextColor } from '../common/global_util';
 import type { DevicePlatform } from '../platform/device_info';
 import type { JVerifyTextWidget, JVerifyUIConfig } from '../platform/jverify';
 
@@ -16,14 +17,14 @@ export function quickLoginAuthConfig(platform: DevicePlatform): JVerifyUIConfig 
   return {
     navBar: {
       hidden: false,
-      color: 0xffffffff,
+      color: argb(ColorRes.white),
       title: '',
-      titleColor: 0xff000000,
+      titleColor: argb(ColorRes.black),
       returnImage: 'return_bg1',
     },
     logo: { hidden: false, image: 'logo', width: 80, height: 80, offsetY: 50, anchor: 'page' },
     number: {
-      color: 0xff333333,
+      color: argb(defaultTextColor),
       size: 24,
       width: 200,
       height: 40,
@@ -33,7 +34,7 @@ export function quickLoginAuthConfig(platform: DevicePlatform): JVerifyUIConfig 
     slogan: { hidden: false, color: gray99, size: 12, offsetY: ios ? 10 : 200, anchor: 'number' },
     loginButton: {
       text: '本机号码一键登录',
-      textColor: 0xffffffff,
+      textColor: argb(ColorRes.white),
       textSize: 16,
       width: 300,
       height: 45,
@@ -69,8 +70,8 @@ export function quickLoginAuthConfig(platform: DevicePlatform): JVerifyUIConfig 
       ],
     },
     agreementPage: {
-      barColor: 0xffffffff,
-      titleColor: 0xff333333,
+      barColor: argb(ColorRes.white),
+      titleColor: argb(defaultTextColor),
       titleSize: 16,
       titles: ['协议内容', 'Kelvra服务协议', '用户使用协议'],
       returnImage: 'return_bg',
@@ -96,7 +97,7 @@ export function otherLoginWidget(width: number, height: number): JVerifyTextWidg
     widgetId: OTHER_LOGIN_WIDGET,
     text: '其他方式登录>',
     textSize: 14,
-    textColor: 0xff333333,
+    textColor: argb(defaultTextColor),
     centred: true,
     maxLines: 1,
     underline: false,

@@ -37,7 +37,7 @@ function ticketLook(lottery: LotteryModel | null, drawPassed: boolean): TicketLo
     };
   }
   return lottery.hasAward === true
-    ? { background: 'get_reward.png', text, textSize: 20, label: '中奖啦', color: '#FFFFFF' }
+    ? { background: 'get_reward.png', text, textSize: 20, label: '中奖啦', color: ColorRes.white }
     : {
         background: 'not_award.png',
         text,
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     borderRadius: 4,
-    boxShadow: [{ offsetX: 2.5, offsetY: 2.5, blurRadius: 3, color: 'rgba(0,0,0,0.08)' }],
+    boxShadow: [{ offsetX: 2.5, offsetY: 2.5, blurRadius: 3, color: ColorRes.black08 }],
   },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   code: { flex: 113, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { ColorRes } from '../common/app_resrouce';
 
 interface SafeScaffoldProps {
   /** As a rule a `TitleBar`, which keeps clear of the top inset itself. */
@@ -15,7 +16,7 @@ interface SafeScaffoldProps {
 export function SafeScaffold({
   appBar,
   body,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = ColorRes.white,
   safeTop = true,
 }: SafeScaffoldProps) {
   // Under an app bar the top inset is already taken by the bar.

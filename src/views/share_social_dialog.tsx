@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ColorRes } from '../common/app_resrouce';
 import {
   columnGap,
   createAssetImage,
@@ -17,7 +18,7 @@ interface ShareSocialDialogProps {
   onWeibo: () => void;
 }
 
-const labelColor = 'rgba(0,0,0,0.54)';
+const labelColor = ColorRes.black54;
 
 function Target({ icon, label }: { icon: AssetImageName; label: string }) {
   return (
@@ -51,7 +52,7 @@ export function ShareSocialDialog({ onWechat, onTimeline, onQQ, onWeibo }: Share
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="微博"
-          android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+          android_ripple={{ color: ColorRes.black08 }}
           onPress={onWeibo}
         >
           <Target icon="ic_weibo.png" label="微博" />
@@ -64,7 +65,7 @@ export function ShareSocialDialog({ onWechat, onTimeline, onQQ, onWeibo }: Share
 const styles = StyleSheet.create({
   box: {
     height: 190,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     paddingLeft: 35,
     paddingRight: 35,
     paddingTop: 25,

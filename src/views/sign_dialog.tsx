@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   headerText: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   rulesRow: { flexDirection: 'row', alignSelf: 'stretch' },
   rulesLink: { flexDirection: 'row', alignItems: 'center' },
-  run: { fontSize: 21, color: '#FFFFFF', textAlign: 'center' },
+  run: { fontSize: 21, color: ColorRes.white, textAlign: 'center' },
   sloganRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   line: { width: 10, height: 1, backgroundColor: ColorRes.gray99 },
   row: { flexDirection: 'row', justifyContent: 'center' },
@@ -219,5 +219,5 @@ const styles = StyleSheet.create({
   stampImage: { margin: 6 },
   flag: { position: 'absolute', right: 0, bottom: 0 },
   score: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  scoreText: { fontSize: 16, color: '#FFFFFF' },
+  scoreText: { fontSize: 16, color: ColorRes.white },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorRes } from '../common/app_resrouce';
-import { createStyleText } from '../common/global_util';
+import { createStyleText, defaultTextColor } from '../common/global_util';
 
 /** What the tab strip needs of the horizontal pager it stays in step with. */
 interface PagerController {
@@ -94,10 +94,10 @@ function SimpleTabItem({
       // The web build reads the selection only from the aria prop.
       aria-selected={selected}
       onPress={onTap}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: ColorRes.black08 }}
       style={styles.item}
     >
-      {createStyleText(title, 14, selected ? 700 : 400, '#333333')}
+      {createStyleText(title, 14, selected ? 700 : 400, defaultTextColor)}
       <View style={[styles.bar, selected && styles.barSelected]} />
     </Pressable>
   );

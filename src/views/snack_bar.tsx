@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ColorRes } from '../common/app_resrouce';
 
 /** How long each snack bar stays, as phones' own snack bars do by default. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#323232',
   },
-  text: { fontSize: 14, color: '#FFFFFF' },
+  text: { fontSize: 14, color: ColorRes.white },
 });

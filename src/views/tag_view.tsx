@@ -21,7 +21,7 @@ export function TagView({ choice, chosen, onTap }: TagViewProps) {
       onPress={onTap}
       style={[styles.pill, chosen ? styles.chosen : styles.unchosen]}
     >
-      <Text style={[styles.text, { color: chosen ? '#FFFFFF' : ColorRes.gray66 }]}>
+      <Text style={[styles.text, { color: chosen ? ColorRes.white : ColorRes.gray66 }]}>
         {choice.cname ?? ''}
       </Text>
     </Pressable>

@@ -27,6 +27,7 @@ interface TitleBarProps {
   titleFontWeight?: FontWeight;
 }
 
+// eslint-disable-next-line no-restricted-syntax -- the spellings of white, compared, not drawn
 const whiteForms = new Set(['#fff', '#ffffff', '#ffffffff', 'white', 'rgb(255,255,255)']);
 
 /** True only for opaque white, however it is written. */
@@ -67,7 +68,7 @@ export function TitleBar({
             accessibilityLabel="返回"
             testID="title-bar-back"
             onPress={() => (onBack ? onBack() : pop())}
-            android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: false }}
+            android_ripple={{ color: ColorRes.black08, borderless: false }}
             style={[styles.back, { backgroundColor }]}
           >
             <Image source={imageAssets['ic_back.png']} style={styles.backIcon} />

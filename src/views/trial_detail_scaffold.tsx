@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ColorRes } from '../common/app_resrouce';
 import type { TrialInfoModel } from '../model/trial_model';
 import { GradientTitleBar } from './gradient_title_bar';
 import { LoadingPage } from './loading_page';
@@ -36,7 +37,7 @@ export function TrialDetailScaffold({
   if (!trial) {
     return (
       <SafeScaffold
-        appBar={<TitleBar title={loadingTitle} backgroundColor="#FFFFFF" />}
+        appBar={<TitleBar title={loadingTitle} backgroundColor={ColorRes.white} />}
         body={<LoadingPage />}
       />
     );
@@ -63,5 +64,5 @@ export function TrialDetailScaffold({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ColorRes.white },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import { ColorRes } from '../common/app_resrouce';
 import { OverlayCard } from '../components/overlay/overlay_card';
 
 interface TrialDialogCardProps {
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     marginHorizontal: 35,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     borderRadius: 10,
     alignItems: 'center',
   },

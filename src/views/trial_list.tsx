@@ -57,7 +57,7 @@ export function ListItemButton({ text, onTap, color, disabled = false }: ListIte
         accessibilityRole="button"
         accessibilityLabel={text}
         aria-disabled={disabled}
-        android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+        android_ripple={{ color: ColorRes.white20 }}
         onPress={onTap ?? undefined}
         style={[styles.pill, { backgroundColor: pill }]}
         testID="list-item-button"
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: '#FFFFFF', fontSize: 14 },
+  pillText: { color: ColorRes.white, fontSize: 14 },
   tag: {
     paddingHorizontal: 3,
     borderWidth: 0.5,

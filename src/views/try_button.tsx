@@ -110,7 +110,7 @@ export function TryButton() {
       accessibilityLabel={look.label}
       aria-disabled={action === null}
       disabled={action === null}
-      android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+      android_ripple={{ color: ColorRes.white20 }}
       onPress={action ? () => action(bloc) : undefined}
       style={[styles.button, { backgroundColor: look.color }]}
       testID="try-button"
@@ -122,5 +122,5 @@ export function TryButton() {
 
 const styles = StyleSheet.create({
   button: { flex: 1, height: 45, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 16 },
+  label: { color: ColorRes.white, fontSize: 16 },
 });

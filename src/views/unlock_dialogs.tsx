@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ColorRes } from '../common/app_resrouce';
 import {
   columnGap,
   createAssetImage,
@@ -147,7 +148,7 @@ export function ShareUnlockDialog(props: ShareUnlockDialogProps) {
   );
 }
 
-const ripple = { color: 'rgba(0,0,0,0.08)', borderless: true };
+const ripple = { color: ColorRes.black08, borderless: true };
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },

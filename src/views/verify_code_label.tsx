@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   counting: { borderColor: ColorRes.grayBa, backgroundColor: ColorRes.grayBa },
   idle: { borderColor: ColorRes.commonRed },
   text: { fontSize: 12 },
-  countingText: { color: '#FFFFFF' },
+  countingText: { color: ColorRes.white },
   idleText: { color: ColorRes.commonRed },
 });
