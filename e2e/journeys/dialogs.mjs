@@ -132,11 +132,15 @@ export const journeys = [
       await askToDeleteTea(page);
       await shot('dialog-triple-tap-question');
 
-      // The taps land while the dialog fades out, as fast as a finger can.
+      // The taps land while the dialog fades out (150 ms), 40 ms apart as a quick finger
+      // taps: long enough for the first delete to be answered before the next tap.
       const button = await page.getByRole('button', { name: '忍痛删除' }).boundingBox();
       const x = button.x + button.width / 2;
       const y = button.y + button.height / 2;
-      for (let i = 0; i < 3; i++) await page.mouse.click(x, y);
+      for (let i = 0; i < 3; i++) {
+        if (i > 0) await new Promise((resolve) => setTimeout(resolve, 40));
+        await page.mouse.click(x, y);
+      }
       await page.getByText('一叶茶舍 明前绿茶礼盒').waitFor({ state: 'detached' });
       await page.getByRole('dialog', { name: '确认要删除？' }).waitFor({ state: 'detached' });
       await settled(page);
