@@ -92,7 +92,6 @@ export async function skipStartDialogs(page) {
   });
 }
 
-/** Polls `check` every 50 ms until it holds, failing after `timeout` ms with `what`. */
 /** The name of the seeded cart entry `cartId`: its trial's gift bag (the server fills the entry's own bag lazily). */
 export function cartEntryName(server, cartId) {
   const { dispatch_id: id } = server.state.shopcart.find((entry) => entry.cart_id === cartId);
@@ -111,9 +110,13 @@ export async function queueAnswer(baseUrl, answer) {
     throw new Error(`the local server refused the queued answer (${response.status})`);
 }
 
+/**
+ * Polls `check` (it may be async, such as a locator's count) every 50 ms until it holds,
+ * failing after `timeout` ms with `what`.
+ */
 export async function until(check, what, timeout = 5000) {
   const end = Date.now() + timeout;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
