@@ -1,4 +1,9 @@
-import { useNavigation, useRoute, type LinkingOptions } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  useNavigation,
+  useRoute,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
@@ -15,6 +20,7 @@ import {
   type ElementRouteParams,
   type RootStackParamList,
 } from '../common/route';
+import { holdEntryForConsent } from '../common/start_plan';
 import type { TrialInfoModel } from '../model/trial_model';
 import { SplashPage } from '../pages/splash_page';
 import { ZorbMainPage } from '../pages/zorb_main_page';
@@ -166,5 +172,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     screens: Object.fromEntries(routeNames.map((name) => [name, routeTable[name].path])),
+  },
+  // A first run opened at any address starts with the consent and the guide; the
+  // address's pages open once the guide is left.
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    if (holdEntryForConsent(state?.routes ?? [])) return { routes: [{ name: SPLASH_ROUTE }] };
+    return state;
   },
 };

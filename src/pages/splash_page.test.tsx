@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { routeNames } from '../app/app_testing';
@@ -8,6 +7,7 @@ import { ANDROID_EXTRA_KEY } from '../common/push_payload';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { Config } from '../config';
 import { MyApp } from '../main';
+import { OverlayStack } from '../components/overlay/overlay_stack';
 import { services } from '../platform/services';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
@@ -169,14 +169,23 @@ describe('later runs', () => {
     expect(gift()).toBeOnTheScreen();
   });
 
-  it('ignore a back press until the splash is over', async () => {
+  it('lets a back press during the splash go on to the system', async () => {
+    // An earlier test's start dialog takes presses otherwise.
+    act(() => OverlayStack.closeAll());
     await laterRun();
-    await act(async () => {
-      navigatorKey.dispatch(CommonActions.goBack());
-    });
+    expect(routeNames()).toEqual(['/homepage', '/']);
+    // Neither the app nor the navigator takes it: the home page beneath does not count.
+    expect(platform.backButton.press()).toBe(false);
+    expect(navigatorKey.canGoBack()).toBe(false);
     expect(routeNames()).toEqual(['/homepage', '/']);
     await advance(SPLASH_DURATION_MS);
     expect(routeNames()).toEqual(['/homepage']);
+    // The home page takes the next one (its leave-on-a-second-press warning).
+    let taken = false;
+    act(() => {
+      taken = platform.backButton.press();
+    });
+    expect(taken).toBe(true);
   });
 });
 

@@ -13,6 +13,8 @@ import { logger } from '../common/logger';
 import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
 import { Router, type RootStackParamList } from '../common/route';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
+import { prefetchFeedStartAfterSplashReport } from '../bloc/feed_start_prefetch';
+import { takeHeldEntry, type EntryRoute } from '../common/start_plan';
 import { Config } from '../config';
 import { LaunchSplashImage, launchSplashShownAt } from '../platform/launch_splash';
 import { services } from '../platform/services';
@@ -60,15 +62,23 @@ function putHomeBeneathSplash(navigation: SplashNavigation, splashKey: string): 
  * splash meanwhile (a notification the app was started from) stay on top; nothing
  * leads back to the splash.
  */
-function replaceSplashWithHome(navigation: SplashNavigation, splashKey: string): void {
+function replaceSplashWithHome(
+  navigation: SplashNavigation,
+  splashKey: string,
+  over: readonly EntryRoute[] = [],
+): void {
   navigation.dispatch((state) => {
     const homeKey = `${Router.homeRoute}-${splashKey}`;
     const beneath = state.routes.some((route) => route.key === homeKey);
-    const routes = beneath
+    const left = beneath
       ? state.routes.filter((route) => route.key !== splashKey)
       : state.routes.map((route) =>
           route.key === splashKey ? { key: homeKey, name: Router.homeRoute } : route,
         );
+    const routes = [
+      ...left,
+      ...over.map((route, i) => ({ ...route, key: `${route.name}-${splashKey}-${i}` })),
+    ];
     return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
   });
 }
@@ -123,11 +133,14 @@ export function SplashPage(): React.JSX.Element {
   const shown = useRef(false);
   const leaving = useRef(false);
 
-  const goMain = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
-    replaceSplashWithHome(navigation, splashKey);
-  }, [navigation, splashKey]);
+  const goMain = useCallback(
+    (over: readonly EntryRoute[] = []) => {
+      if (leaving.current) return;
+      leaving.current = true;
+      replaceSplashWithHome(navigation, splashKey, over);
+    },
+    [navigation, splashKey],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -188,6 +201,8 @@ export function SplashPage(): React.JSX.Element {
       } catch (error) {
         logger.error('activity not reported', error);
       }
+      // The feed's first page goes out after the report, under the same stored login.
+      prefetchFeedStartAfterSplashReport();
     }, 0);
 
     return () => {
@@ -198,17 +213,6 @@ export function SplashPage(): React.JSX.Element {
     };
   }, [goMain, navigation, splashKey]);
 
-  // With the home page beneath it, a back press would uncover it early: the splash
-  // leaves only when its time is up or the guide is left.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const back = ['GO_BACK', 'POP'].includes(event.data.action.type);
-        if (back && !leaving.current) event.preventDefault();
-      }),
-    [navigation],
-  );
-
   const leaveGuide = useCallback(async () => {
     try {
       const preferences = await services.openPreferences();
@@ -218,7 +222,8 @@ export function SplashPage(): React.JSX.Element {
     } catch (error) {
       logger.error('preferences not opened', error);
     }
-    goMain();
+    // A first run opened at another page's address opens it over the home page now.
+    goMain(takeHeldEntry());
   }, [goMain]);
 
   const quit = useCallback(() => {
