@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchFeedStart, prefetchFeedStartWithSplash } from './bloc/feed_start_prefetch';
 import { linking, routeNames, routeScreens, type RootStackParamList } from './app/route_table';
+import { preloadLikelyPagesWhenIdle } from './app/preload_pages';
 import { registerRouterPages } from './app/router_pages';
 import { setToCarNavigation } from './common/event_bus';
 import { forgetPerUserStateOnLogOut } from './common/log_out_cleanup';
@@ -197,6 +198,7 @@ export async function main(): Promise<void> {
   QuickLoginAide.instance.init();
   AnalyzeUtils.initJAnalytics();
   setRootViewRunning(true);
+  preloadLikelyPagesWhenIdle();
   AnalyzeKeeper.getInstance().uploadAllAnalyzeEvent().catch(swallow('analytics upload failed'));
 }
 

@@ -110,6 +110,11 @@ const LuckyTrialDetail = lazyPage(
   { title: '幸运试' },
 );
 
+/** The pages opened most often from the feed, fetched ahead once the first screen is drawn. */
+export function preloadLikelyRoutePages(): void {
+  [TrialDetailPage, LuckyTrialDetail, PreLoginPage, MyCreditPage].forEach((page) => page.preload());
+}
+
 /**
  * Every route of the app's one stack, the first one first. A new screen with a
  * route name goes here; the navigator's screens, the browser paths and the

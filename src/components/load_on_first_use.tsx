@@ -1,8 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 export interface LoadOnFirstUseOptions {
-  /** Also fetches it when this promise settles, so it is there when needed. */
-  fetchAfter?: Promise<unknown>;
   /** What stands in when the load failed; `retry` loads it again. `fallback` when not given. */
   failed?: (retry: () => void) => ReactNode;
 }
@@ -26,7 +24,7 @@ type LoadState<Props> =
 export function loadOnFirstUse<Props extends object>(
   load: () => PromiseLike<ComponentType<Props>>,
   fallback: ReactNode,
-  { fetchAfter, failed }: LoadOnFirstUseOptions = {},
+  { failed }: LoadOnFirstUseOptions = {},
 ): LoadedOnFirstUse<Props> {
   let loaded: ComponentType<Props> | null = null;
   let loading: PromiseLike<ComponentType<Props>> | null = null;
@@ -90,6 +88,5 @@ export function loadOnFirstUse<Props extends object>(
   const preload = () => {
     fetchOnce().then(undefined, () => undefined);
   };
-  void fetchAfter?.then(preload);
   return Object.assign(LoadedOnFirstUse, { preload });
 }

@@ -29,6 +29,12 @@ const UserFragment = lazyPage(() => import('./user_fragment').then((m) => m.User
   frame: MineTabFrame,
 });
 
+/** Fetches the cart's and "mine"'s code ahead of their first showing. */
+export function preloadHomeTabs(): void {
+  TrialCarFragment.preload();
+  UserFragment.preload();
+}
+
 /** A second back press within this many milliseconds (inclusive) leaves the app. */
 export const EXIT_WINDOW_MS = 1000;
 
