@@ -186,8 +186,9 @@ export async function wheelAt(page, at, deltaY) {
 
 /**
  * Lets the responses and console messages a journey causes on purpose (a refused request,
- * a download cut off) through the runner's check for errors; `expected` gets the URL of
- * a response or the text of a console message. Everything else still fails the journey.
+ * a download cut off) through the runner's check for errors; `expected` gets "HTTP <status>
+ * <url>" of a response or the text of a console message. Everything else still fails the
+ * journey.
  */
 export function allowFailedLoads(page, expected) {
   const wrap = (event, pass) => {
@@ -199,7 +200,7 @@ export function allowFailedLoads(page, expected) {
       });
     }
   };
-  wrap('response', (response) => expected(response.url()));
+  wrap('response', (response) => expected(`HTTP ${response.status()} ${response.url()}`));
   wrap(
     'console',
     (message) => /Failed to load resource/.test(message.text()) && expected(message.text()),
