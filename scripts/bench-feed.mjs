@@ -10,8 +10,8 @@
 //   the feed visible and playing after that paint (target <= 2100 ms: the splash's 2000 ms),
 //   logged in, from the "mine" tab: the first open of the points page and of the
 //   customer-service page, from the tap to their content (target <= 150 ms each),
-//   on a 1.6 Mbit/s link with 150 ms latency: the share sheet's open after the tap on
-//   "分享" 0.8 s after the feed showed (target <= 300 ms).
+//   on a 1.6 Mbit/s link with 150 ms latency and the default autoplay policy: the share
+//   sheet's open after the tap on "分享" 0.8 s after the feed showed (target <= 300 ms).
 //
 //   npm run bench:feed            (BENCH_SKIP_BUILD=1 reuses dist/ and the bare build,
 //                                  BENCH_START_ONLY=1 leaves the swipes out)
@@ -221,27 +221,39 @@ async function firstOpens(context, server, appUrl) {
   return { points: median(points), service: median(service) };
 }
 
-/** On a throttled link: the tap on "分享" 0.8 s after the feed showed, to its sheet. */
-async function shareOnSlowLink(context, appUrl) {
+/**
+ * On a throttled link, in a browser with the default autoplay policy (no video plays
+ * before a tap): the tap on "分享" 0.8 s after the feed showed, to its sheet.
+ */
+async function shareOnSlowLink(appUrl) {
+  const { browser, context } = await launchPhone();
+  await startAsLaterRuns(context);
+  await context.addInitScript(() => {
+    localStorage.setItem('kelvra.pref.hasShowFirstGift', 'true');
+  });
   const times = [];
-  for (let i = 0; i < SLOW_LOADS; i++) {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    // The whole start comes over the slow link, as on a first visit.
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 1.6e6 / 8,
-      uploadThroughput: 1.6e6 / 8,
-    });
-    await page.goto(appUrl);
-    const share = page.getByTestId('feed-share').first();
-    await share.waitFor({ timeout: 60000 });
-    await page.waitForTimeout(800);
-    times.push(await tapToText(page, share, '分享到'));
-    await page.close();
+  try {
+    for (let i = 0; i < SLOW_LOADS; i++) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      // The whole start comes over the slow link, as on a first visit.
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: 1.6e6 / 8,
+        uploadThroughput: 1.6e6 / 8,
+      });
+      await page.goto(appUrl);
+      const share = page.getByTestId('feed-share').first();
+      await share.waitFor({ timeout: 60000 });
+      await page.waitForTimeout(800);
+      times.push(await tapToText(page, share, '分享到'));
+      await page.close();
+    }
+  } finally {
+    await browser.close();
   }
   return median(times);
 }
@@ -311,7 +323,7 @@ async function main() {
 
     const swipeRows = START_ONLY ? [] : await swipeFeed(context, appUrl);
     const opens = await firstOpens(context, app, appUrl);
-    const shareMs = await shareOnSlowLink(context, appUrl);
+    const shareMs = await shareOnSlowLink(appUrl);
 
     const feedMs = median(feedFirst.map((t) => t.total));
     const feedOwnMs = median(feedFirst.map((t) => t.fromRequest));
