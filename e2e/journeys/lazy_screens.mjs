@@ -180,14 +180,16 @@ export const journeys = [
       server.state.reset();
       await startLoggedIn(page, server, 'u1001');
       await skipStartDialogs(page);
-      // The first fetch of the cart's chunk is cut off; the next goes through.
+      // Every fetch of the cart's chunk (the one fetched ahead when idle too) is cut off
+      // until the user asks again.
       const pattern = /\/_expo\/static\/js\/web\/trial_car_fragment-[0-9a-f]+\.js$/;
-      let fetches = 0;
+      let cutOff = true;
+      let fetchedOnRetry = 0;
       allowFailedLoads(page, (text) => text.includes('ERR_CONNECTION_RESET'));
       await page.route(pattern, async (route) => {
-        fetches += 1;
-        if (fetches === 1) await route.abort('connectionreset');
-        else await route.continue();
+        if (cutOff) return route.abort('connectionreset');
+        fetchedOnRetry += 1;
+        return route.continue();
       });
       await page.goto(baseUrl);
       await waitForPath(page, '/homepage', 15000);
@@ -203,9 +205,10 @@ export const journeys = [
       await page.getByRole('tab', { name: '体验' }).click();
       await feed.waitFor();
       await page.getByRole('tab', { name: '好物车' }).click();
+      cutOff = false;
       await frame.getByRole('button', { name: '重试' }).click();
       await page.getByText(cartEntryName(server, 'c1001')).waitFor();
-      assert.equal(fetches, 2);
+      assert.equal(fetchedOnRetry, 1);
     },
   },
 ];

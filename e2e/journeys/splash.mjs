@@ -10,6 +10,7 @@ import {
   settled,
   skipStartDialogs,
   startLoggedIn,
+  until,
   waitForPath,
 } from '../app.mjs';
 
@@ -143,14 +144,18 @@ export const journeys = [
     name: 'a first run at "/" asks the API and the clips for nothing before "我同意"',
     async run({ page, baseUrl, server }) {
       server.state.reset();
+      // Even with a login stored (as a browser that kept one), nothing goes out.
+      await startLoggedIn(page, server, 'u1001');
       const sent = [];
       page.on('request', (request) => sent.push(request.url()));
       await openApp(page, baseUrl, { firstRun: true });
       await page.getByRole('dialog').getByText('用户协议及隐私条款').waitFor({ timeout: 15000 });
       await settled(page);
-      await page.getByRole('button', { name: '我同意' }).click();
       assert.deepEqual(sent.filter(toApiOrClip), []);
       assert.equal(server.state.requests.length, 0);
+      await page.getByRole('button', { name: '我同意' }).click();
+      // The start's activity report goes once the consent is given.
+      await until(() => apiRequests(server, 'POST', 'user/weight') === 1, 'the activity report');
     },
   },
   ...[
@@ -209,7 +214,8 @@ export const journeys = [
   })),
   {
     name: 'a later run: under the splash, Tab and Enter reach nothing of the home page',
-    async run({ page, baseUrl }) {
+    async run({ page, baseUrl, server }) {
+      server.state.reset();
       await skipStartDialogs(page);
       await page.goto(baseUrl);
       // The home page is laid out beneath the splash, its feed drawn.
@@ -242,6 +248,8 @@ export const journeys = [
       await waitForPath(page, '/homepage');
       await page.getByRole('tab', { name: '体验' }).waitFor();
       assert.equal(await page.getByRole('dialog').count(), 0);
+      // The feed's first page was asked for once, ahead, and taken by the feed.
+      assert.equal(apiRequests(server, 'GET', 'dispatch?page=1&size=10'), 1);
     },
   },
 ];

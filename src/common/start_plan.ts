@@ -10,12 +10,24 @@ export interface EntryRoute {
 }
 
 let consentFirst = false;
+let consentPending = false;
 let heldEntry: readonly EntryRoute[] = [];
 
 /** A first run: whatever address the app was opened at, the consent and the guide come first. */
 export function startWithConsent(): void {
   consentFirst = true;
+  consentPending = true;
   heldEntry = [];
+}
+
+/** A first run whose privacy consent has not been given yet: nothing may be sent. */
+export function isConsentPending(): boolean {
+  return consentPending;
+}
+
+/** "我同意" was tapped. */
+export function consentGiven(): void {
+  consentPending = false;
 }
 
 /**
@@ -68,6 +80,7 @@ export function onStartStateChange(): void {
 /** Forgets the plan (tests). */
 export function resetStartPlan(): void {
   consentFirst = false;
+  consentPending = false;
   heldEntry = [];
   loginAfterSplash = null;
 }

@@ -7,6 +7,13 @@ import { ANDROID_EXTRA_KEY } from '../common/push_payload';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { Config } from '../config';
 import { MyApp } from '../main';
+import {
+  dropFeedStart,
+  FEED_START_PATH,
+  prefetchFeedStartWithSplash,
+} from '../bloc/feed_start_prefetch';
+import { fakeApi, okReply } from '../common/api_testing';
+import { User, UserData } from '../model/user_model';
 import { OverlayStack } from '../components/overlay/overlay_stack';
 import { services } from '../platform/services';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
@@ -108,6 +115,29 @@ describe('first run', () => {
 });
 
 describe('later runs', () => {
+  it("ask for the feed's first page once, right after the activity report, and the feed beneath takes it", async () => {
+    platform = installFakePlatform({ [PrefKeys.keyGuide]: true });
+    await UserInfoKeeper.init();
+    UserInfoKeeper.instance.save2Local(
+      new UserData({ user: new User({ userId: 'u1' }), accessToken: 't', refreshToken: 't' }),
+    );
+    const api = fakeApi({ otherwise: okReply(null) });
+    api.answer('GET', FEED_START_PATH, okReply({ page: 1, pages: 1, list: [] }));
+    prefetchFeedStartWithSplash();
+    try {
+      render(<MyApp />);
+      await act(async () => undefined);
+      await advance(0);
+      const sent = api.sent.map((r) => `${r.method} ${r.path}`);
+      const report = sent.indexOf('POST user/weight');
+      expect(report).toBeGreaterThanOrEqual(0);
+      expect(sent.filter((r) => r === `GET ${FEED_START_PATH}`)).toHaveLength(1);
+      expect(sent.indexOf(`GET ${FEED_START_PATH}`)).toBeGreaterThan(report);
+    } finally {
+      dropFeedStart();
+    }
+  });
+
   it('show the splash image for 2000 ms over the home page, then the home page alone', async () => {
     const pageStarts = jest.spyOn(AnalyzeUtils, 'onPageStart');
     await laterRun();

@@ -14,7 +14,12 @@ import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
 import { Router, type RootStackParamList } from '../common/route';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { prefetchFeedStartAfterSplashReport } from '../bloc/feed_start_prefetch';
-import { takeHeldEntry, type EntryRoute } from '../common/start_plan';
+import {
+  consentGiven,
+  isConsentPending,
+  takeHeldEntry,
+  type EntryRoute,
+} from '../common/start_plan';
 import { Config } from '../config';
 import { LaunchSplashImage, launchSplashShownAt } from '../platform/launch_splash';
 import { services } from '../platform/services';
@@ -132,6 +137,7 @@ export function SplashPage(): React.JSX.Element {
   const [ended, setEnded] = useState(false);
   const shown = useRef(false);
   const leaving = useRef(false);
+  const reportAfterConsent = useRef<(() => void) | null>(null);
 
   const goMain = useCallback(
     (over: readonly EntryRoute[] = []) => {
@@ -164,6 +170,27 @@ export function SplashPage(): React.JSX.Element {
       }
     }
 
+    // The activity report, once: right after the start, or sooner when the home page is
+    // laid beneath; on a first run only once the consent is given.
+    let reported = false;
+    function report(): void {
+      if (reported || !active) return;
+      if (isConsentPending()) {
+        reportAfterConsent.current = report;
+        return;
+      }
+      reported = true;
+      try {
+        const act = activityAct(UserInfoKeeper.instance.getLastEntryTime(), Date.now());
+        void AnalyzeUtils.submitUserWeight(act);
+      } catch (error) {
+        logger.error('activity not reported', error);
+      }
+      // The feed's first page goes out after the report, under the same stored login,
+      // and before the feed beneath asks for it.
+      prefetchFeedStartAfterSplashReport();
+    }
+
     async function initAsync(): Promise<void> {
       let guideLeft = false;
       try {
@@ -179,6 +206,7 @@ export function SplashPage(): React.JSX.Element {
       if (!active) return;
       if (guideLeft) {
         setMode(0);
+        report();
         putHomeBeneathSplash(navigation, splashKey);
         splashTimer = setTimeout(
           () => {
@@ -194,16 +222,7 @@ export function SplashPage(): React.JSX.Element {
     }
     void initAsync();
 
-    const reportTimer = setTimeout(() => {
-      try {
-        const act = activityAct(UserInfoKeeper.instance.getLastEntryTime(), Date.now());
-        void AnalyzeUtils.submitUserWeight(act);
-      } catch (error) {
-        logger.error('activity not reported', error);
-      }
-      // The feed's first page goes out after the report, under the same stored login.
-      prefetchFeedStartAfterSplashReport();
-    }, 0);
+    const reportTimer = setTimeout(report, 0);
 
     return () => {
       active = false;
@@ -237,7 +256,13 @@ export function SplashPage(): React.JSX.Element {
       <FirstRunGuide onLeave={() => void leaveGuide()} />
       {consentShown ? (
         <PrivacyConsentDialog
-          onAgree={() => setConsentShown(false)}
+          onAgree={() => {
+            consentGiven();
+            setConsentShown(false);
+            const report = reportAfterConsent.current;
+            reportAfterConsent.current = null;
+            report?.();
+          }}
           onQuit={quit}
           onOpenProtocol={() => openAgreement(H5Paths.protocol, '用户协议')}
           onOpenPrivacy={() => openAgreement(H5Paths.privacy, '隐私政策')}
