@@ -169,9 +169,14 @@ export const journeys = [
       await openApp(page, new URL(address, baseUrl).href, { firstRun: true });
       await page.getByRole('dialog').getByText('用户协议及隐私条款').waitFor({ timeout: 15000 });
       if (path !== '/homepage') await shot('first-run-consent-deep-link');
+      assert.deepEqual(sent.filter(toApiOrClip), []);
       await page.getByRole('button', { name: '我同意' }).click();
       await page.getByTestId('first-run-guide').waitFor();
-      assert.deepEqual(sent.filter(toApiOrClip), []);
+      // After the consent only the start's report may go (with a login kept in the browser).
+      assert.deepEqual(
+        sent.filter((url) => toApiOrClip(url) && !url.endsWith('/user/weight')),
+        [],
+      );
       await page.getByRole('button', { name: '跳过' }).click();
       await waitForPath(page, path, 15000);
       assert.equal(await readGuideLeft(page), 'true');
