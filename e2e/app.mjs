@@ -186,3 +186,26 @@ export async function wheelAt(page, at, deltaY) {
     { polling: 'raf' },
   );
 }
+
+/**
+ * Lets the responses and console messages a journey causes on purpose (a refused request,
+ * a download cut off) through the runner's check for errors; `expected` gets "HTTP <status>
+ * <url>" of a response or the text of a console message. Everything else still fails the
+ * journey.
+ */
+export function allowFailedLoads(page, expected) {
+  const wrap = (event, pass) => {
+    const listeners = page.listeners(event);
+    page.removeAllListeners(event);
+    for (const listener of listeners) {
+      page.on(event, (arg) => {
+        if (!pass(arg)) listener(arg);
+      });
+    }
+  };
+  wrap('response', (response) => expected(`HTTP ${response.status()} ${response.url()}`));
+  wrap(
+    'console',
+    (message) => /Failed to load resource/.test(message.text()) && expected(message.text()),
+  );
+}
