@@ -15,6 +15,7 @@ import { prefetchFeedStart, prefetchFeedStartWithSplash } from './bloc/feed_star
 import { linking, routeNames, routeScreens, type RootStackParamList } from './app/route_table';
 import { preloadLikelyPagesWhenIdle } from './app/preload_pages';
 import { registerRouterPages } from './app/router_pages';
+import { ColorRes } from './common/app_resrouce';
 import { setToCarNavigation } from './common/event_bus';
 import { forgetPerUserStateOnLogOut } from './common/log_out_cleanup';
 import { logger } from './common/logger';
@@ -40,7 +41,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FFFFFF', card: '#FFFFFF' },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: ColorRes.blue,
+    background: ColorRes.white,
+    card: ColorRes.white,
+  },
 };
 
 // In the browser the stack hides the pages below the top one; the splash lets the home
@@ -204,5 +210,5 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: ColorRes.white },
 });

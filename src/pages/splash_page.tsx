@@ -273,9 +273,14 @@ export function SplashPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  splash: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  end: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: ColorRes.white },
+  splash: {
+    flex: 1,
+    backgroundColor: ColorRes.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  end: { flex: 1, backgroundColor: ColorRes.white, alignItems: 'center', justifyContent: 'center' },
   endTitle: { fontSize: 18, color: defaultTextColor },
   endHint: { fontSize: 14, color: ColorRes.gray99, marginTop: 10 },
 });

@@ -284,7 +284,7 @@ function Header({
             {/* Named as it reads: the count, then its name. */}
             <Entry label={`${counterText(loggedIn, asset, count)}${label}`} onTap={open}>
               <View style={styles.counter}>
-                {getNumberText(counterText(loggedIn, asset, count), 24, { color: '#FFFFFF' })}
+                {getNumberText(counterText(loggedIn, asset, count), 24, { color: ColorRes.white })}
                 {createNormalText(label, 14, ColorRes.grayC9)}
               </View>
             </Entry>
@@ -304,7 +304,7 @@ function UserAvatar({ user }: { user: User | null }) {
           {createAssetImage('no_login_avatar.png', { width: 60, height: 60 })}
         </View>
         <View style={styles.userTexts}>
-          {createNormalText('登录成为体验官', 18, '#FFFFFF')}
+          {createNormalText('登录成为体验官', 18, ColorRes.white)}
           <View style={styles.subtitle}>
             {createNormalText('开启你的免费试用之旅', 12, ColorRes.gray99)}
           </View>
@@ -325,7 +325,7 @@ function UserAvatar({ user }: { user: User | null }) {
           testID="user-avatar"
         />
       </View>
-      <View style={styles.userTexts}>{createNormalText(user.nickname, 18, '#FFFFFF')}</View>
+      <View style={styles.userTexts}>{createNormalText(user.nickname, 18, ColorRes.white)}</View>
     </View>
   );
 }
@@ -375,7 +375,7 @@ function IconEntry({
 const shortcutText = createTextStyle(14, ColorRes.gray66);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ColorRes.white },
   header: { width: '100%', backgroundColor: ColorRes.black_1a, paddingHorizontal: 15 },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 40 },
   grow: { flex: 1 },
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
   userTexts: { marginLeft: 12 },
   subtitle: { marginTop: 6 },
   placeholderAvatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
-  avatarRing: { borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 31, padding: 0 },
+  avatarRing: { borderWidth: 1, borderColor: ColorRes.white, borderRadius: 31, padding: 0 },
   counters: { flexDirection: 'row', marginTop: 'auto', marginBottom: 20 },
   counter: { alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center' },
@@ -413,7 +413,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 11, lineHeight: 14, color: '#FFFFFF' },
+  badgeText: { fontSize: 11, lineHeight: 14, color: ColorRes.white },
   dot: {
     position: 'absolute',
     top: 0,

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { ColorRes } from '../common/app_resrouce';
 import type { CircularProgressProps } from './circular_progress';
 
 // The browser's twin of the ring: a CSS animation on a plain view, drawn at once with
@@ -13,7 +14,7 @@ import type { CircularProgressProps } from './circular_progress';
 export function CircularProgress({
   size = 30,
   strokeWidth = 3,
-  color = '#2196F3',
+  color = ColorRes.blue,
   accessibilityLabel = '加载中',
 }: CircularProgressProps): React.JSX.Element {
   const radius = (size - strokeWidth) / 2;

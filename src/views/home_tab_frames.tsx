@@ -44,10 +44,10 @@ export function MineTabFrame({ body }: { body: ReactNode }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ColorRes.white },
   band: { backgroundColor: ColorRes.black_1a },
   titleBar: { height: titleBarHeight, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: '700', color: ColorRes.white },
   header: { width: '100%', backgroundColor: ColorRes.black_1a },
   body: { flex: 1 },
 });

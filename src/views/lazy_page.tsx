@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ColorRes } from '../common/app_resrouce';
 import { loadOnFirstUse, type LoadedOnFirstUse } from '../components/load_on_first_use';
 import { LoadFailedView } from './load_failed_view';
 import { LoadingPage } from './loading_page';
@@ -21,7 +22,9 @@ function TitledFrame({ title, body }: { title?: string; body: ReactNode }): Reac
   return (
     <SafeScaffold
       appBar={
-        title === undefined ? undefined : <TitleBar title={title} backgroundColor="#FFFFFF" />
+        title === undefined ? undefined : (
+          <TitleBar title={title} backgroundColor={ColorRes.white} />
+        )
       }
       body={body}
     />

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ColorRes } from '../../common/app_resrouce';
 import type { Barrages } from '../../model/danmu_info_model';
 import { ImgShape, NetImg } from '../../views/net_img';
 
@@ -36,20 +37,20 @@ const styles = StyleSheet.create({
   bubble: {
     marginTop: 2,
     height: 22,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: ColorRes.black50,
     borderRadius: 15,
     paddingLeft: 33,
     paddingRight: 10,
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 12 },
+  text: { color: ColorRes.white, fontSize: 12 },
   avatar: {
     position: 'absolute',
     left: 0,
     top: 0,
     borderWidth: 0.5,
-    borderColor: '#FFFFFF',
+    borderColor: ColorRes.white,
     borderRadius: 13,
     overflow: 'hidden',
   },

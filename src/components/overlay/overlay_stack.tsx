@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ColorRes } from '../../common/app_resrouce';
 import { routeObserver } from '../../common/route_observer';
 import { services } from '../../platform/services';
 import { OverlayLayer } from '../animated';
@@ -26,7 +27,7 @@ export type {
 
 const DEFAULT_OPTIONS: Required<OverlayOptions> = {
   barrierDismissible: true,
-  barrierColor: 'rgba(0,0,0,0.54)',
+  barrierColor: ColorRes.black54,
   transition: 'fade',
   curve: 'ease-out',
   durationMs: 150,
