@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { routeNames } from '../app/app_testing';
+import { stackRouteNames } from '../app/app_testing';
 import { AnalyzeUtils } from '../common/anaylze_utils';
 import { navigatorKey, popPage } from '../common/navigator';
 import { ANDROID_EXTRA_KEY } from '../common/push_payload';
@@ -44,7 +44,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();
 });
@@ -62,7 +61,7 @@ describe('first run', () => {
     expect(platform.preferences.getBool(PrefKeys.keyGuide)).toBeNull();
     // The guide stays until it is left.
     await advance(SPLASH_DURATION_MS * 2);
-    expect(routeNames()).toEqual(['/']);
+    expect(stackRouteNames()).toEqual(['/']);
   });
 
   it('has the start button on the last guide page only', async () => {
@@ -79,7 +78,7 @@ describe('first run', () => {
       fireEvent.press(screen.getByText('我同意'));
       await act(async () => fireEvent.press(screen.getByText(button)));
       expect(platform.preferences.getBool(PrefKeys.keyGuide)).toBe(true);
-      expect(routeNames()).toEqual(['/homepage']);
+      expect(stackRouteNames()).toEqual(['/homepage']);
     },
   );
 
@@ -104,7 +103,7 @@ describe('first run', () => {
   ])('%s opens the web page over the splash', async (link, title, path) => {
     await firstRun();
     await act(async () => fireEvent.press(screen.getByText(link)));
-    expect(routeNames()).toEqual(['/', 'page']);
+    expect(stackRouteNames()).toEqual(['/', 'page']);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByTestId('webview-frame').props.source).toEqual({
       uri: `${Config.h5Host}${path}`,
@@ -145,10 +144,10 @@ describe('later runs', () => {
     expect(screen.queryByText('用户协议及隐私条款')).toBeNull();
     await advance(SPLASH_DURATION_MS - 1);
     // Drawn beneath, so the feed is ready when the splash goes; shown only then.
-    expect(routeNames()).toEqual(['/homepage', '/']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/']);
     expect(pageStarts).not.toHaveBeenCalledWith('kelvra_home_page');
     await advance(1);
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
     expect(pageStarts).toHaveBeenCalledWith('kelvra_home_page');
   });
 
@@ -163,9 +162,9 @@ describe('later runs', () => {
     render(<MyApp />);
     await act(async () => undefined);
     await advance(SPLASH_DURATION_MS - 1);
-    expect(routeNames()).toEqual(['/homepage', '/']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/']);
     await advance(1);
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
   });
 
   it('keep the page of a notification opened before the hand-over, with home beneath', async () => {
@@ -181,9 +180,9 @@ describe('later runs', () => {
         },
       }),
     );
-    expect(routeNames()).toEqual(['/homepage', '/', '/trialDetails']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/', '/trialDetails']);
     await advance(SPLASH_DURATION_MS);
-    expect(routeNames()).toEqual(['/homepage', '/trialDetails']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/trialDetails']);
   });
 
   it('offer the start dialogs a moment after the splash has gone, never over it', async () => {
@@ -192,7 +191,7 @@ describe('later runs', () => {
     await advance(SPLASH_DURATION_MS - 1);
     expect(gift()).toBeNull();
     await advance(1);
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
     await advance(START_DIALOGS_DELAY_MS - 1);
     expect(gift()).toBeNull();
     await advance(1);
@@ -203,13 +202,13 @@ describe('later runs', () => {
     // An earlier test's start dialog takes presses otherwise.
     act(() => OverlayStack.closeAll());
     await laterRun();
-    expect(routeNames()).toEqual(['/homepage', '/']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/']);
     // Neither the app nor the navigator takes it: the home page beneath does not count.
     expect(platform.backButton.press()).toBe(false);
     expect(navigatorKey.canGoBack()).toBe(false);
-    expect(routeNames()).toEqual(['/homepage', '/']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/']);
     await advance(SPLASH_DURATION_MS);
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
     // The home page takes the next one (its leave-on-a-second-press warning).
     let taken = false;
     act(() => {

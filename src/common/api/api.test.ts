@@ -66,7 +66,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   platform.restore();
 });
 
