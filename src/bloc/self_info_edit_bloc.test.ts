@@ -126,6 +126,22 @@ describe('changes that overlap', () => {
     expect(storedUser().nickname).toBe('甲');
   });
 
+  it('an earlier reply that lands first leaves the later choice shown until its own', async () => {
+    const first = held<ReturnType<typeof okReply>>();
+    const second = held<ReturnType<typeof okReply>>();
+    const replies = [first.promise, second.promise];
+    api.answer('PUT', 'profile', () => replies.shift()!);
+
+    const one = bloc.modifyValue({ nickname: '甲' }, { showAtOnce: true });
+    const two = bloc.modifyValue({ nickname: '乙' }, { showAtOnce: true });
+    first.release(okReply(serverUser({ nickname: '甲' })));
+    await one;
+    expect(bloc.user.nickname).toBe('乙');
+    second.release(refusal(1, '昵称已被占用'));
+    await two;
+    expect(bloc.user.nickname).toBe('甲');
+  });
+
   it('a reply after the page has gone still reaches the login store', async () => {
     const pending = held<ReturnType<typeof okReply>>();
     api.answer('PUT', 'profile', () => pending.promise);
