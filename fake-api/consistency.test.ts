@@ -1,18 +1,11 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
-import { startFakeApiProcess, type FakeApiProcess } from './jest_helper';
+import { startFakeApiPerFile } from './jest_helper';
 
 jest.setTimeout(20000);
 
-let api: FakeApiProcess;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-afterAll(() => api.stop());
+const api = startFakeApiPerFile();
 beforeEach(() => api.reset());
 
 type Json = Record<string, unknown>;
@@ -22,29 +15,7 @@ interface Reply {
   data?: Json & { list?: Json[]; total?: number };
 }
 
-function send(method: string, path: string, token = '', body?: unknown): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${api.apiBaseUrl}${path}`,
-      { method, headers: { authorization: token ? `Bearer ${token}` : '' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(JSON.parse(text) as Reply));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? '' : JSON.stringify(body));
-  });
-}
-
-async function logIn(phone: string): Promise<string> {
-  const reply = await send('POST', 'login', '', { phone, vcode: '123456' });
-  return reply.data?.access_token as string;
-}
-
-const get = (path: string, token: string) => send('GET', path, token);
+const get = (path: string, token: string) => api.call<Reply>('GET', path, { token });
 const firstPage = async (path: string, token: string) =>
   (await get(`${path}${path.includes('?') ? '&' : '?'}page=1&size=100`, token)).data?.list ?? [];
 
@@ -66,11 +37,11 @@ async function countersAndLists(token: string) {
 
 describe('the local server as one whole', () => {
   it('counts on the "mine" tab what the lists show, before and after a follow and a read', async () => {
-    const token = await logIn('13800138000');
+    const token = await api.logIn('13800138000');
     const before = await countersAndLists(token);
     expect(before.counters).toEqual(before.lists);
-    await send('POST', 'follow/brand', token, { brand_id: 'b101' });
-    await send('PUT', 'user/message', token, { message_id: ['m5000'] });
+    await api.call('POST', 'follow/brand', { token, body: { brand_id: 'b101' } });
+    await api.call('PUT', 'user/message', { token, body: { message_id: ['m5000'] } });
     const after = await countersAndLists(token);
     expect(after.counters).toEqual(after.lists);
     expect(after.counters).toEqual([
@@ -82,7 +53,7 @@ describe('the local server as one whole', () => {
   });
 
   it('answers every trial of the feed with its detail, and every lucky draw with its codes', async () => {
-    const token = await logIn('13700000001');
+    const token = await api.logIn('13700000001');
     const feed = await firstPage('dispatch', token);
     expect(feed.length).toBeGreaterThan(20);
     for (const trial of feed) {
@@ -97,7 +68,7 @@ describe('the local server as one whole', () => {
   });
 
   it('counts the applicants of a feed draw alike on the card, the draw and the application', async () => {
-    const token = await logIn('13700000002');
+    const token = await api.logIn('13700000002');
     const counts = async () => {
       const card = (await firstPage('dispatch', token)).find((t) => t.dispatch_id === 'd2003');
       const joined = await get('lucktry/user?dispatch_id=d2003&size=3', token);
@@ -109,12 +80,14 @@ describe('the local server as one whole', () => {
     const joined = (await get('lucktry/user?dispatch_id=d2003&size=3', '')).data;
     expect(joined?.list?.length).toBe(Math.min(3, Number(before)));
     expect(joined?.total).toBe(before);
-    expect((await send('POST', 'lucktry?dispatch_id=d2003&source=score', token)).ret).toBe(0);
+    expect(
+      (await api.call<Reply>('POST', 'lucktry?dispatch_id=d2003&source=score', { token })).ret,
+    ).toBe(0);
     expect(await counts()).toEqual([Number(before) + 1, Number(before) + 1, Number(before) + 1]);
   });
 
   it('opens the target of every seeded message', async () => {
-    const token = await logIn('13800138000');
+    const token = await api.logIn('13800138000');
     for (const message of await firstPage('user/message', token)) {
       const item = message.msg_item as Json | undefined;
       if (!item) continue;
@@ -130,7 +103,7 @@ describe('the local server as one whole', () => {
   });
 
   it('moves the stock left and the feed count by a receive, the entry valid for its window', async () => {
-    const token = await logIn('13700000002');
+    const token = await api.logIn('13700000002');
     const bagOf = async () =>
       (await get('dispatch?dispatch_id=d2001', token)).data?.gift_bag as {
         stock: number;
@@ -141,7 +114,9 @@ describe('the local server as one whole', () => {
       (await firstPage('dispatch', token)).find((t) => t.dispatch_id === 'd2001')?.try_count;
     const before = await bagOf();
     expect(await cardCount()).toBe(before.statistics.collect);
-    expect((await send('POST', 'shopcart', token, { dispatch_id: 'd2001' })).ret).toBe(0);
+    expect(
+      (await api.call<Reply>('POST', 'shopcart', { token, body: { dispatch_id: 'd2001' } })).ret,
+    ).toBe(0);
     const after = await bagOf();
     expect(after.statistics.collect).toBe(before.statistics.collect + 1);
     expect(await cardCount()).toBe(after.statistics.collect);
@@ -151,20 +126,22 @@ describe('the local server as one whole', () => {
   });
 
   it('keeps a trial received once an order took it from the cart', async () => {
-    const token = await logIn('13800138000');
+    const token = await api.logIn('13800138000');
     const tip = async () =>
       ((await get('dispatch?dispatch_id=d_cream', token)).data?.collect as Json)?.tip_msg;
     expect(await tip()).toBe('已领取');
     const body = { cart_ids: ['c1001'], address_id: 'a2001', coupon_ids: [] };
-    expect((await send('POST', 'settle', token, body)).ret).toBe(0);
+    expect((await api.call<Reply>('POST', 'settle', { token, body })).ret).toBe(0);
     expect(await tip()).toBe('已领取');
-    expect((await send('POST', 'shopcart', token, { dispatch_id: 'd_cream' })).ret).toBe(1);
+    expect(
+      (await api.call<Reply>('POST', 'shopcart', { token, body: { dispatch_id: 'd_cream' } })).ret,
+    ).toBe(1);
   });
 
   it('writes a ledger line for every change of the balance', async () => {
-    const token = await logIn('13700000003');
-    await send('POST', 'checkin', token);
-    await send('POST', 'lucktry?dispatch_id=d2003&source=score', token);
+    const token = await api.logIn('13700000003');
+    await api.call('POST', 'checkin', { token });
+    await api.call('POST', 'lucktry?dispatch_id=d2003&source=score', { token });
     const answers = { role: 'role:whitecollar' };
     const address = {
       landmark_id: 'l3001',
@@ -174,8 +151,8 @@ describe('the local server as one whole', () => {
       gender: 'female',
       archives: answers,
     };
-    await send('PUT', 'user', token, address);
-    await send('PUT', 'user', token, address);
+    await api.call('PUT', 'user', { token, body: address });
+    await api.call('PUT', 'user', { token, body: address });
     const ledger = await firstPage('credit', token);
     expect(ledger.map((line) => [line.channel, line.coin_type, line.value])).toEqual([
       ['完善资料奖励', 'add', 20],

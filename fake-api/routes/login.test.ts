@@ -1,15 +1,9 @@
 /**
  * @jest-environment node
  */
-import { startFakeApiProcess, type FakeApiProcess } from '../jest_helper';
+import { startFakeApiPerFile } from '../jest_helper';
 
-let api: FakeApiProcess;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-
-afterAll(() => api.stop());
+const api = startFakeApiPerFile();
 
 beforeEach(() => api.reset());
 

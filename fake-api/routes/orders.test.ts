@@ -5,11 +5,11 @@ import { readWeChatPayInfo } from '../../src/model/pay_model';
 import { asJsonMap, type JsonValue } from '../../src/model/json';
 import { OrderItemInfo, SubOrderItemInfo } from '../../src/model/order_item_model';
 import { ResultList } from '../../src/model/base_result';
-import { startFakeApiProcess, type FakeApiProcess } from '../jest_helper';
+import { startFakeApiPerFile } from '../jest_helper';
 
 jest.setTimeout(20000);
 
-let api: FakeApiProcess;
+const api = startFakeApiPerFile();
 
 interface Reply {
   ret: number;
@@ -21,23 +21,14 @@ interface Reply {
 const send = (method: string, path: string, token: string, body?: unknown) =>
   api.call<Reply>(method, path, { token, body });
 
-async function login(phone: string): Promise<string> {
-  const reply = await send('POST', 'login', '', { phone, vcode: '123456' });
-  return (reply.data as { access_token: string }).access_token;
-}
-
 const order = (reply: Reply) => OrderItemInfo.fromJson(asJsonMap(reply.data));
 const list = (reply: Reply) => ResultList.fromJson(asJsonMap(reply.data));
 
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-afterAll(() => api.stop());
 beforeEach(() => api.reset());
 
 describe('orders on the local server', () => {
   it('settles into an unpaid order that the vendor callback marks paid and splits', async () => {
-    const token = await login('13800138000');
+    const token = await api.logIn('13800138000');
     const body = { cart_ids: ['c1001', 'c1002'], address_id: 'a2001', coupon_ids: ['cp_new10'] };
     const presettled = await send('POST', 'presettle', token, body);
     const settled = await send('POST', 'settle', token, body);
@@ -69,7 +60,7 @@ describe('orders on the local server', () => {
   });
 
   it('takes the points of a seeded unpaid order when it is paid, with its ledger line', async () => {
-    const token = await login('13800138000');
+    const token = await api.logIn('13800138000');
     const balance = async () =>
       asJsonMap((await send('GET', 'profile', token)).data).statistics as { score: number };
     const before = (await balance()).score;
@@ -93,7 +84,7 @@ describe('orders on the local server', () => {
     ['a points-only order pays its freight', '13800138000', ['c1003'], 0, 'unpaid'],
     ['an entry no longer valid', '13800138000', ['c1001', 'c1004'], 1, undefined],
   ])('settles %s', async (_, phone, cartIds, ret, status) => {
-    const token = await login(phone);
+    const token = await api.logIn(phone);
     const reply = await send('POST', 'settle', token, { cart_ids: cartIds, coupon_ids: [] });
     expect(reply.ret).toBe(ret);
     if (status !== undefined) expect(asJsonMap(asJsonMap(reply.data).order).status).toBe(status);
@@ -101,7 +92,7 @@ describe('orders on the local server', () => {
   });
 
   it('refuses the points an order needs beyond the balance', async () => {
-    const token = await login('13900139000');
+    const token = await api.logIn('13900139000');
     expect((await send('POST', 'shopcart', token, { dispatch_id: 'd_tea' })).ret).toBe(0);
     const [entry] = list(await send('GET', 'shopcart', token)).list ?? [];
     const cartId = asJsonMap(entry).cart_id;
@@ -110,7 +101,7 @@ describe('orders on the local server', () => {
   });
 
   it('refuses to settle entries a settlement already took out of the cart', async () => {
-    const token = await login('13800138000');
+    const token = await api.logIn('13800138000');
     const body = { cart_ids: ['c1001'], address_id: 'a2001', coupon_ids: [] };
     const first = await send('POST', 'settle', token, body);
     const again = await send('POST', 'settle', token, body);
@@ -121,7 +112,7 @@ describe('orders on the local server', () => {
   });
 
   it('lists main orders newest first and sub-orders by status, in pages', async () => {
-    const token = await login('13800138000');
+    const token = await api.logIn('13800138000');
     const first = list(await send('GET', 'order?page=1&size=2', token));
     expect([first.page, first.pages, first.total]).toEqual([1, 3, 5]);
     expect(first.list?.map((o) => asJsonMap(o).order_id)).toEqual(['M20001', 'M20002']);

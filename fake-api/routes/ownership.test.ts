@@ -2,11 +2,11 @@
  * @jest-environment node
  */
 import type { JsonValue } from '../../src/model/json';
-import { startFakeApiProcess, type FakeApiProcess } from '../jest_helper';
+import { startFakeApiPerFile } from '../jest_helper';
 
 jest.setTimeout(20000);
 
-let api: FakeApiProcess;
+const api = startFakeApiPerFile();
 
 interface Reply {
   ret: number;
@@ -17,15 +17,6 @@ interface Reply {
 const send = (method: string, path: string, token: string, body?: unknown) =>
   api.call<Reply>(method, path, { token, body });
 
-async function login(phone: string): Promise<string> {
-  const reply = await send('POST', 'login', '', { phone, vcode: '123456' });
-  return (reply.data as { access_token: string }).access_token;
-}
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-afterAll(() => api.stop());
 beforeEach(() => api.reset());
 
 // Records of u1001 (13800138000), asked for by u1002 (13900139000).
@@ -47,16 +38,16 @@ const asks: [string, string, string, unknown, string][] = [
 
 describe("another user's records", () => {
   it.each(asks)('%s is refused', async (_what, method, path, body, desc) => {
-    const other = await login('13900139000');
+    const other = await api.logIn('13900139000');
     const reply = await send(method, path, other, body);
     expect(reply.ret).not.toBe(0);
     expect(reply.desc).toBe(desc);
   });
 
   it('stay as they were: the order unpaid, the message unread', async () => {
-    const other = await login('13900139000');
+    const other = await api.logIn('13900139000');
     await send('PUT', 'user/message', other, { message_id: ['m5000'] });
-    const owner = await login('13800138000');
+    const owner = await api.logIn('13800138000');
     const messages = await send('GET', 'user/message?page=1&size=10', owner);
     const first = (messages.data as { list: { message_id: string; read?: boolean }[] }).list.find(
       (m) => m.message_id === 'm5000',

@@ -3,23 +3,19 @@
  */
 import { readAlipayOrderString, readWeChatPayInfo } from '../../src/model/pay_model';
 import type { JsonValue } from '../../src/model/json';
-import { startFakeApiProcess, type FakeApiProcess } from '../jest_helper';
+import { startFakeApiPerFile } from '../jest_helper';
 
 jest.setTimeout(20000);
 
-let api: FakeApiProcess;
+const api = startFakeApiPerFile();
 let token = '';
 
 const post = (path: string, body: unknown) =>
   api.call<{ ret: number; data?: JsonValue }>('POST', path, { token, body });
 
 beforeAll(async () => {
-  api = await startFakeApiProcess();
-  const login = await post('login', { phone: '13800138000', vcode: '123456' });
-  token = (login.data as { access_token: string }).access_token;
+  token = await api.logIn();
 });
-
-afterAll(() => api.stop());
 
 describe('POST pay', () => {
   it('gives WeChat Pay data the app can hand to the SDK', async () => {

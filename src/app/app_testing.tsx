@@ -21,12 +21,6 @@ export async function advanceAndFlush(ms = 1000): Promise<void> {
   });
 }
 
-/** @deprecated Old name of `stackRouteNames`, kept until its last callers move; remove then. */
-export const routeNames = stackRouteNames;
-
-/** @deprecated Old name of `advanceAndFlush`, kept until its last callers move; remove then. */
-export const settle = advanceAndFlush;
-
 /** Renders the app as a later run and lets the splash hand over to the home page. */
 export async function startApp(): Promise<void> {
   render(<MyApp />);

@@ -33,7 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   offEvent();
   bloc.dispose();
-  jest.restoreAllMocks();
 });
 
 describe('BrandBloc', () => {

@@ -1,5 +1,5 @@
+import { fakeApi } from '../common/api_testing';
 import { EventEmitter } from '../common/event_bus';
-import { NetUtil } from '../common/net_util';
 import { AddressInfo } from '../model/address_info_model';
 import { BaseResult } from '../model/base_result';
 import { CalculateResult } from '../model/calculate_result_model';
@@ -18,7 +18,6 @@ interface Call {
   answer(reply: BaseResult | Error): Promise<void>;
 }
 
-let request: jest.SpyInstance;
 let calls: Call[];
 let refreshes: number;
 let stopRefresh: () => void;
@@ -65,25 +64,23 @@ beforeEach(() => {
   mockToasts.length = 0;
   refreshes = 0;
   stopRefresh = EventEmitter.onRefreshCar(() => refreshes++);
-  request = jest.spyOn(NetUtil.of(), 'request').mockImplementation(
-    (path: string, options?: { data?: unknown }) =>
-      new Promise<BaseResult>((resolve, reject) => {
+  fakeApi({
+    otherwise: ({ path, data }) =>
+      new Promise<BaseResult | Error>((resolve) => {
         calls.push({
           path,
-          body: options?.data as JsonMap,
+          body: data as JsonMap,
           answer: async (reply) => {
-            if (reply instanceof Error) reject(reply);
-            else resolve(reply);
+            resolve(reply);
             await flush();
           },
         });
       }),
-  );
+  });
 });
 
 afterEach(() => {
   stopRefresh();
-  request.mockRestore();
 });
 
 describe('EnsureOrderBloc pre-settlement', () => {

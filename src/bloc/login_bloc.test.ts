@@ -17,8 +17,6 @@ beforeEach(() => {
   jest.spyOn(Loading(), 'hide');
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('LoginBloc.getVerificationCode', () => {
   /** What the bloc's one stream of code results carries: each reply's code and message, or the error. */
   function listen(bloc: LoginBloc): unknown[] {

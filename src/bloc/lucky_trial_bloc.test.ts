@@ -135,7 +135,6 @@ describe('LuckyTrialBloc', () => {
   afterEach(async () => {
     await closeAllOverlays();
     bloc.dispose();
-    jest.restoreAllMocks();
     platform.restore();
   });
 

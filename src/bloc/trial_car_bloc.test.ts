@@ -25,7 +25,6 @@ let bloc: TrialCarBloc;
 
 afterEach(() => {
   bloc.dispose();
-  jest.restoreAllMocks();
   jest.mocked(toast).mockClear();
   platform.restore();
 });

@@ -125,7 +125,6 @@ describe('TrialDetailBloc', () => {
 
   afterEach(async () => {
     await closeAllOverlays();
-    jest.restoreAllMocks();
     platform.restore();
   });
 

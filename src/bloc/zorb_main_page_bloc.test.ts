@@ -12,7 +12,6 @@ let platform: FakePlatform;
 let api: FakeApi;
 
 afterEach(() => {
-  jest.restoreAllMocks();
   platform.restore();
 });
 
@@ -62,6 +61,7 @@ describe('ZorbMainPageBloc', () => {
     await flush();
     expect(api.count('GET', 'mine')).toBe(0);
     platform.restore();
+    // A second start: the first start's spies go first (restoreMocks acts between tests).
     jest.restoreAllMocks();
 
     const { bloc, assets } = await start(true);

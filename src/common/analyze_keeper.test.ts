@@ -1,22 +1,17 @@
-import { BaseResult } from '../model/base_result';
+import type { BaseResult } from '../model/base_result';
 import type { JsonMap } from '../model/json';
 import { createCachedPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import { overrideServices } from '../platform/services';
 import { MAX_BUFFERED_ANALYZE_EVENTS, SpAnalyzeKeeper } from './analyze_keeper';
-
-const mockRequest = jest.fn<Promise<BaseResult>, [string, { data?: unknown; method?: string }?]>();
-
-jest.mock('./net_util', () => ({
-  NetUtil: { of: () => ({ request: mockRequest }) },
-  currentLoginKey: () => null,
-}));
+import { fakeApi, okReply, refusal, type FakeApi, type Reply } from './api_testing';
 
 const KEY = '_analyze_info';
-const ok = (): BaseResult => new BaseResult(0, '', null, null);
 const ev = (n: number): string => JSON.stringify({ event: 'dispatch_like', referer: 'r', n });
 
 let store: PreferenceStore;
 let restore: () => void;
+let api: FakeApi;
+const answerTrack = (reply: Reply) => api.answer('POST', 'track', reply);
 
 function useBuffer(list: string[] | null): void {
   store = createCachedPreferenceStore(new Map(list ? [[KEY, list]] : []), async () => {});
@@ -25,13 +20,13 @@ function useBuffer(list: string[] | null): void {
 
 /** The `data` list of the one "track" request sent. */
 function sentEvents(): JsonMap[] {
-  expect(mockRequest).toHaveBeenCalledTimes(1);
-  const [path, opts] = mockRequest.mock.calls[0]!;
-  expect(path).toBe('track');
-  return (opts?.data as { data: JsonMap[] }).data;
+  expect(api.sent.map((request) => request.path)).toEqual(['track']);
+  return (api.sent[0]!.data as { data: JsonMap[] }).data;
 }
 
-beforeEach(() => mockRequest.mockReset());
+beforeEach(() => {
+  api = fakeApi();
+});
 afterEach(() => restore());
 
 describe('saveAnalyzeEvent', () => {
@@ -56,15 +51,15 @@ describe('saveAnalyzeEvent', () => {
 describe('uploadAllAnalyzeEvent', () => {
   it('sends every buffered event in one request and empties the buffer when accepted', async () => {
     useBuffer([ev(1), ev(2), ev(3)]);
-    mockRequest.mockResolvedValue(ok());
+    answerTrack(okReply());
     await new SpAnalyzeKeeper().uploadAllAnalyzeEvent();
     expect(sentEvents()).toEqual([1, 2, 3].map((n) => JSON.parse(ev(n))));
     expect(store.getStringList(KEY)).toBeNull();
   });
 
   it.each([
-    ['a refused upload', () => mockRequest.mockResolvedValue(new BaseResult(1, 'no', null, null))],
-    ['no network', () => mockRequest.mockRejectedValue(new Error('Network Error'))],
+    ['a refused upload', () => answerTrack(refusal(1, 'no'))],
+    ['no network', () => answerTrack(new Error('Network Error'))],
   ])('keeps the buffer after %s', async (_name, arrange) => {
     useBuffer([ev(1), ev(2)]);
     arrange();
@@ -75,13 +70,13 @@ describe('uploadAllAnalyzeEvent', () => {
   it('removes only what it sent: events recorded during the upload stay', async () => {
     useBuffer([ev(1), ev(2)]);
     let answer: (r: BaseResult) => void = () => {};
-    mockRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    answerTrack(new Promise<BaseResult>((resolve) => (answer = resolve)));
     const keeper = new SpAnalyzeKeeper();
     const upload = keeper.uploadAllAnalyzeEvent();
-    while (mockRequest.mock.calls.length === 0) await Promise.resolve();
+    while (api.sent.length === 0) await Promise.resolve();
     await keeper.saveAnalyzeEvent(ev(3));
     await keeper.saveAnalyzeEvent(ev(1)); // the same text again is a new event
-    answer(ok());
+    answer(okReply());
     await upload;
     expect(store.getStringList(KEY)).toEqual([ev(3), ev(1)]);
   });
@@ -91,7 +86,7 @@ describe('uploadAllAnalyzeEvent', () => {
     ['JSON but not an object', '[1,2]'],
   ])('drops an entry that is %s instead of blocking the upload', async (_name, broken) => {
     useBuffer([ev(1), broken, ev(2)]);
-    mockRequest.mockRejectedValue(new Error('offline'));
+    answerTrack(new Error('offline'));
     await new SpAnalyzeKeeper().uploadAllAnalyzeEvent();
     expect(sentEvents()).toEqual([JSON.parse(ev(1)), JSON.parse(ev(2))]);
     // Gone even though the upload failed; the readable events wait for the next start.
@@ -101,16 +96,16 @@ describe('uploadAllAnalyzeEvent', () => {
   it('sends nothing for an empty or fully unreadable buffer', async () => {
     useBuffer(['nope']);
     await new SpAnalyzeKeeper().uploadAllAnalyzeEvent();
-    expect(mockRequest).not.toHaveBeenCalled();
+    expect(api.sent).toEqual([]);
     expect(store.getStringList(KEY)).toBeNull();
   });
 
   it('tries once per run', async () => {
     useBuffer([ev(1)]);
-    mockRequest.mockRejectedValue(new Error('offline'));
+    answerTrack(new Error('offline'));
     const keeper = new SpAnalyzeKeeper();
     await keeper.uploadAllAnalyzeEvent();
     await keeper.uploadAllAnalyzeEvent();
-    expect(mockRequest).toHaveBeenCalledTimes(1);
+    expect(api.sent).toHaveLength(1);
   });
 });

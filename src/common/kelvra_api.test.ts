@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { BaseResult } from '../model/base_result';
 import { asJsonMap, type JsonMap } from '../model/json';
+import { fakeApi, okReply } from './api_testing';
 import { EventBus, AppEvents } from './event_bus';
 import {
   Api,
@@ -99,6 +100,8 @@ async function requestsTo(path: string, count = 1) {
  * missing rather than late.
  */
 async function completeLogin(answer: BaseResult): Promise<void> {
+  // Passes the requests through to the server: its log shows what arrived, not when the app
+  // has handled each answer, and fakeApi() would answer in the server's place.
   const sent: Promise<unknown>[] = [];
   const request = NetUtil.prototype.request;
   const spy = jest.spyOn(NetUtil.prototype, 'request').mockImplementation(function (
@@ -143,27 +146,24 @@ describe('handleLoginSuccess', () => {
 
   it('tells the app, registers for push and reports the device before the server message', async () => {
     const answer = await loginAnswer('欢迎回来');
-    const changed = jest.fn();
+    const steps: string[] = [];
+    fakeApi({
+      otherwise: ({ path }) => {
+        steps.push(path);
+        return okReply();
+      },
+    });
+    jest.mocked(toast).mockImplementationOnce(() => {
+      steps.push('toast');
+    });
+    const changed = () => steps.push('event');
     EventBus.instance.on(AppEvents.loginStateChanged, changed);
-    const request = jest.spyOn(NetUtil.prototype, 'request');
     try {
       await Api.handleLoginSuccess(answer);
     } finally {
       EventBus.instance.off(AppEvents.loginStateChanged, changed);
     }
-    const steps: [string, number | undefined][] = [
-      ['event', changed.mock.invocationCallOrder[0]],
-      ...request.mock.calls.map(([path], i): [string, number | undefined] => [
-        path,
-        request.mock.invocationCallOrder[i],
-      ]),
-      ['toast', jest.mocked(toast).mock.invocationCallOrder[0]],
-    ];
-    // The reports are not awaited by the login: let them land in this test, not the next.
-    await Promise.allSettled(request.mock.results.map((r) => r.value));
-    request.mockRestore();
-    steps.sort((a, b) => (a[1] ?? Infinity) - (b[1] ?? Infinity));
-    expect(steps.map(([step]) => step)).toEqual(['event', 'jpush/registration', 'device', 'toast']);
+    expect(steps).toEqual(['event', 'jpush/registration', 'device', 'toast']);
   });
 
   it('registers the push id and reports the device once per installation', async () => {

@@ -2,6 +2,8 @@ import { Config } from '../config';
 import { NetUtil } from './net_util';
 import { fetchIsCloseThirdLogin } from './third_login_switch';
 
+// The switch file is a plain GET past the request road fakeApi() answers, and the local
+// server serves it as a file it cannot vary: the client's get answers here.
 const get = () => jest.spyOn(NetUtil.of(Config.staticBaseUrl).client, 'get');
 
 function answer(status: number, body: unknown) {

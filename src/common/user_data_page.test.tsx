@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { routeNames, settle, startApp } from '../app/app_testing';
+import { advanceAndFlush, stackRouteNames, startApp } from '../app/app_testing';
 import { registerRouterPages } from '../app/router_pages';
 import { OverlayStack } from '../components/overlay/overlay_stack';
 import { finishFades } from '../components/overlay/overlay_testing';
@@ -41,7 +41,7 @@ async function open(closeOnAnyChange = false) {
         </UserDataPage>,
       ),
   );
-  await settle();
+  await advanceAndFlush();
 }
 
 beforeAll(registerRouterPages);
@@ -74,13 +74,13 @@ describe("a page of the user's own data", () => {
     ["an HTTP 401's log-out (no event)", () => UserInfoKeeper.instance.loginOut()],
   ])('closes on a log-out: %s', async (_road, logOut) => {
     await open();
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
     await act(async () => logOut());
-    await settle();
-    expect(routeNames()).toEqual(['/homepage']);
+    await advanceAndFlush();
+    expect(stackRouteNames()).toEqual(['/homepage']);
     // The next login finds nothing of it left.
     await act(async () => login('u2', 'token-b'));
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
   });
 
   it('is drawn anew for another login, and never again for the same one', async () => {
@@ -88,8 +88,8 @@ describe("a page of the user's own data", () => {
     await open();
     // Opened logged out (a page beneath the login page), then a login comes.
     await act(async () => login('u2', 'token-b'));
-    await settle();
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    await advanceAndFlush();
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
     expect(screen.getByText('drawn for u2')).toBeOnTheScreen();
     expect(mounts).toEqual(['', 'u2']);
     // A profile saved for the same login changes no login.
@@ -104,7 +104,7 @@ describe("a page of the user's own data", () => {
     await act(async () => UserInfoKeeper.instance.loginOut());
     await open(true);
     await act(async () => login('u2', 'token-b'));
-    await settle();
-    expect(routeNames()).toEqual(['/homepage']);
+    await advanceAndFlush();
+    expect(stackRouteNames()).toEqual(['/homepage']);
   });
 });

@@ -38,7 +38,6 @@ async function open(loggedIn: boolean) {
 afterEach(async () => {
   await closeAllOverlays();
   platform.restore();
-  jest.restoreAllMocks();
   jest.mocked(toast).mockClear();
 });
 

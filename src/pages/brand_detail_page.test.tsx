@@ -59,8 +59,6 @@ beforeEach(async () => {
   api.answer('GET', trialsPath(1), pageOf(1, 1, ['t1', 't2']));
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('BrandDetailPage', () => {
   it.each([
     ['refused', refusal(1, '品牌不存在'), '品牌不存在'],

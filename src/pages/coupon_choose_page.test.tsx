@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '../bloc/bloc_provider';
 import { ChooseCouponBloc } from '../bloc/choose_coupon_bloc';
+import { fakeApi, type FakeApi } from '../common/api_testing';
 import { pop } from '../common/navigator';
-import { NetUtil } from '../common/net_util';
 import { BaseResult } from '../model/base_result';
 import { CouponModel } from '../model/coupon_model';
 import type { JsonMap } from '../model/json';
@@ -32,13 +32,10 @@ const offered = [
   coupon('c50', '大额券', 'cash-reduce', 5000, { invalid_reason: '满100元可用' }),
 ];
 
-let request: jest.SpyInstance;
+let api: FakeApi;
 
 function serve(reply: BaseResult | Error) {
-  request = jest.spyOn(NetUtil.of(), 'request').mockImplementation(async () => {
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
+  api = fakeApi({ otherwise: reply });
 }
 
 async function open(earlier: JsonMap[] = []) {
@@ -59,7 +56,6 @@ const returned = () =>
   ((pop as jest.Mock).mock.calls[0]?.[0] as CouponModel[]).map((c) => c.couponId);
 
 beforeEach(() => (pop as jest.Mock).mockClear());
-afterEach(() => request.mockRestore());
 
 describe('ChooseCouponPage', () => {
   it.each([
@@ -76,10 +72,11 @@ describe('ChooseCouponPage', () => {
   it('asks with the order body, ticks combinable coupons and blocks the kind they exclude', async () => {
     serve(new BaseResult(0, '', offered, null));
     await open();
-    expect(request.mock.calls[0]).toEqual([
-      'settle/coupon',
-      { method: 'POST', data: { cart_ids: ['k1'], address_id: 'a1' } },
-    ]);
+    expect(api.sent[0]).toEqual({
+      method: 'POST',
+      path: 'settle/coupon',
+      data: { cart_ids: ['k1'], address_id: 'a1' },
+    });
     expect(screen.getByText('不使用优惠券')).toBeOnTheScreen();
     expect(card('大额券')).toBeDisabled();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { routeNames, settle, startAppPerTest } from '../app/app_testing';
+import { advanceAndFlush, stackRouteNames, startAppPerTest } from '../app/app_testing';
 import { fakeApi, okReply, refusal, type FakeApi, type Reply } from '../common/api_testing';
 import { EventEmitter, PayResult } from '../common/event_bus';
 import { PayMode } from '../common/pay_mode';
@@ -45,7 +45,7 @@ async function open(presettle: Reply | (() => Reply) = presettled) {
   await act(
     async () => void Router.toEnsureOrder([item('k1', 1000, 0), item('k2', 500, 20)], address),
   );
-  await settle();
+  await advanceAndFlush();
 }
 
 const confirm = () => screen.getAllByRole('button', { name: '确认' })[0]!;
@@ -57,7 +57,7 @@ async function toldBy(run: () => Promise<void>): Promise<unknown[][]> {
 }
 const tapConfirm = async () => {
   await act(async () => void fireEvent.press(confirm()));
-  await settle();
+  await advanceAndFlush();
 };
 
 beforeEach(() => {
@@ -68,7 +68,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   stopRefresh();
-  jest.restoreAllMocks();
 });
 
 describe('EnsureOrderPage sums', () => {
@@ -100,7 +99,7 @@ function held(): { reply: () => Promise<BaseResult>; release: (r: BaseResult) =>
     reply: () => promise,
     release: async (r) => {
       await act(async () => resolve(r));
-      await settle();
+      await advanceAndFlush();
     },
   };
 }
@@ -121,7 +120,7 @@ describe('EnsureOrderPage when no chosen entry is valid any more', () => {
     await open();
     api.answer('POST', 'settle', allGone());
     await tapConfirm();
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
     expect(overlaysLeft()).toBe(0);
     expect(toasts).toContainEqual([ALL_GOODS_INVALID_TEXT]);
     expect(api.count('POST', 'settle')).toBe(1);
@@ -131,10 +130,10 @@ describe('EnsureOrderPage when no chosen entry is valid any more', () => {
     const first = held();
     await open(first.reply);
     await act(async () => void fireEvent.press(screen.getByRole('button', { name: '优惠券' })));
-    await settle();
-    expect(routeNames()).toEqual(['/homepage', 'page', 'page']);
+    await advanceAndFlush();
+    expect(stackRouteNames()).toEqual(['/homepage', 'page', 'page']);
     await first.release(allGone());
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
     expect(overlaysLeft()).toBe(0);
     expect(api.count('POST', 'settle')).toBe(0);
   });
@@ -143,7 +142,7 @@ describe('EnsureOrderPage when no chosen entry is valid any more', () => {
     await open(new Error('HTTP 500'));
     api.answer('POST', 'presettle', allGone());
     await tapConfirm();
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
     expect(overlaysLeft()).toBe(0);
     expect(api.count('POST', 'settle')).toBe(0);
   });
@@ -175,7 +174,7 @@ describe('EnsureOrderPage after a failed pre-settlement', () => {
     expect(api.count('POST', 'settle')).toBe(1);
     expect(loadingShown()).toBe(false);
     expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
   });
 
   it('stays, with no settlement, when the new pre-settlement fails too', async () => {
@@ -184,7 +183,7 @@ describe('EnsureOrderPage after a failed pre-settlement', () => {
     expect(api.count('POST', 'presettle')).toBe(2);
     expect(api.count('POST', 'settle')).toBe(0);
     expect(overlaysLeft()).toBe(0);
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
     expect(screen.getAllByText('--')).toHaveLength(4);
   });
 });
@@ -192,20 +191,21 @@ describe('EnsureOrderPage after a failed pre-settlement', () => {
 describe('EnsureOrderPage with its order', () => {
   it('keeps the sums of the settled order: the coupon row takes no taps after a failed payment', async () => {
     await open();
-    api.answer('POST', 'settle', settled('unpaid', { order_amount: 1500 }));
+    // The order charges other than the pre-settlement said (¥15): its own amount holds.
+    api.answer('POST', 'settle', settled('unpaid', { order_amount: 1400 }));
     api.answer('POST', 'pay', new Error('offline'));
     await tapConfirm();
     await act(async () => void fireEvent.press(screen.getByText('立即支付')));
-    await settle();
+    await advanceAndFlush();
     expect(overlaysLeft()).toBe(0);
 
     await act(async () => void fireEvent.press(screen.getByRole('button', { name: '优惠券' })));
-    await settle();
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    await advanceAndFlush();
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
     expect(api.count('POST', 'presettle')).toBe(1);
-    expect(screen.getByText('¥15 + 0Kelpips')).toBeOnTheScreen();
+    expect(screen.getByText('¥14 + 0Kelpips')).toBeOnTheScreen();
     await tapConfirm();
-    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+    expect(screen.getByLabelText('￥14')).toBeOnTheScreen();
     expect(api.count('POST', 'settle')).toBe(1);
   });
 });
@@ -217,7 +217,7 @@ describe('EnsureOrderPage pay sheet', () => {
     api.answer('POST', 'pay', new Error('offline'));
     await tapConfirm();
     await act(async () => void fireEvent.press(screen.getByText('立即支付')));
-    await settle();
+    await advanceAndFlush();
     expect([api.count('POST', 'pay'), OverlayStack.size]).toEqual([1, 0]);
     const button = confirm();
     await act(async () => {
@@ -230,11 +230,11 @@ describe('EnsureOrderPage pay sheet', () => {
     expect(api.count('POST', 'pay')).toBe(1);
     expect(screen.getByTestId('tap-shield', { includeHiddenElements: true })).toBeOnTheScreen();
 
-    await settle();
+    await advanceAndFlush();
     expect(OverlayStack.size).toBe(1);
     expect(screen.queryByTestId('tap-shield', { includeHiddenElements: true })).toBeNull();
     await pay();
-    await settle();
+    await advanceAndFlush();
     expect(api.count('POST', 'pay')).toBe(2);
     expect(overlaysLeft()).toBe(0);
   });
@@ -272,8 +272,8 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     // Closed without paying: the found order's detail takes the page's place.
     api.answer('GET', 'order?order_id=M79', never);
     await act(async () => void OverlayStack.closeTop(null));
-    await settle();
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    await advanceAndFlush();
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
     expect(api.count('GET', 'order?order_id=M79')).toBe(1);
   });
 
@@ -286,7 +286,7 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     );
     api.answer('POST', 'settle/coupon', okReply([]));
     await act(async () => void Router.toEnsureOrder([item('c1001', 5000, 0)], address));
-    await settle();
+    await advanceAndFlush();
     expect(screen.getByText('¥0 + 0Kelpips')).toBeOnTheScreen();
 
     api.answer('POST', 'settle', new Error('timeout of 15000ms exceeded'));
@@ -299,7 +299,7 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     const told = toasts.length;
     await tapConfirm();
     expect(screen.getByText('恭喜您，领取成功')).toBeOnTheScreen();
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
     expect(overlaysLeft()).toBe(0);
     expect(toasts.slice(told)).toEqual([]);
     expect(refreshes).toBe(1);
@@ -340,7 +340,7 @@ describe('EnsureOrderPage when a settlement is not answered', () => {
     api.answer('POST', 'settle', new Error('timeout of 15000ms exceeded'));
     api.answer('GET', 'shopcart', new Error('offline'));
     expect(await toldBy(tapConfirm)).toEqual([['操作失败']]);
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
 
     api.answer('GET', 'shopcart', cartWith());
     api.answer('GET', RECENT_ORDERS_PATH, unpaid(order('M79', ['b-k1', 'b-k2'], 1500)));
@@ -367,8 +367,8 @@ describe('EnsureOrderPage settlement', () => {
     // Closed without paying: the new order's detail takes the page's place.
     api.answer('GET', 'order?order_id=M77', never);
     await act(async () => void OverlayStack.closeTop(null));
-    await settle();
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    await advanceAndFlush();
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
     expect(api.count('GET', 'order?order_id=M77')).toBe(1);
   });
 
@@ -381,7 +381,7 @@ describe('EnsureOrderPage settlement', () => {
     api.answer('GET', 'order?order_id=M77', never);
     await tapConfirm();
     expect(OverlayStack.size).toBe(0);
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
     expect(screen.getByText(title)).toBeOnTheScreen();
     if (told !== null) expect(toasts).toContainEqual([told]);
     expect(api.count('GET', 'order?order_id=M77')).toBe(detailLoads);
@@ -393,7 +393,7 @@ describe('EnsureOrderPage settlement', () => {
     await tapConfirm();
     expect(screen.getByText('以下商品已失效')).toBeOnTheScreen();
     expect(refreshes).toBe(0);
-    expect(routeNames()).toEqual(['/homepage', 'page']);
+    expect(stackRouteNames()).toEqual(['/homepage', 'page']);
   });
 
   it('offers the points page when points are short, over the page', async () => {
@@ -402,8 +402,8 @@ describe('EnsureOrderPage settlement', () => {
     await tapConfirm();
     expect(screen.getByText('Kelpips不足哦，赶紧去赚Kelpips吧')).toBeOnTheScreen();
     await act(async () => void fireEvent.press(screen.getByText('去赚Kelpips')));
-    await settle();
-    expect(routeNames()).toEqual(['/homepage', 'page', '/myCredit']);
+    await advanceAndFlush();
+    expect(stackRouteNames()).toEqual(['/homepage', 'page', '/myCredit']);
   });
 
   it('stays after a refused settlement, and settles again on the next tap', async () => {
@@ -427,7 +427,7 @@ describe('EnsureOrderPage settlement', () => {
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     expect(api.count('POST', 'settle')).toBe(1);
     await act(async () => answer(settled('unpaid') as BaseResult));
-    await settle();
+    await advanceAndFlush();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
   });
@@ -440,7 +440,7 @@ describe('EnsureOrderPage payment', () => {
     api.answer('POST', 'pay', payReply);
     await tapConfirm();
     await act(async () => void fireEvent.press(screen.getByText('立即支付')));
-    await settle();
+    await advanceAndFlush();
   }
   const announce = (orderId: string, isSuccess: boolean) =>
     act(async () => EventEmitter.emitPayResult(new PayResult(PayMode.WeChat, orderId, isSuccess)));
@@ -456,8 +456,8 @@ describe('EnsureOrderPage payment', () => {
       await announce('M1', true);
       expect(screen.queryByText(title)).toBeNull();
       await announce('M77', paid);
-      await settle();
-      expect(routeNames()).toEqual(['/homepage', 'page']);
+      await advanceAndFlush();
+      expect(stackRouteNames()).toEqual(['/homepage', 'page']);
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(api.count('GET', 'order?order_id=M77')).toBe(loads);
     },

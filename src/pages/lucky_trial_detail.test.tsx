@@ -105,7 +105,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => OverlayStack.closeAll());
-  jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();
 });

@@ -25,7 +25,6 @@ beforeEach(() => {
   mockToasts.length = 0;
   api = fakeApi();
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openPage(list: JsonMap[]) {
   api.answer('GET', listPath, okReply({ page: 1, size: 10, total: 0, pages: 1, list }));

@@ -37,7 +37,6 @@ async function open(extra: JsonMap = {}) {
 afterEach(() => {
   OverlayStack.closeAll();
   platform.restore();
-  jest.restoreAllMocks();
 });
 
 const tap = async (name: string | RegExp) => {

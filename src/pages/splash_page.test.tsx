@@ -1,13 +1,20 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { routeNames } from '../app/app_testing';
+import { stackRouteNames } from '../app/app_testing';
 import { AnalyzeUtils } from '../common/anaylze_utils';
 import { navigatorKey, popPage } from '../common/navigator';
 import { ANDROID_EXTRA_KEY } from '../common/push_payload';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { Config } from '../config';
 import { MyApp } from '../main';
+import {
+  dropFeedStart,
+  FEED_START_PATH,
+  prefetchFeedStartWithSplash,
+} from '../bloc/feed_start_prefetch';
+import { fakeApi, okReply } from '../common/api_testing';
+import { User, UserData } from '../model/user_model';
+import { OverlayStack } from '../components/overlay/overlay_stack';
 import { services } from '../platform/services';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
@@ -37,7 +44,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();
 });
@@ -55,7 +61,7 @@ describe('first run', () => {
     expect(platform.preferences.getBool(PrefKeys.keyGuide)).toBeNull();
     // The guide stays until it is left.
     await advance(SPLASH_DURATION_MS * 2);
-    expect(routeNames()).toEqual(['/']);
+    expect(stackRouteNames()).toEqual(['/']);
   });
 
   it('has the start button on the last guide page only', async () => {
@@ -72,7 +78,7 @@ describe('first run', () => {
       fireEvent.press(screen.getByText('我同意'));
       await act(async () => fireEvent.press(screen.getByText(button)));
       expect(platform.preferences.getBool(PrefKeys.keyGuide)).toBe(true);
-      expect(routeNames()).toEqual(['/homepage']);
+      expect(stackRouteNames()).toEqual(['/homepage']);
     },
   );
 
@@ -97,7 +103,7 @@ describe('first run', () => {
   ])('%s opens the web page over the splash', async (link, title, path) => {
     await firstRun();
     await act(async () => fireEvent.press(screen.getByText(link)));
-    expect(routeNames()).toEqual(['/', 'page']);
+    expect(stackRouteNames()).toEqual(['/', 'page']);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByTestId('webview-frame').props.source).toEqual({
       uri: `${Config.h5Host}${path}`,
@@ -108,6 +114,29 @@ describe('first run', () => {
 });
 
 describe('later runs', () => {
+  it("ask for the feed's first page once, right after the activity report, and the feed beneath takes it", async () => {
+    platform = installFakePlatform({ [PrefKeys.keyGuide]: true });
+    await UserInfoKeeper.init();
+    UserInfoKeeper.instance.save2Local(
+      new UserData({ user: new User({ userId: 'u1' }), accessToken: 't', refreshToken: 't' }),
+    );
+    const api = fakeApi({ otherwise: okReply(null) });
+    api.answer('GET', FEED_START_PATH, okReply({ page: 1, pages: 1, list: [] }));
+    prefetchFeedStartWithSplash();
+    try {
+      render(<MyApp />);
+      await act(async () => undefined);
+      await advance(0);
+      const sent = api.sent.map((r) => `${r.method} ${r.path}`);
+      const report = sent.indexOf('POST user/weight');
+      expect(report).toBeGreaterThanOrEqual(0);
+      expect(sent.filter((r) => r === `GET ${FEED_START_PATH}`)).toHaveLength(1);
+      expect(sent.indexOf(`GET ${FEED_START_PATH}`)).toBeGreaterThan(report);
+    } finally {
+      dropFeedStart();
+    }
+  });
+
   it('show the splash image for 2000 ms over the home page, then the home page alone', async () => {
     const pageStarts = jest.spyOn(AnalyzeUtils, 'onPageStart');
     await laterRun();
@@ -115,10 +144,10 @@ describe('later runs', () => {
     expect(screen.queryByText('用户协议及隐私条款')).toBeNull();
     await advance(SPLASH_DURATION_MS - 1);
     // Drawn beneath, so the feed is ready when the splash goes; shown only then.
-    expect(routeNames()).toEqual(['/homepage', '/']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/']);
     expect(pageStarts).not.toHaveBeenCalledWith('kelvra_home_page');
     await advance(1);
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
     expect(pageStarts).toHaveBeenCalledWith('kelvra_home_page');
   });
 
@@ -133,9 +162,9 @@ describe('later runs', () => {
     render(<MyApp />);
     await act(async () => undefined);
     await advance(SPLASH_DURATION_MS - 1);
-    expect(routeNames()).toEqual(['/homepage', '/']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/']);
     await advance(1);
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
   });
 
   it('keep the page of a notification opened before the hand-over, with home beneath', async () => {
@@ -151,9 +180,9 @@ describe('later runs', () => {
         },
       }),
     );
-    expect(routeNames()).toEqual(['/homepage', '/', '/trialDetails']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/', '/trialDetails']);
     await advance(SPLASH_DURATION_MS);
-    expect(routeNames()).toEqual(['/homepage', '/trialDetails']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/trialDetails']);
   });
 
   it('offer the start dialogs a moment after the splash has gone, never over it', async () => {
@@ -162,21 +191,30 @@ describe('later runs', () => {
     await advance(SPLASH_DURATION_MS - 1);
     expect(gift()).toBeNull();
     await advance(1);
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
     await advance(START_DIALOGS_DELAY_MS - 1);
     expect(gift()).toBeNull();
     await advance(1);
     expect(gift()).toBeOnTheScreen();
   });
 
-  it('ignore a back press until the splash is over', async () => {
+  it('lets a back press during the splash go on to the system', async () => {
+    // An earlier test's start dialog takes presses otherwise.
+    act(() => OverlayStack.closeAll());
     await laterRun();
-    await act(async () => {
-      navigatorKey.dispatch(CommonActions.goBack());
-    });
-    expect(routeNames()).toEqual(['/homepage', '/']);
+    expect(stackRouteNames()).toEqual(['/homepage', '/']);
+    // Neither the app nor the navigator takes it: the home page beneath does not count.
+    expect(platform.backButton.press()).toBe(false);
+    expect(navigatorKey.canGoBack()).toBe(false);
+    expect(stackRouteNames()).toEqual(['/homepage', '/']);
     await advance(SPLASH_DURATION_MS);
-    expect(routeNames()).toEqual(['/homepage']);
+    expect(stackRouteNames()).toEqual(['/homepage']);
+    // The home page takes the next one (its leave-on-a-second-press warning).
+    let taken = false;
+    act(() => {
+      taken = platform.backButton.press();
+    });
+    expect(taken).toBe(true);
   });
 });
 

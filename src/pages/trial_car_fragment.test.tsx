@@ -52,7 +52,6 @@ const cartPage = (...list: JsonMap[]) => okReply({ total: list.length, list });
 afterEach(() => {
   act(() => OverlayStack.closeAll());
   bloc.dispose();
-  jest.restoreAllMocks();
   platform.restore();
 });
 

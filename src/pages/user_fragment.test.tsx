@@ -99,7 +99,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => OverlayStack.closeAll());
-  jest.restoreAllMocks();
   platform.restore();
   jest.useRealTimers();
 });

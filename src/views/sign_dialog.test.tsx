@@ -21,8 +21,6 @@ beforeEach(() => {
     .mockImplementation(() => void toasts.push('操作失败'));
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 /** A week with day `today` (1-based) checked or not, and the next day as tomorrow. */
 function week({ today = 3, checked = false, days = 7, duration = 2 } = {}): JsonMap {
   const items = Array.from({ length: days }, (_, i) => ({
