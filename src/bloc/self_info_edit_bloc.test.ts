@@ -109,14 +109,19 @@ describe('one change', () => {
 });
 
 describe('changes that overlap', () => {
-  it('keep a later choice shown while an earlier reply lands, and the last reply decides', async () => {
+  /** Shows "甲", then "乙", each sent with a reply the test lets through. */
+  function twoNicknames() {
     const first = held<ReturnType<typeof okReply>>();
     const second = held<ReturnType<typeof okReply>>();
     const replies = [first.promise, second.promise];
     api.answer('PUT', 'profile', () => replies.shift()!);
-
     const one = bloc.modifyValue({ nickname: '甲' }, { showAtOnce: true });
     const two = bloc.modifyValue({ nickname: '乙' }, { showAtOnce: true });
+    return { first, second, one, two };
+  }
+
+  it('keep a later choice shown while an earlier reply lands, and the last reply decides', async () => {
+    const { first, second, one, two } = twoNicknames();
     second.release(okReply(serverUser({ nickname: '乙' })));
     await two;
     first.release(okReply(serverUser({ nickname: '甲' })));
@@ -127,13 +132,7 @@ describe('changes that overlap', () => {
   });
 
   it('an earlier reply that lands first leaves the later choice shown until its own', async () => {
-    const first = held<ReturnType<typeof okReply>>();
-    const second = held<ReturnType<typeof okReply>>();
-    const replies = [first.promise, second.promise];
-    api.answer('PUT', 'profile', () => replies.shift()!);
-
-    const one = bloc.modifyValue({ nickname: '甲' }, { showAtOnce: true });
-    const two = bloc.modifyValue({ nickname: '乙' }, { showAtOnce: true });
+    const { first, second, one, two } = twoNicknames();
     first.release(okReply(serverUser({ nickname: '甲' })));
     await one;
     expect(bloc.user.nickname).toBe('乙');
