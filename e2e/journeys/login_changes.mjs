@@ -47,7 +47,7 @@ const userPages = [
       await button(p, 'Kelpips明细').click();
     },
     title: 'Kelpips明细',
-    data: '完善资料奖励',
+    data: '幸运码兑换',
   },
   {
     page: 'the order list',
