@@ -1,6 +1,5 @@
-import { fetchSettleCoupons } from '../common/api/settle';
+import { fetchSettleCoupons, type SettleGoods } from '../common/api/settle';
 import type { CouponModel } from '../model/coupon_model';
-import type { JsonMap } from '../model/json';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
 
@@ -17,21 +16,26 @@ export class ChooseCouponBloc extends BlocBase {
   chosenList: CouponModel[] = [];
   readonly exclusiveTypes = new Set<string>();
 
-  private loading = false;
+  /** The first load: the only one, later calls get it. */
+  private loaded: Promise<void> | null = null;
   private disposed = false;
 
   /**
    * Ticks the earlier choice again, the whole of it: a chosen coupon the server no
    * longer lists still counts, and one it now reports invalid stays ticked. Then
    * asks which coupons the order can take (a failure leaves the list empty).
+   * Only the first call does so.
    */
-  async load(body: JsonMap, earlierChoice: readonly CouponModel[]): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
+  load(goods: SettleGoods, earlierChoice: readonly CouponModel[]): Promise<void> {
+    this.loaded ??= this.loadOnce(goods, earlierChoice);
+    return this.loaded;
+  }
+
+  private async loadOnce(goods: SettleGoods, earlierChoice: readonly CouponModel[]): Promise<void> {
     this.setChosenList(earlierChoice);
     let offered: CouponModel[];
     try {
-      offered = await fetchSettleCoupons(body);
+      offered = await fetchSettleCoupons(goods);
     } catch {
       return;
     }

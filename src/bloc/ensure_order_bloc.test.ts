@@ -120,9 +120,11 @@ describe('EnsureOrderBloc pre-settlement', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('without an address sends "address_id" as null', () => {
+  it('without an address sends "address_id" as null', async () => {
     const bloc = new EnsureOrderBloc(items('k1'), null);
-    expect(bloc.getParaData()).toEqual({ cart_ids: ['k1'], address_id: null });
+    void bloc.reCalculate([]);
+    await flush();
+    expect(calls[0]?.body).toEqual({ cart_ids: ['k1'], address_id: null, coupon_ids: [] });
   });
 
   it.each([

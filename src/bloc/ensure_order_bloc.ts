@@ -1,12 +1,20 @@
-import { fetchSettleCoupons, presettle, settle, type SettledOrder } from '../common/api/settle';
+import {
+  fetchSettleCoupons,
+  presettle,
+  settle,
+  type SettleChoice,
+  type SettledOrder,
+  type SettleGoods,
+} from '../common/api/settle';
 import { EventEmitter } from '../common/event_bus';
+import { LatestOnly, type Ticket } from '../common/latest_only';
 import { COMMON_ERROR_TEXT, RequestRefusal, toastRequestError } from '../common/request';
 import { toast } from '../common/toast';
 import type { AddressInfo } from '../model/address_info_model';
 import type { CalculateResult } from '../model/calculate_result_model';
 import type { CarItemModel } from '../model/car_item_model';
 import type { CouponModel } from '../model/coupon_model';
-import { isJsonMap, type JsonMap, type JsonValue } from '../model/json';
+import { isJsonMap, type JsonValue } from '../model/json';
 import { Loading } from '../views/loading';
 import { BlocBase } from './bloc_provider';
 import { lookUpSettlement } from './settled_order_lookup';
@@ -34,7 +42,7 @@ const NOTHING_MORE: SettleOutcome = { kind: 'none' };
 export type ConfirmationState = 'pending' | 'ready' | 'failed' | 'ordered';
 
 type Presettlement =
-  | { readonly kind: 'ok'; readonly result: CalculateResult; readonly body: JsonMap }
+  | { readonly kind: 'ok'; readonly result: CalculateResult; readonly choice: SettleChoice }
   | { readonly kind: 'refused'; readonly error: unknown }
   | { readonly kind: 'stale' };
 
@@ -83,8 +91,7 @@ export class EnsureOrderBloc extends BlocBase {
 
   // Replies are handled only while their request is the newest of its kind and
   // the page is still there: quick coupon changes may answer out of order.
-  private calculationTag = 0;
-  private countTag = 0;
+  private readonly newest = new LatestOnly<'presettle' | 'count'>();
   private disposed = false;
   private started = false;
   private settling = false;
@@ -119,11 +126,11 @@ export class EnsureOrderBloc extends BlocBase {
     void this.reCalculate(this.getChosenCouponIds());
   }
 
-  /** The chooser's request body: the entries and the address, without coupons. */
-  getParaData(): JsonMap {
+  /** What the chooser asks about: the entries and the address, without coupons. */
+  getParaData(): SettleGoods {
     return {
-      cart_ids: this.carItemList.map(cartIdOf),
-      address_id: this.addressInfo?.addressId ?? null,
+      cartIds: this.carItemList.map(cartIdOf),
+      addressId: this.addressInfo?.addressId ?? null,
     };
   }
 
@@ -221,10 +228,10 @@ export class EnsureOrderBloc extends BlocBase {
     if (this._state !== 'ready' || this.disposed) return NOTHING_MORE;
 
     const items = [...this.carItemList];
-    const body: JsonMap = { ...this.getParaData(), coupon_ids: this.getChosenCouponIds() };
+    const choice: SettleChoice = { ...this.getParaData(), couponIds: this.getChosenCouponIds() };
     let order: SettledOrder;
     try {
-      order = await settle(body);
+      order = await settle(choice);
     } catch (error) {
       if (this.disposed) return NOTHING_MORE;
       if (error instanceof RequestRefusal) {
@@ -288,15 +295,15 @@ export class EnsureOrderBloc extends BlocBase {
   /** Sends one pre-settlement; only the newest one's reply, while nothing is ordered, counts. */
   private async presettle(couponIds: readonly string[]): Promise<Presettlement> {
     if (this.disposed || this.orderId !== null) return { kind: 'stale' };
-    const tag = ++this.calculationTag;
+    const ticket = this.newest.begin('presettle');
     this.setState('pending');
-    const body: JsonMap = { ...this.getParaData(), coupon_ids: [...couponIds] };
+    const choice: SettleChoice = { ...this.getParaData(), couponIds: [...couponIds] };
     try {
-      const result = await presettle(body);
-      if (!this.isCalculationCurrent(tag)) return { kind: 'stale' };
-      return { kind: 'ok', result, body };
+      const result = await presettle(choice);
+      if (!this.isCalculationCurrent(ticket)) return { kind: 'stale' };
+      return { kind: 'ok', result, choice };
     } catch (error) {
-      if (!this.isCalculationCurrent(tag)) return { kind: 'stale' };
+      if (!this.isCalculationCurrent(ticket)) return { kind: 'stale' };
       return { kind: 'refused', error };
     }
   }
@@ -316,16 +323,14 @@ export class EnsureOrderBloc extends BlocBase {
       }
       return;
     }
-    const { result, body } = presettled;
+    const { result, choice } = presettled;
     this.lastPresettleFailed = false;
     this.finalCost = result.getPayAmount();
     this.setState('ready');
     this.resultController.add(result);
     this.discountController.add(result.getCouponDiscount());
     // The count follows only a pre-settlement without coupons, with the very body sent.
-    if (Array.isArray(body.coupon_ids) && body.coupon_ids.length === 0) {
-      await this.getCouponCount(body);
-    }
+    if (choice.couponIds.length === 0) await this.getCouponCount(choice);
   }
 
   private setState(state: ConfirmationState): void {
@@ -334,21 +339,21 @@ export class EnsureOrderBloc extends BlocBase {
     this.stateController.add(state);
   }
 
-  /** Counts the coupons the server would take for `body`; any failure counts none. */
-  private async getCouponCount(body: JsonMap): Promise<void> {
-    const tag = ++this.countTag;
+  /** Counts the coupons the server would take for `choice`; any failure counts none. */
+  private async getCouponCount(choice: SettleChoice): Promise<void> {
+    const ticket = this.newest.begin('count');
     let count = 0;
     try {
-      const coupons = await fetchSettleCoupons(body);
+      const coupons = await fetchSettleCoupons(choice);
       count = coupons.filter((coupon) => !coupon.isInvalid()).length;
     } catch {
       count = 0;
     }
-    if (!this.disposed && tag === this.countTag) this.couponCountController.add(count);
+    if (!this.disposed && this.newest.isCurrent(ticket)) this.couponCountController.add(count);
   }
 
-  private isCalculationCurrent(tag: number): boolean {
-    return !this.disposed && tag === this.calculationTag && this.orderId === null;
+  private isCalculationCurrent(ticket: Ticket<'presettle'>): boolean {
+    return !this.disposed && this.newest.isCurrent(ticket) && this.orderId === null;
   }
 
   override dispose(): void {

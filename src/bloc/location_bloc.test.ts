@@ -1,15 +1,26 @@
+import type { UserInfoCommit } from '../common/api/user';
 import { EventEmitter } from '../common/event_bus';
 import { fakeApi, okReply, type FakeApi } from '../common/api_testing';
 import { RequestRefusal, type RequestSuccess } from '../common/request';
 import { UserInfoKeeper } from '../common/user_info_keeper';
 import type { AddressInfo } from '../model/address_info_model';
 import { BaseResult } from '../model/base_result';
+import { Building } from '../model/building_model';
+import { OnboardingAnswers } from '../model/onboarding_answers';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { LocationBloc } from './location_bloc';
 
 jest.mock('../common/logger');
 
 const saved = { address_id: 'a9001', name: '王小凯', room_no: '2101室' };
+const info: UserInfoCommit = {
+  receiver: 'a',
+  gender: 'male',
+  phone: '13900139000',
+  building: new Building(),
+  roomNo: '2101室',
+  answers: new OnboardingAnswers('role:student'),
+};
 
 let platform: FakePlatform;
 let api: FakeApi;
@@ -34,10 +45,12 @@ describe('LocationBloc', () => {
     const errors: unknown[] = [];
     bloc.commitStream.listen(() => undefined, { onError: (e) => errors.push(e) });
 
-    const first = bloc.commitLocation({ name: 'a' });
-    expect(bloc.commitLocation({ name: 'a' })).toBe(first);
+    const first = bloc.commitLocation(info);
+    expect(bloc.commitLocation(info)).toBe(first);
     expect(bloc.isCommitting).toBe(true);
-    expect(api.sent).toEqual([{ method: 'PUT', path: 'user', data: { name: 'a' } }]);
+    expect(api.sent).toEqual([
+      { method: 'PUT', path: 'user', data: expect.objectContaining({ name: 'a' }) },
+    ]);
 
     answer(new BaseResult(1, '地标已停用', null, null));
     await first;
@@ -56,7 +69,7 @@ describe('LocationBloc', () => {
     const bloc = new LocationBloc();
     const saves: RequestSuccess<void>[] = [];
     bloc.commitStream.listen((r) => saves.push(r));
-    await bloc.commitLocation({});
+    await bloc.commitLocation(info);
     await flush();
     stop();
 
@@ -71,7 +84,7 @@ describe('LocationBloc', () => {
     const bloc = new LocationBloc();
     const errors: unknown[] = [];
     bloc.commitStream.listen(() => undefined, { onError: (e) => errors.push(e) });
-    bloc.commitLocation({});
+    bloc.commitLocation(info);
     await flush();
     expect(errors).toHaveLength(1);
     expect(bloc.isCommitting).toBe(false);

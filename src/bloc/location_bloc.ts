@@ -1,10 +1,9 @@
-import { saveUserInfo } from '../common/api/user';
+import { saveUserInfo, type UserInfoCommit } from '../common/api/user';
 import { EventEmitter } from '../common/event_bus';
 import { logger } from '../common/logger';
 import type { RequestSuccess } from '../common/request';
 import { SingleFlight } from '../common/single_flight';
 import { UserInfoKeeper } from '../common/user_info_keeper';
-import type { JsonMap } from '../model/json';
 import { BlocBase } from './bloc_provider';
 import { StreamController } from './stream';
 
@@ -26,12 +25,12 @@ export class LocationBloc extends BlocBase {
   }
 
   /**
-   * PUT "user" with `body`; settles once the outcome is on the stream. A commit
+   * PUT "user" with `info`; settles once the outcome is on the stream. A commit
    * while one is outstanding joins it, so a second tap never saves twice.
    */
-  commitLocation(body: JsonMap): Promise<void> {
+  commitLocation(info: UserInfoCommit): Promise<void> {
     return this.flight.run('commit', () =>
-      saveUserInfo(body).then(
+      saveUserInfo(info).then(
         (result) => {
           refreshStoredAddress();
           if (!this.commits.isClosed) this.commits.add(result);

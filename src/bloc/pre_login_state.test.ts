@@ -286,6 +286,24 @@ describe('one-tap login', () => {
     expect(sent()).toEqual([]);
   });
 
+  it('"other" frees the button; the closed page\'s late result is ignored once a new one opened', async () => {
+    startPage();
+    void state._toQuickLogin();
+    await flush();
+    platform.jverify.clickWidget('other');
+    await flush();
+    const again = state._toQuickLogin();
+    await flush();
+    expect(platform.jverify.callsTo('loginAuth')).toHaveLength(2);
+    platform.jverify.finishAuth(6001);
+    await flush();
+    expect(toast).not.toHaveBeenCalled();
+    platform.jverify.finishAuth(6001);
+    await again;
+    expect(toast).toHaveBeenCalledWith('出现错误，暂时无法使用一键登录');
+    expect(openBindPhone).toHaveBeenCalledTimes(1);
+  });
+
   it('a page that went away ignores its authorisation result', async () => {
     startPage();
     const done = state._toQuickLogin();

@@ -4,7 +4,9 @@ import { completeLogin, LOGIN_FAILED_TEXT, LoginBloc } from './login_bloc';
 import type { StreamSubscription } from './stream';
 import { logger } from '../common/logger';
 import { loginThirdParty, THIRD_LOGIN_BIND_PHONE_RET, type LoginReply } from '../common/api/login';
+import { LatestOnly } from '../common/latest_only';
 import { COMMON_ERROR_TEXT, RequestRefusal } from '../common/request';
+import { SingleFlight } from '../common/single_flight';
 import { fetchIsCloseThirdLogin } from '../common/third_login_switch';
 import { toast } from '../common/toast';
 import { Config } from '../config';
@@ -60,8 +62,12 @@ export class PreLoginState {
   private wxPendingState: string | null = null;
   private douyinSubscription: StreamSubscription | null = null;
   private douyinPending = false;
-  private quickAttempt = 0;
-  private quickPending = false;
+  /** Held while the one-tap check or authorisation page is up: a tap then does nothing. */
+  private readonly flight = new SingleFlight();
+  /** Ends the one-tap hold, which may come before the road's end. */
+  private endQuickHold: () => void = () => undefined;
+  /** Only the newest authorisation's result counts. */
+  private readonly newest = new LatestOnly<'auth'>();
   private otherClickOff: Unsubscribe | null = null;
 
   constructor(private readonly deps: PreLoginDeps) {}
@@ -93,14 +99,29 @@ export class PreLoginState {
 
   // ---- one-tap -------------------------------------------------------------------------
 
-  async _toQuickLogin(): Promise<void> {
-    if (this.quickPending) return;
-    this.quickPending = true;
+  /** The one-tap button; resolves when its road has ended. */
+  _toQuickLogin(): Promise<void> {
+    if (this.flight.isRunning('quick')) return Promise.resolve();
+    let road = Promise.resolve();
+    // The hold ends where the road says (the check's answer, the authorisation's result, a
+    // tap on "other"), before the road itself has ended: the login goes on without it.
+    void this.flight.run(
+      'quick',
+      () =>
+        new Promise<void>((end) => {
+          this.endQuickHold = end;
+          road = this.quickLogin();
+        }),
+    );
+    return road;
+  }
+
+  private async quickLogin(): Promise<void> {
     let enable: Record<string, unknown>;
     try {
       enable = await services.jverify.checkVerifyEnable();
     } catch {
-      this.quickPending = false;
+      this.endQuickHold();
       if (this.disposed) return;
       toast('当前状态无法使用一键登录');
       this.deps.openBindPhone('');
@@ -111,7 +132,7 @@ export class PreLoginState {
       await this._showAuthPage();
       return;
     }
-    this.quickPending = false;
+    this.endQuickHold();
     if (enable.result === false) {
       toast('未识别到本机账户');
       this.deps.openBindPhone('');
@@ -122,13 +143,13 @@ export class PreLoginState {
 
   async _showAuthPage(): Promise<void> {
     const jverify = services.jverify;
-    const attempt = ++this.quickAttempt;
+    const ticket = this.newest.begin('auth');
     const { width, height } = this.deps.screenSize();
     const config = quickLoginAuthConfig(this.platform);
     this.otherClickOff?.();
     this.otherClickOff = jverify.addClickWidgetEventListener(OTHER_LOGIN_WIDGET, () => {
       jverify.dismissLoginAuthView();
-      if (attempt === this.quickAttempt) this.quickPending = false;
+      if (this.newest.isCurrent(ticket)) this.endQuickHold();
     });
     jverify.setCustomAuthorizationView(true, config, config, [otherLoginWidget(width, height)]);
 
@@ -139,8 +160,8 @@ export class PreLoginState {
       result = { code: JVERIFY_LOGIN_ERROR, message: '', operator: null };
     }
     // Only the newest authorisation of a page that is still there counts.
-    if (attempt !== this.quickAttempt || this.disposed) return;
-    this.quickPending = false;
+    if (!this.newest.isCurrent(ticket) || this.disposed) return;
+    this.endQuickHold();
     if (result.code === JVERIFY_LOGIN_OK) {
       Loading().show();
       await LoginBloc.quickLogin(result.message);

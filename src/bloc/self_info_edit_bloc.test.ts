@@ -109,14 +109,19 @@ describe('one change', () => {
 });
 
 describe('changes that overlap', () => {
-  it('keep a later choice shown while an earlier reply lands, and the last reply decides', async () => {
+  /** Shows "甲", then "乙", each sent with a reply the test lets through. */
+  function twoNicknames() {
     const first = held<ReturnType<typeof okReply>>();
     const second = held<ReturnType<typeof okReply>>();
     const replies = [first.promise, second.promise];
     api.answer('PUT', 'profile', () => replies.shift()!);
-
     const one = bloc.modifyValue({ nickname: '甲' }, { showAtOnce: true });
     const two = bloc.modifyValue({ nickname: '乙' }, { showAtOnce: true });
+    return { first, second, one, two };
+  }
+
+  it('keep a later choice shown while an earlier reply lands, and the last reply decides', async () => {
+    const { first, second, one, two } = twoNicknames();
     second.release(okReply(serverUser({ nickname: '乙' })));
     await two;
     first.release(okReply(serverUser({ nickname: '甲' })));
@@ -124,6 +129,16 @@ describe('changes that overlap', () => {
 
     expect(bloc.user.nickname).toBe('甲');
     expect(storedUser().nickname).toBe('甲');
+  });
+
+  it('an earlier reply that lands first leaves the later choice shown until its own', async () => {
+    const { first, second, one, two } = twoNicknames();
+    first.release(okReply(serverUser({ nickname: '甲' })));
+    await one;
+    expect(bloc.user.nickname).toBe('乙');
+    second.release(refusal(1, '昵称已被占用'));
+    await two;
+    expect(bloc.user.nickname).toBe('甲');
   });
 
   it('a reply after the page has gone still reaches the login store', async () => {

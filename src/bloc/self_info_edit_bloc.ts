@@ -1,4 +1,5 @@
 import { Api } from '../common/kelvra_api';
+import { LatestOnly } from '../common/latest_only';
 import { logger } from '../common/logger';
 import { updateProfile } from '../common/api/user';
 import { isLoginChanged, toastRequestError } from '../common/request';
@@ -16,11 +17,6 @@ export type ProfileKey = 'headimgurl' | 'nickname' | 'gender' | 'birthday';
 
 /** One change: a body of exactly one key. */
 export type ProfileChange = { [K in ProfileKey]: { [P in K]: string } }[ProfileKey];
-
-interface Pending {
-  value: string;
-  seq: number;
-}
 
 /** The avatar's crop screen: square only, starting at 150 : 150. */
 const avatarCrop: SquareCropRequest = {
@@ -41,8 +37,10 @@ export class SelfInfoEditBloc extends BlocBase {
   readonly userStream = this.userController.stream;
 
   private accepted: User;
-  private readonly pending = new Map<ProfileKey, Pending>();
-  private seq = 0;
+  /** The values shown before the server took them, per field. */
+  private readonly pending = new Map<ProfileKey, string>();
+  /** The newest shown change of each field: only its reply takes the value down again. */
+  private readonly shown = new LatestOnly<ProfileKey>();
   private disposed = false;
 
   constructor() {
@@ -53,7 +51,7 @@ export class SelfInfoEditBloc extends BlocBase {
   /** What the page shows now. */
   get user(): User {
     const shown = new User({ ...this.accepted });
-    for (const [key, { value }] of this.pending) shown[key] = value;
+    for (const [key, value] of this.pending) shown[key] = value;
     return shown;
   }
 
@@ -64,9 +62,9 @@ export class SelfInfoEditBloc extends BlocBase {
    */
   async modifyValue(change: ProfileChange, { showAtOnce = false } = {}): Promise<boolean> {
     const [key, value] = Object.entries(change)[0] as [ProfileKey, string];
-    const seq = ++this.seq;
-    if (showAtOnce) {
-      this.pending.set(key, { value, seq });
+    const ticket = showAtOnce ? this.shown.begin(key) : null;
+    if (ticket !== null) {
+      this.pending.set(key, value);
       this.publish();
     }
     let accepted = false;
@@ -79,7 +77,7 @@ export class SelfInfoEditBloc extends BlocBase {
     } catch (error) {
       toastRequestError(error);
     }
-    if (this.pending.get(key)?.seq === seq) this.pending.delete(key);
+    if (ticket !== null && this.shown.isCurrent(ticket)) this.pending.delete(key);
     this.publish();
     return accepted;
   }

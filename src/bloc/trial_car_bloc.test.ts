@@ -106,6 +106,24 @@ describe('TrialCarBloc loading', () => {
     expect(api.count('GET', 'shopcart')).toBe(2);
   });
 
+  it.each<[string, BaseResult | Error]>([
+    ['list', cartPage(entry('c9'))],
+    ['failure', new Error('offline')],
+  ])('drops the %s of an older load that comes after the newer one', async (_what, late) => {
+    const { lists } = await start();
+    const slow = held();
+    api.answer('GET', 'shopcart', () => slow.reply);
+    const older = bloc.getCarList();
+    await flush();
+    api.answer('GET', 'shopcart', cartPage(entry('c1')));
+    await load();
+    slow.release(late);
+    await older;
+    expect(lists).toHaveLength(1);
+    expect(ids().valid).toEqual(['c1']);
+    expect(bloc.loadFailed).toBe(false);
+  });
+
   it('publishes an empty list for a cart of expired entries only', async () => {
     const { lists } = await start({ cart: cartPage(expired('c1'), expired('c2')) });
     await load();

@@ -8,6 +8,7 @@ import {
   removeFromCart,
 } from '../common/api/cart';
 import { sendAction } from '../common/confirmed_action';
+import { LatestOnly } from '../common/latest_only';
 import { RequestRefusal } from '../common/request';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
@@ -56,8 +57,8 @@ export class TrialCarBloc extends BlocBase {
   private addressEpoch = 0;
   /** The address whose tips are on their way or known. */
   private tipsAskedFor: AddressInfo | null = null;
-  private loadTicket = 0;
-  private feeTicket = 0;
+  /** The newest load and fee calculation: only their replies count. */
+  private readonly newest = new LatestOnly<'load' | 'fee'>();
   private readonly deleting = new Set<string>();
   private listsShown = 0;
   private disposed = false;
@@ -89,9 +90,10 @@ export class TrialCarBloc extends BlocBase {
 
   /** Loads the cart; never rejects (a failure is an error on `carListController`). */
   async getCarList(): Promise<void> {
-    const ticket = ++this.loadTicket;
+    const ticket = this.newest.begin('load');
     const epoch = this.userEpoch;
-    const current = () => !this.disposed && epoch === this.userEpoch && ticket === this.loadTicket;
+    const current = () =>
+      !this.disposed && epoch === this.userEpoch && this.newest.isCurrent(ticket);
     try {
       await this.getAddress();
       const entries = await fetchCartEntries();
@@ -151,9 +153,10 @@ export class TrialCarBloc extends BlocBase {
 
   /** Publishes the chosen count and works out the fee; only the latest reply is published. */
   async reCalculatePrice(): Promise<void> {
-    const ticket = ++this.feeTicket;
+    const ticket = this.newest.begin('fee');
     const epoch = this.userEpoch;
-    const current = () => !this.disposed && epoch === this.userEpoch && ticket === this.feeTicket;
+    const current = () =>
+      !this.disposed && epoch === this.userEpoch && this.newest.isCurrent(ticket);
     const chosen = [...this.chosenItem];
     this.itemCountStream.add(chosen.length);
     if (chosen.length === 0) {
@@ -289,7 +292,7 @@ export class TrialCarBloc extends BlocBase {
   private onLoginChanged(): void {
     if (this.disposed) return;
     this.userEpoch++;
-    this.loadTicket++;
+    this.newest.drop('load');
     this.addressInfo = null;
     this.tipText = null;
     this.tipsAskedFor = null;

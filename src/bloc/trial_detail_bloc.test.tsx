@@ -146,6 +146,24 @@ describe('TrialDetailBloc', () => {
     });
 
     it.each([
+      ['answer', okReply(trialJson({ name: '旧' }))],
+      ['failure', new Error('offline')],
+    ])('drops the %s of an older load that comes after the newer one', async (_case, late) => {
+      const bloc = await start(null);
+      const replies: ((reply: ReturnType<typeof okReply> | Error) => void)[] = [];
+      api.answer('GET', loadPath('id%201'), () => new Promise((resolve) => replies.push(resolve)));
+      const older = bloc.toGetDetails();
+      const newer = bloc.toGetDetails();
+      replies[1]!(okReply(trialJson({ name: '新' })));
+      await newer;
+      replies[0]!(late);
+      await older;
+      expect(loaded.map((t) => t.name)).toEqual(['新']);
+      expect(mockToasts).toEqual([]);
+      expect(closePage).not.toHaveBeenCalled();
+    });
+
+    it.each([
       ['a refusal shows the server’s words', refusal(1, '派发不存在'), '派发不存在'],
       ['a failure', new Error('offline'), '操作失败'],
       ['a trial that does not parse', okReply({ dispatch_id: 5 }), '操作失败'],

@@ -10,6 +10,7 @@ import { sendAction } from '../common/confirmed_action';
 import { COMMON_ERROR_TEXT, isLoginChanged, toastRequestError } from '../common/request';
 import { Router } from '../common/route';
 import { ShareUtil, type ShareArgs } from '../common/share_util';
+import { LatestOnly } from '../common/latest_only';
 import { SingleFlight } from '../common/single_flight';
 import { toast } from '../common/toast';
 import { UserInfoKeeper } from '../common/user_info_keeper';
@@ -88,7 +89,8 @@ export class TrialDetailBloc extends BlocBase {
 
   private readonly shareUtil: ShareUtil;
   private closePage: () => void = () => popPage();
-  private loadNo = 0;
+  /** The newest load; a trial shown meanwhile (a receive's look-up) makes it stale. */
+  private readonly newest = new LatestOnly<'load'>();
   /** Requests that must not go out twice while one is outstanding. */
   private readonly flight = new SingleFlight();
 
@@ -120,17 +122,17 @@ export class TrialDetailBloc extends BlocBase {
 
   /** Loads the trial; a refusal or a failure tells the user and closes the page. */
   async toGetDetails(): Promise<void> {
-    const no = ++this.loadNo;
+    const ticket = this.newest.begin('load');
     const id = this.trialId;
     try {
       if (id === null) throw new Error('no trial id');
       const trial = await fetchDayTrial(id);
       // Only the newest load counts; an older answer arriving late is dropped.
-      if (this.disposed || no !== this.loadNo) return;
+      if (this.disposed || !this.newest.isCurrent(ticket)) return;
       this.showTrial(trial);
     } catch (error) {
       // A reply of an earlier login tells nothing: the page's login listener asks again.
-      if (this.disposed || no !== this.loadNo || isLoginChanged(error)) return;
+      if (this.disposed || !this.newest.isCurrent(ticket) || isLoginChanged(error)) return;
       toastRequestError(error);
       this.closePage();
     }
@@ -211,7 +213,7 @@ export class TrialDetailBloc extends BlocBase {
 
   /** Shows a trial the server sent as a load does. */
   private showTrial(trial: TrialInfoModel): void {
-    this.loadNo++;
+    this.newest.drop('load');
     this.infoModel = trial;
     this.dataController.add(trial);
     this.publishStyle(decideTryButton(trial, UserInfoKeeper.instance.isLogin()));

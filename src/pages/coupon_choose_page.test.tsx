@@ -42,7 +42,7 @@ async function open(earlier: JsonMap[] = []) {
   render(
     <BlocProvider create={() => new ChooseCouponBloc()}>
       <ChooseCouponPage
-        body={{ cart_ids: ['k1'], address_id: 'a1' }}
+        goods={{ cartIds: ['k1'], addressId: 'a1' }}
         chosenCoupons={earlier.map((json) => CouponModel.fromJson(json))}
       />
     </BlocProvider>,

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useRequiredBloc } from '../bloc/bloc_provider';
 import { ChooseCouponBloc } from '../bloc/choose_coupon_bloc';
 import { useStream } from '../bloc/use_stream';
+import type { SettleGoods } from '../common/api/settle';
 import { ColorRes } from '../common/app_resrouce';
 import { defaultTextColor, divider } from '../common/global_util';
 import { pop } from '../common/navigator';
 import { Router } from '../common/route';
 import { UserDataPage } from '../common/user_data_page';
 import type { CouponModel } from '../model/coupon_model';
-import type { JsonMap } from '../model/json';
 import { CouponCard } from '../views/coupon_card';
 import { chosenCouponsText } from '../views/coupon_texts';
 import { PureChecker } from '../views/checkers';
@@ -19,34 +19,34 @@ import { SafeScaffold } from '../views/safe_scaffold';
 import { TitleBar } from '../views/title_bar';
 
 /**
- * Opens the chooser for an order's request body; completes with the ticked
- * coupons on "确认", undefined when the user goes back.
+ * Opens the chooser for an order's goods; completes with the ticked coupons on
+ * "确认", undefined when the user goes back.
  */
 export function chooseCoupons(
-  body: JsonMap,
+  goods: SettleGoods,
   chosen: readonly CouponModel[],
 ): Promise<CouponModel[] | undefined> {
   return Router.pushByWidget<CouponModel[]>(
     <UserDataPage closeOnAnyChange>
       <BlocProvider create={() => new ChooseCouponBloc()}>
-        <ChooseCouponPage body={body} chosenCoupons={chosen} />
+        <ChooseCouponPage goods={goods} chosenCoupons={chosen} />
       </BlocProvider>
     </UserDataPage>,
   );
 }
 
 interface ChooseCouponPageProps {
-  /** The order's "cart_ids" and "address_id". */
-  body: JsonMap;
+  /** The order's entries and address. */
+  goods: SettleGoods;
   /** The order's earlier choice, ticked again as the list arrives. */
   chosenCoupons: readonly CouponModel[];
 }
 
-export function ChooseCouponPage({ body, chosenCoupons }: ChooseCouponPageProps) {
+export function ChooseCouponPage({ goods, chosenCoupons }: ChooseCouponPageProps) {
   const bloc = useRequiredBloc(ChooseCouponBloc);
   useEffect(() => {
-    void bloc.load(body, chosenCoupons);
-  }, [bloc, body, chosenCoupons]);
+    void bloc.load(goods, chosenCoupons);
+  }, [bloc, goods, chosenCoupons]);
   const coupons = useStream(bloc.couponsController.stream, [] as CouponModel[]).data;
   // Every tick or untick redraws the cards and the bar.
   useStream(bloc.changeController.stream, null);

@@ -19,7 +19,6 @@ import { UserInfoKeeper } from '../common/user_info_keeper';
 import { UserDataPage } from '../common/user_data_page';
 import type { AddressInfo } from '../model/address_info_model';
 import type { Building } from '../model/building_model';
-import type { JsonMap } from '../model/json';
 import type { OnboardingAnswers } from '../model/onboarding_answers';
 import { CheckerGroup, SmallChecker } from '../views/checkers';
 import { CommonButton } from '../views/common_button';
@@ -49,31 +48,6 @@ function checkAddressForm(form: AddressForm): string | null {
   if (form.receiver.length === 0) return '请输入收件人信息';
   if (form.phone.length !== MOBILE_NUMBER_LENGTH) return '请输入正确的手机号信息';
   return null;
-}
-
-/** The body of PUT "user": the address at `building` and the questionnaire's answers. */
-function buildCommitBody(
-  form: AddressForm,
-  building: Building,
-  answers: OnboardingAnswers,
-): JsonMap {
-  const location = building.location;
-  return {
-    name: form.receiver,
-    gender: form.gender,
-    phone: form.phone,
-    landmark_id: building.landmarkId,
-    address_type: building.landmarkType,
-    room_no: form.roomNo,
-    location: {
-      coordinate: [location?.coordinate?.x ?? null, location?.coordinate?.y ?? null],
-      province: location?.province ?? null,
-      city: location?.city ?? null,
-      district: location?.district ?? null,
-      detail: location?.detail ?? null,
-    },
-    archives: answers.toJson(),
-  };
 }
 
 /** One labelled line of the address screens, with its divider. */
@@ -144,7 +118,7 @@ export function EnsureLocationPage({ building, lastPara }: EnsureLocationPagePro
       toast(problem);
       return;
     }
-    void withLoading(() => bloc.commitLocation(buildCommitBody(form, building, lastPara)));
+    void withLoading(() => bloc.commitLocation({ ...form, building, answers: lastPara }));
   };
 
   return (

@@ -48,7 +48,7 @@ describe('EnsureOrderCouponRow', () => {
       picked?.map((json) => CouponModel.fromJson(json)),
     );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '优惠券' })));
-    expect(chooseCoupons).toHaveBeenLastCalledWith({ cart_ids: ['k1'], address_id: null }, earlier);
+    expect(chooseCoupons).toHaveBeenLastCalledWith({ cartIds: ['k1'], addressId: null }, earlier);
     if (sent === null) expect(reCalculate).not.toHaveBeenCalled();
     else expect(reCalculate).toHaveBeenCalledWith(sent);
   });

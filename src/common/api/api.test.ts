@@ -1,3 +1,5 @@
+import { Building } from '../../model/building_model';
+import { OnboardingAnswers } from '../../model/onboarding_answers';
 import { fakeApi, type FakeApi } from '../api_testing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
 import { PayMode } from '../pay_mode';
@@ -72,6 +74,16 @@ afterEach(() => {
 // Each endpoint sends what it always did: method, path, and the body with its keys in
 // their order (the JSON text is compared). Replies are not the point here: none comes.
 const GET = null;
+// Typed parameters listed in another order than the keys they are sent as.
+const goods = { addressId: 'a1', cartIds: ['c1', null] };
+const building = Building.fromJson({
+  landmark_type: 'office',
+  landmark_id: 'l1',
+  location: { detail: 'd', coordinate: { y: 31.2, x: 121.5 }, province: 'p', city: 'c' },
+});
+const answers = new OnboardingAnswers('r');
+answers.answerAge('a2');
+answers.answerInterests(['i1']);
 it.each<[string, () => Promise<unknown>, string, string, string | null]>([
   ['fetchAddresses', () => fetchAddresses(), 'GET', 'address', GET],
   ['fetchBrand', () => fetchBrand('b/1'), 'GET', 'brand/b%2F1', GET],
@@ -264,26 +276,56 @@ it.each<[string, () => Promise<unknown>, string, string, string | null]>([
   ],
   [
     'presettle',
-    () => presettle({ b: 1, coupon_ids: [] }),
+    () => presettle({ couponIds: [], ...goods }),
     'POST',
     'presettle',
-    '{"b":1,"coupon_ids":[]}',
+    '{"cart_ids":["c1",null],"address_id":"a1","coupon_ids":[]}',
   ],
   [
     'settle',
-    () => settle({ b: 1, coupon_ids: ['k'] }),
+    () => settle({ couponIds: ['k1', 'k2'], addressId: null, cartIds: ['c1'] }),
     'POST',
     'settle',
-    '{"b":1,"coupon_ids":["k"]}',
+    '{"cart_ids":["c1"],"address_id":null,"coupon_ids":["k1","k2"]}',
   ],
-  ['fetchSettleCoupons', () => fetchSettleCoupons({ b: 1 }), 'POST', 'settle/coupon', '{"b":1}'],
+  [
+    'fetchSettleCoupons for the chooser',
+    () => fetchSettleCoupons(goods),
+    'POST',
+    'settle/coupon',
+    '{"cart_ids":["c1",null],"address_id":"a1"}',
+  ],
+  [
+    'fetchSettleCoupons for the count',
+    () => fetchSettleCoupons({ couponIds: [], ...goods }),
+    'POST',
+    'settle/coupon',
+    '{"cart_ids":["c1",null],"address_id":"a1","coupon_ids":[]}',
+  ],
   ['uploadTrackEvents', () => uploadTrackEvents(['e']), 'POST', 'track', '{"data":["e"]}'],
   ['fetchUploadToken', () => fetchUploadToken(), 'GET', 'upload/token', GET],
   ['fetchMine', () => fetchMine(), 'GET', 'mine', GET],
   ['fetchProfile', () => fetchProfile(), 'GET', 'profile', GET],
   ['updateProfile', () => updateProfile({ nickname: 'n' }), 'PUT', 'profile', '{"nickname":"n"}'],
   ['fetchQuestionnaire', () => fetchQuestionnaire(), 'GET', 'user/label', GET],
-  ['saveUserInfo', () => saveUserInfo({ b: 1, a: 2 }), 'PUT', 'user', '{"b":1,"a":2}'],
+  [
+    'saveUserInfo',
+    () =>
+      saveUserInfo({
+        answers,
+        roomNo: '2101',
+        building,
+        phone: '13900139000',
+        gender: 'female',
+        receiver: '王小凯',
+      }),
+    'PUT',
+    'user',
+    '{"name":"王小凯","gender":"female","phone":"13900139000","landmark_id":"l1",' +
+      '"address_type":"office","room_no":"2101","location":{"coordinate":[121.5,31.2],' +
+      '"province":"p","city":"c","district":null,"detail":"d"},' +
+      '"archives":{"role":"r","interest_label":["i1"],"age":"a2"}}',
+  ],
   ['submitUserWeight', () => submitUserWeight('like'), 'POST', 'user/weight', '{"act":"like"}'],
 ])('%s sends what it always did', async (_name, call, method, path, body) => {
   await call().catch(() => undefined);

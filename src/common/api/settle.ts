@@ -39,17 +39,38 @@ function readCoupons(data: JsonValue | null): CouponModel[] {
   return data.map((item) => CouponModel.fromJson(asJsonMap(item, 'coupon')));
 }
 
+/** The goods of an order: its cart entries and the delivery address. */
+export interface SettleGoods {
+  readonly cartIds: readonly (string | null)[];
+  readonly addressId: string | null;
+}
+
+/** The goods with the coupons chosen for them. */
+export interface SettleChoice extends SettleGoods {
+  readonly couponIds: readonly string[];
+}
+
+/** {"cart_ids", "address_id"}, then "coupon_ids" when the coupons are given. */
+function settleBody(order: SettleGoods & { readonly couponIds?: readonly string[] }): JsonMap {
+  const body: JsonMap = { cart_ids: [...order.cartIds], address_id: order.addressId };
+  if (order.couponIds !== undefined) body.coupon_ids = [...order.couponIds];
+  return body;
+}
+
 /** The sums of an order before it is made: POST "presettle". */
-export function presettle(body: JsonMap): Promise<CalculateResult> {
-  return requestData('presettle', readCalculation, { data: body });
+export function presettle(choice: SettleChoice): Promise<CalculateResult> {
+  return requestData('presettle', readCalculation, { data: settleBody(choice) });
 }
 
 /** Makes the order: POST "settle". */
-export function settle(body: JsonMap): Promise<SettledOrder> {
-  return requestData('settle', readSettledOrder, { data: body });
+export function settle(choice: SettleChoice): Promise<SettledOrder> {
+  return requestData('settle', readSettledOrder, { data: settleBody(choice) });
 }
 
-/** The coupons the order could take, invalid ones included: POST "settle/coupon". */
-export function fetchSettleCoupons(body: JsonMap): Promise<CouponModel[]> {
-  return requestData('settle/coupon', readCoupons, { data: body });
+/**
+ * The coupons the order could take, invalid ones included: POST "settle/coupon",
+ * with "coupon_ids" only when `order` has them.
+ */
+export function fetchSettleCoupons(order: SettleGoods | SettleChoice): Promise<CouponModel[]> {
+  return requestData('settle/coupon', readCoupons, { data: settleBody(order) });
 }

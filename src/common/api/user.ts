@@ -1,13 +1,52 @@
+import type { Building } from '../../model/building_model';
 import { asJsonMap, type JsonMap, type JsonValue } from '../../model/json';
+import type { OnboardingAnswers } from '../../model/onboarding_answers';
 import { User } from '../../model/user_model';
 import { UserAsset } from '../../model/simple_models';
 import type { UserStageModel } from '../../model/user_stage_model';
 import { parseQuestionnaire } from '../questionnaire';
 import { ignoreData, requestData, requestResult, type RequestSuccess } from '../request';
 
+/** What PUT "user" saves: the delivery address at a landmark and the questionnaire's answers. */
+export interface UserInfoCommit {
+  readonly receiver: string;
+  readonly gender: 'male' | 'female';
+  readonly phone: string;
+  readonly building: Building;
+  readonly roomNo: string;
+  readonly answers: OnboardingAnswers;
+}
+
+function userInfoBody({
+  receiver,
+  gender,
+  phone,
+  building,
+  roomNo,
+  answers,
+}: UserInfoCommit): JsonMap {
+  const location = building.location;
+  return {
+    name: receiver,
+    gender,
+    phone,
+    landmark_id: building.landmarkId,
+    address_type: building.landmarkType,
+    room_no: roomNo,
+    location: {
+      coordinate: [location?.coordinate?.x ?? null, location?.coordinate?.y ?? null],
+      province: location?.province ?? null,
+      city: location?.city ?? null,
+      district: location?.district ?? null,
+      detail: location?.detail ?? null,
+    },
+    archives: answers.toJson(),
+  };
+}
+
 /** Saves the user's delivery address and questionnaire answers: PUT "user". */
-export function saveUserInfo(body: JsonMap): Promise<RequestSuccess<void>> {
-  return requestResult('user', ignoreData, { method: 'PUT', data: body });
+export function saveUserInfo(info: UserInfoCommit): Promise<RequestSuccess<void>> {
+  return requestResult('user', ignoreData, { method: 'PUT', data: userInfoBody(info) });
 }
 
 /** The questionnaire: GET "user/label"; rejects also when a stage is missing or empty. */

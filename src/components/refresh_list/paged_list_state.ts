@@ -1,3 +1,4 @@
+import { LatestOnly, type Ticket } from '../../common/latest_only';
 import { logger } from '../../common/logger';
 import { isLoginChanged, readData, type Envelope } from '../../common/request';
 import { asJsonMap } from '../../model/json';
@@ -42,9 +43,8 @@ export class PagedListState<T> {
   private _noMore = false;
   private _page = 0;
   private refreshFailed = false;
-  private generation = 0;
-  private refreshTag: number | null = null;
-  private loadTag: number | null = null;
+  /** The running refresh and load-more: a request's ticket stays current until it ends. */
+  private readonly running = new LatestOnly<PageLoadKind>();
   private detached = false;
 
   constructor(options: PagedListOptions<T>) {
@@ -79,32 +79,29 @@ export class PagedListState<T> {
   }
 
   get isRefreshing(): boolean {
-    return this.refreshTag !== null;
+    return this.running.hasCurrent('refresh');
   }
 
   /** Whether a pull-up may ask for the next page now. */
   get canLoadMore(): boolean {
-    return !this._noMore && this._page >= 1 && this.refreshTag === null;
+    return !this._noMore && this._page >= 1 && !this.running.hasCurrent('refresh');
   }
 
   /** Asks page 1; on success its items replace the list. */
   refresh(): Promise<void> {
-    const tag = ++this.generation;
-    this.refreshTag = tag;
-    if (this.loadTag !== null) {
+    const ticket = this.running.begin('refresh');
+    if (this.running.hasCurrent('load')) {
       // The running load-more belongs to the old list: drop its reply and end its footer now.
-      this.loadTag = null;
+      this.running.drop('load');
       this.options.onEnd('load');
     }
-    return this.fetch(1, 'refresh', tag);
+    return this.fetch(1, ticket);
   }
 
   /** Asks the page after the last one shown; ignored while there is none to ask or one is on its way. */
   loadMore(): Promise<void> {
-    if (!this.canLoadMore || this.loadTag !== null) return Promise.resolve();
-    const tag = ++this.generation;
-    this.loadTag = tag;
-    return this.fetch(this._page + 1, 'load', tag);
+    if (!this.canLoadMore || this.running.hasCurrent('load')) return Promise.resolve();
+    return this.fetch(this._page + 1, this.running.begin('load'));
   }
 
   /**
@@ -116,25 +113,24 @@ export class PagedListState<T> {
   }
 
   /** Whether this reply is the latest of its kind and someone is there to see it. */
-  private isCurrent(kind: PageLoadKind, tag: number): boolean {
-    if ((kind === 'refresh' ? this.refreshTag : this.loadTag) !== tag) return false;
+  private isCurrent(ticket: Ticket<PageLoadKind>): boolean {
+    if (!this.running.isCurrent(ticket)) return false;
     if (!this.detached) return true;
-    if (kind === 'refresh') this.refreshTag = null;
-    else this.loadTag = null;
+    this.running.drop(ticket.key);
     return false;
   }
 
   private finish(kind: PageLoadKind): void {
-    if (kind === 'refresh') this.refreshTag = null;
-    else this.loadTag = null;
+    this.running.drop(kind);
     this.options.onEnd(kind);
   }
 
-  private async fetch(page: number, kind: PageLoadKind, tag: number): Promise<void> {
+  private async fetch(page: number, ticket: Ticket<PageLoadKind>): Promise<void> {
     const { request, pageSize, converter } = this.options;
+    const kind = ticket.key;
     try {
       const reply = await request(page, pageSize);
-      if (!this.isCurrent(kind, tag)) return;
+      if (!this.isCurrent(ticket)) return;
       const result = readData(reply, (data) => ResultList.fromJson(asJsonMap(data, 'data')));
       const pageItems = converter(result);
       this._noMore = !result.hasMore();
@@ -145,9 +141,9 @@ export class PagedListState<T> {
       this.options.onChange();
       this.finish(kind);
     } catch (error) {
-      if (!this.isCurrent(kind, tag)) return;
+      if (!this.isCurrent(ticket)) return;
       // The reply was an earlier login's: the list on screen asks again for this one.
-      if (isLoginChanged(error)) return this.fetch(page, kind, tag);
+      if (isLoginChanged(error)) return this.fetch(page, ticket);
       logger.debug('error:', error);
       if (kind === 'refresh' && !this.refreshFailed) {
         this.refreshFailed = true;
