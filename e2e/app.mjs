@@ -92,7 +92,6 @@ export async function skipStartDialogs(page) {
   });
 }
 
-/** Polls `check` every 50 ms until it holds, failing after `timeout` ms with `what`. */
 /** The name of the seeded cart entry `cartId`: its trial's gift bag (the server fills the entry's own bag lazily). */
 export function cartEntryName(server, cartId) {
   const { dispatch_id: id } = server.state.shopcart.find((entry) => entry.cart_id === cartId);
@@ -111,9 +110,13 @@ export async function queueAnswer(baseUrl, answer) {
     throw new Error(`the local server refused the queued answer (${response.status})`);
 }
 
+/**
+ * Polls `check` (it may be async, such as a locator's count) every 50 ms until it holds,
+ * failing after `timeout` ms with `what`.
+ */
 export async function until(check, what, timeout = 5000) {
   const end = Date.now() + timeout;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -181,5 +184,28 @@ export async function wheelAt(page, at, deltaY) {
     },
     { before, down: deltaY > 0 },
     { polling: 'raf' },
+  );
+}
+
+/**
+ * Lets the responses and console messages a journey causes on purpose (a refused request,
+ * a download cut off) through the runner's check for errors; `expected` gets "HTTP <status>
+ * <url>" of a response or the text of a console message. Everything else still fails the
+ * journey.
+ */
+export function allowFailedLoads(page, expected) {
+  const wrap = (event, pass) => {
+    const listeners = page.listeners(event);
+    page.removeAllListeners(event);
+    for (const listener of listeners) {
+      page.on(event, (arg) => {
+        if (!pass(arg)) listener(arg);
+      });
+    }
+  };
+  wrap('response', (response) => expected(`HTTP ${response.status()} ${response.url()}`));
+  wrap(
+    'console',
+    (message) => /Failed to load resource/.test(message.text()) && expected(message.text()),
   );
 }

@@ -1,5 +1,6 @@
 // Browser tests: the web build (dist/) served with the local API server, in
 // headless Chromium. Writes e2e/artifacts/e2e.json and screenshots.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { startFakeApi } from '../fake-api/server.mjs';
 import { startAsLaterRuns } from './app.mjs';
@@ -35,6 +36,34 @@ mkdirSync(artifacts, { recursive: true });
 
 const results = [];
 
+// Whatever a journey leaves behind (a wait on its page still pending when it ends, a
+// listener that throws) must not end the run: it is counted against the journey it came
+// from, and the other journeys go on. A promise carries the journey it was made in; an
+// event of the browser's carries none, so it goes to the one journey running then.
+const journeyOfCode = new AsyncLocalStorage();
+const running = new Set();
+
+function leftBehind(error) {
+  const record = journeyOfCode.getStore() ?? (running.size === 1 ? [...running][0] : null);
+  const text = `left behind: ${error}`;
+  if (!record) {
+    // Not traceable to one journey: still a failure of the run.
+    const during = [...running].map((r) => r.name).join(', ');
+    const told = during ? `${text} (while ${during} ran)` : text;
+    results.push({ name: '(the runner)', ok: false, error: told });
+    console.log(`FAIL (the runner): ${told}`);
+  } else if (record.result === null) {
+    record.errors.push(text);
+  } else {
+    const { result } = record;
+    if (result.ok) Object.assign(result, { ok: false, error: text });
+    else result.error += ` | ${text}`;
+    console.log(`FAIL ${record.name} (after its end): ${text}`);
+  }
+}
+process.on('unhandledRejection', leftBehind);
+process.on('uncaughtException', leftBehind);
+
 async function runShard(journeys) {
   const server = await startFakeApi({ port: 0, host: '127.0.0.1', webRoot: 'dist' });
   const baseUrl = `http://127.0.0.1:${server.port}/`;
@@ -47,9 +76,16 @@ async function runShard(journeys) {
   await server.close();
 }
 
-async function runJourney(journey, { context, baseUrl, server }) {
+function runJourney(journey, shard) {
+  // Its result once known; what it leaves behind after that amends it.
+  const record = { name: journey.name, errors: [], result: null };
+  return journeyOfCode.run(record, () => runJourneyAs(record, journey, shard));
+}
+
+async function runJourneyAs(record, journey, { context, baseUrl, server }) {
+  running.add(record);
   const page = await context.newPage();
-  const errors = [];
+  const { errors } = record;
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`HTTP ${response.status()} ${response.url()}`);
@@ -72,10 +108,10 @@ async function runJourney(journey, { context, baseUrl, server }) {
       },
     });
     if (errors.length > 0) throw new Error(`console errors: ${errors.join(' | ')}`);
-    results.push({ name: journey.name, ok: true });
+    record.result = { name: journey.name, ok: true };
     console.log(`ok   ${journey.name} (${Date.now() - started} ms)`);
   } catch (error) {
-    results.push({ name: journey.name, ok: false, error: String(error) });
+    record.result = { name: journey.name, ok: false, error: String(error) };
     console.log(`FAIL ${journey.name}: ${error}`);
     await page
       .screenshot({
@@ -83,11 +119,15 @@ async function runJourney(journey, { context, baseUrl, server }) {
       })
       .catch(() => {});
   } finally {
+    running.delete(record);
+    results.push(record.result);
     await page.close();
   }
 }
 
 await Promise.all(shards.map(runShard));
+// What the last pages' closing rejected is reported before the count.
+await new Promise((resolve) => setImmediate(resolve));
 
 const passed = results.filter((r) => r.ok).length;
 const failed = results.length - passed;

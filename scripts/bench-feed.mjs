@@ -7,7 +7,11 @@
 //   opened at "/homepage": navigation to the first feed frame against the bare page's
 //   (target <= 2.5 x) and the JS loaded before that frame (target <= 1.6 MB minified),
 //   a later run's launch at "/": the first paint after navigation (target <= 250 ms) and
-//   the feed visible and playing after that paint (target <= 2100 ms: the splash's 2000 ms).
+//   the feed visible and playing after that paint (target <= 2100 ms: the splash's 2000 ms),
+//   logged in, from the "mine" tab: the first open of the points page and of the
+//   customer-service page, from the tap to their content (target <= 150 ms each),
+//   on a 1.6 Mbit/s link with 150 ms latency and the default autoplay policy: the share
+//   sheet's open after the tap on "分享" 0.8 s after the feed showed (target <= 300 ms).
 //
 //   npm run bench:feed            (BENCH_SKIP_BUILD=1 reuses dist/ and the bare build,
 //                                  BENCH_START_ONLY=1 leaves the swipes out)
@@ -16,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startAsLaterRuns } from '../e2e/app.mjs';
+import { skipStartDialogs, startAsLaterRuns, startLoggedIn } from '../e2e/app.mjs';
 import { launchPhone } from '../e2e/browser.mjs';
 import { startFakeApi } from '../fake-api/server.mjs';
 import { localWebEnv } from './web-env.mjs';
@@ -27,6 +31,7 @@ const bareDir = join(root, 'scripts', 'bench-bare-video');
 const bareDist = join(tmpdir(), `kelvra-bench-bare-video${root.replace(/\W+/g, '-')}`);
 const SWIPES = 200;
 const LOADS = 5;
+const SLOW_LOADS = 3;
 // BENCH_START_ONLY=1 measures the loads and leaves the 200 swipes out.
 const START_ONLY = process.env.BENCH_START_ONLY === '1';
 
@@ -141,6 +146,118 @@ function settleToFrame(page, index) {
   );
 }
 
+/**
+ * Milliseconds from the tap on `button` to the first time the page holds `text`, timed in
+ * the page (a click's own time to the mutation that brought the text).
+ */
+async function tapToText(page, button, text) {
+  await page.evaluate((wanted) => {
+    window.__tapToText = new Promise((resolve) => {
+      let tappedAt = null;
+      const seen = () => {
+        if (tappedAt === null || !document.body.textContent.includes(wanted)) return false;
+        resolve(performance.now() - tappedAt);
+        observer.disconnect();
+        return true;
+      };
+      const observer = new MutationObserver(seen);
+      document.addEventListener(
+        'click',
+        () => {
+          tappedAt = performance.now();
+          if (!seen())
+            observer.observe(document.body, {
+              childList: true,
+              subtree: true,
+              characterData: true,
+            });
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, text);
+  await button.click();
+  return page.evaluate(() => window.__tapToText);
+}
+
+/**
+ * The first open of the points page and of the customer-service page from the "mine"
+ * tab, each on a fresh load, logged in, once the feed plays and the app has gone idle.
+ */
+async function firstOpens(context, server, appUrl) {
+  const open = async (entry, text) => {
+    const page = await context.newPage();
+    await page.addInitScript(instrument);
+    await startLoggedIn(page, server, 'u1001');
+    await skipStartDialogs(page);
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.__bench.firstFrameAt, null, { timeout: 20000 });
+    // The app fetches the likely next screens' code once idle after the first frame.
+    await page
+      .waitForFunction(
+        () =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('/service_page-')),
+        null,
+        { timeout: 10000 },
+      )
+      .catch(() => undefined);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('常用工具').waitFor({ timeout: 10000 });
+    const ms = await tapToText(
+      page,
+      page.getByRole('button', { name: entry, exact: entry === '联系客服' }),
+      text,
+    );
+    await page.close();
+    return ms;
+  };
+  const points = [];
+  const service = [];
+  for (let i = 0; i < LOADS; i++) {
+    server.state.reset();
+    points.push(await open('Kelpips', '天天领Kelpips'));
+    service.push(await open('联系客服', 'Kelvra小助手'));
+  }
+  return { points: median(points), service: median(service) };
+}
+
+/**
+ * On a throttled link, in a browser with the default autoplay policy (no video plays
+ * before a tap): the tap on "分享" 0.8 s after the feed showed, to its sheet.
+ */
+async function shareOnSlowLink(appUrl) {
+  const { browser, context } = await launchPhone();
+  await startAsLaterRuns(context);
+  await context.addInitScript(() => {
+    localStorage.setItem('kelvra.pref.hasShowFirstGift', 'true');
+  });
+  const times = [];
+  try {
+    for (let i = 0; i < SLOW_LOADS; i++) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      // The whole start comes over the slow link, as on a first visit.
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: 1.6e6 / 8,
+        uploadThroughput: 1.6e6 / 8,
+      });
+      await page.goto(appUrl);
+      const share = page.getByTestId('feed-share').first();
+      await share.waitFor({ timeout: 60000 });
+      await page.waitForTimeout(800);
+      times.push(await tapToText(page, share, '分享到'));
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return median(times);
+}
+
 const median = (xs) => percentile(xs, 50);
 function percentile(xs, p) {
   const sorted = [...xs].sort((a, b) => a - b);
@@ -205,6 +322,8 @@ async function main() {
     }
 
     const swipeRows = START_ONLY ? [] : await swipeFeed(context, appUrl);
+    const opens = await firstOpens(context, app, appUrl);
+    const shareMs = await shareOnSlowLink(appUrl);
 
     const feedMs = median(feedFirst.map((t) => t.total));
     const feedOwnMs = median(feedFirst.map((t) => t.fromRequest));
@@ -225,6 +344,21 @@ async function main() {
         '<= 250 ms',
       ],
       ['  then feed visible and playing', `${launchPlayMs.toFixed(0)} ms`, '<= 2100 ms'],
+      [
+        `first open of the points page, tap -> content (median of ${LOADS})`,
+        `${opens.points.toFixed(0)} ms`,
+        '<= 150 ms',
+      ],
+      [
+        `first open of customer service, tap -> content (median of ${LOADS})`,
+        `${opens.service.toFixed(0)} ms`,
+        '<= 150 ms',
+      ],
+      [
+        `1.6 Mbit/s, 150 ms: "分享" -> its sheet (median of ${SLOW_LOADS})`,
+        `${shareMs.toFixed(0)} ms`,
+        '<= 300 ms',
+      ],
     ];
     const width = Math.max(...rows.map((r) => r[0].length));
     console.log(`\n| ${'measure'.padEnd(width)} | value | target |`);

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check of the project: typecheck, lint, the local server's fixtures (no id that
 # names nothing), unit and component tests, the web, android and ios builds (the phone
-# bundles must hold none of the simulated vendors), and the browser tests. Ends with
+# bundles must hold none of the simulated vendors), a production web export beside the
+# local run's (each with its own settings), and the browser tests. Ends with
 # "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -52,6 +53,21 @@ if step "web build" node scripts/export-web.mjs; then
   else
     failed=$((failed + 1))
   fi
+  # A production export right after it, on the same Metro cache: each build must carry its own
+  # settings (no simulator, the production API host, none of the local paths in production).
+  production_web=$(mktemp -d)
+  if step "production web build" npm run -s export:web -- --output-dir "$production_web"; then
+    passed=$((passed + 1))
+    if step "web builds keep their own settings" \
+      node scripts/check-web-settings.mjs dist "$production_web"; then
+      passed=$((passed + 1))
+    else
+      failed=$((failed + 1))
+    fi
+  else
+    failed=$((failed + 1))
+  fi
+  rm -rf "$production_web"
   rm -f e2e/artifacts/e2e.json
   if step "chromium" bash scripts/ensure-chromium.sh; then
     step "browser tests" node e2e/run.mjs

@@ -9,10 +9,11 @@ import { AnalyzeKeeper } from './common/analyze_keeper';
 import { logger } from './common/logger';
 import { AnalyzeUtils } from './common/anaylze_utils';
 import { QuickLoginAide } from './common/quick_login_aide';
-import { UserInfoKeeper } from './common/user_info_keeper';
+import { PrefKeys, UserInfoKeeper } from './common/user_info_keeper';
 import * as userInfoKeeper from './common/user_info_keeper';
 import { Config } from './config';
 import { AppRoot, isRootViewRunning, main } from './main';
+import * as entryAddressModule from './platform/entry_address';
 import { installFakePlatform, type FakePlatform } from './platform/testing/fakes';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -45,6 +46,9 @@ beforeEach(() => {
   jest.spyOn(feedStart, 'prefetchFeedStart').mockImplementation(() => {
     record('feed start');
   });
+  jest.spyOn(feedStart, 'prefetchFeedStartWithSplash').mockImplementation(() => {
+    record('feed start after the report');
+  });
   jest.spyOn(platform.amap, 'init').mockImplementation(async (key: string) => {
     record(`amap ${key}`);
   });
@@ -68,7 +72,6 @@ describe('main', () => {
       'register root',
       'portrait',
       'login store',
-      'feed start',
       'amap amap-android-key',
       'quick login',
       'analytics',
@@ -76,6 +79,22 @@ describe('main', () => {
       'upload',
     ]);
     expect(registerRootComponent).toHaveBeenCalledWith(AppRoot);
+  });
+
+  it.each([
+    ['a first run at "/"', false, '/', []],
+    ['a first run at "/homepage"', false, '/homepage', []],
+    ['a later run at "/"', true, '/', ['feed start after the report']],
+    ['a later run at "/homepage"', true, '/homepage', ['feed start']],
+    ['a later run at "/trialDetails"', true, '/trialDetails', []],
+  ])('%s asks ahead for the feed only when it shows next', async (_what, later, entry, asked) => {
+    platform.restore();
+    platform = installFakePlatform(later ? { [PrefKeys.keyGuide]: true } : {});
+    jest.spyOn(entryAddressModule, 'entryAddress').mockReturnValue(entry);
+    await main();
+    expect(steps.filter((step) => step.startsWith('feed start'))).toEqual(asked);
+    // Asked for before the app runs, right after the login store is read.
+    if (asked.length > 0) expect(steps[steps.indexOf('login store') + 1]).toBe(asked[0]);
   });
 
   it('registers the root at once but shows the app only once the start-up has run it', async () => {
@@ -133,9 +152,11 @@ describe('main', () => {
     const toLogin = jest.spyOn(Router, 'toLoginPage').mockImplementation(() => undefined);
     const toMain = jest.spyOn(Router, 'pop2MainPage').mockImplementation(() => undefined);
     await main();
-    unauthorized.mock.calls[0]?.[0]();
     loginOpener.mock.calls[0]?.[0]();
-    expect(toLogin).toHaveBeenCalledTimes(2);
+    expect(toLogin).toHaveBeenCalledTimes(1);
+    // No navigator yet: the 401's login page waits until the start is over.
+    unauthorized.mock.calls[0]?.[0]();
+    expect(toLogin).toHaveBeenCalledTimes(1);
     toCar.mock.calls[0]?.[0]();
     expect(toMain).toHaveBeenCalledTimes(1);
   });

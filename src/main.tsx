@@ -1,12 +1,19 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationAction,
+  type Router as NavigatorRouter,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { prefetchFeedStart } from './bloc/feed_start_prefetch';
+import { prefetchFeedStart, prefetchFeedStartWithSplash } from './bloc/feed_start_prefetch';
 import { linking, routeNames, routeScreens, type RootStackParamList } from './app/route_table';
+import { preloadLikelyPagesWhenIdle } from './app/preload_pages';
 import { registerRouterPages } from './app/router_pages';
 import { setToCarNavigation } from './common/event_bus';
 import { forgetPerUserStateOnLogOut } from './common/log_out_cleanup';
@@ -15,7 +22,8 @@ import { getCurrentState, navigatorKey, onNavigatorStateChange } from './common/
 import { setUnauthorizedHandler } from './common/net_util';
 import { Router, SPLASH_ROUTE } from './common/route';
 import { ToastHost } from './common/toast';
-import { setLoginPageOpener, UserInfoKeeper } from './common/user_info_keeper';
+import { onStartStateChange, openLoginWhenStarted, startWithConsent } from './common/start_plan';
+import { PrefKeys, setLoginPageOpener, UserInfoKeeper } from './common/user_info_keeper';
 import { AppStatusBar } from './components/app_status_bar';
 import { GestureRoot } from './components/gesture_root';
 import { AppErrorBoundary, PageErrorBoundary } from './components/error_boundary';
@@ -25,6 +33,7 @@ import { AnalyzeKeeper } from './common/analyze_keeper';
 import { AnalyzeUtils } from './common/anaylze_utils';
 import { QuickLoginAide } from './common/quick_login_aide';
 import { Config } from './config';
+import { entryAddress } from './platform/entry_address';
 import { services } from './platform/services';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -41,6 +50,28 @@ const splashOptions =
 
 const documentTitle = { formatter: () => 'Kelvra' };
 
+/**
+ * While the splash is on top it is the only page as far as back goes (the home page
+ * laid beneath it does not count): the navigator does not take the press, so it goes
+ * on to the system.
+ */
+function splashTakesNoBack<Action extends NavigationAction>(
+  router: NavigatorRouter<StackNavigationState<RootStackParamList>, Action>,
+): Partial<NavigatorRouter<StackNavigationState<RootStackParamList>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const back = action.type === 'GO_BACK' || action.type === 'POP';
+      if (back && state.routes[state.index]?.name === SPLASH_ROUTE) return null;
+      return router.getStateForAction(state, action, options);
+    },
+  };
+}
+
+function onStateChange(): void {
+  onNavigatorStateChange();
+  onStartStateChange();
+}
+
 export function MyApp(): React.JSX.Element {
   return (
     <GestureRoot style={styles.root}>
@@ -53,11 +84,12 @@ export function MyApp(): React.JSX.Element {
             linking={linking}
             theme={theme}
             documentTitle={documentTitle}
-            onReady={onNavigatorStateChange}
-            onStateChange={onNavigatorStateChange}
+            onReady={onStateChange}
+            onStateChange={onStateChange}
           >
             <Stack.Navigator
               initialRouteName={SPLASH_ROUTE}
+              UNSTABLE_router={splashTakesNoBack}
               screenOptions={{ headerShown: false, contentStyle: styles.page }}
               screenLayout={({ route, children }) => (
                 <PageErrorBoundary name={route.name}>{children}</PageErrorBoundary>
@@ -84,9 +116,29 @@ export function MyApp(): React.JSX.Element {
 /** Connects the services that open pages to the navigator. */
 function wireNavigation(): void {
   registerRouterPages();
-  setUnauthorizedHandler(() => Router.toLoginAfterUnauthorized(getCurrentState()));
+  // A 401 of the start's requests opens the login page over the home page, once the splash has gone.
+  setUnauthorizedHandler(() =>
+    openLoginWhenStarted(() => Router.toLoginAfterUnauthorized(getCurrentState())),
+  );
   setLoginPageOpener(() => Router.toLoginPage(getCurrentState()));
   setToCarNavigation(() => Router.pop2MainPage());
+}
+
+/**
+ * A first run starts with the consent and the guide at any address and asks for
+ * nothing before; a later run asks for the feed's first page and clip ahead only when
+ * the feed comes next: at once when it is opened straight, after the splash's activity
+ * report when the splash comes first. Another page opened first asks for nothing ahead.
+ */
+async function planFirstPages(): Promise<void> {
+  const preferences = await services.openPreferences();
+  if (preferences.getBool(PrefKeys.keyGuide) !== true) {
+    startWithConsent();
+    return;
+  }
+  const entry = entryAddress();
+  if (entry === Router.homeRoute) prefetchFeedStart();
+  else if (entry === SPLASH_ROUTE) prefetchFeedStartWithSplash();
 }
 
 function swallow(what: string): (error: unknown) => void {
@@ -139,14 +191,14 @@ export async function main(): Promise<void> {
   // The system font stands in until the number font is in (and for good if it fails).
   loadAppFonts().catch(swallow('fonts not loaded'));
   await UserInfoKeeper.init();
-  // The feed's first page and clip load while the splash is shown.
-  prefetchFeedStart();
+  await planFirstPages();
   await services.amap.init(
     services.device.platform === 'android' ? Config.amapAndroidKey : Config.amapIosKey,
   );
   QuickLoginAide.instance.init();
   AnalyzeUtils.initJAnalytics();
   setRootViewRunning(true);
+  preloadLikelyPagesWhenIdle();
   AnalyzeKeeper.getInstance().uploadAllAnalyzeEvent().catch(swallow('analytics upload failed'));
 }
 

@@ -60,6 +60,23 @@ async function askToDeleteTea(page) {
   await settled(page);
 }
 
+/**
+ * Finger taps on the middle of `box` at the given times (ms), sent as a finger gives them:
+ * each at its time, not once the page has taken the one before, which a busy machine delays.
+ */
+async function fingerTaps(page, box, times) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = (type) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [point] });
+  const tapAt = async (ms) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await Promise.all([touch('touchStart'), touch('touchEnd')]);
+  };
+  await Promise.all(times.map(tapAt));
+  await cdp.detach();
+}
+
 export const journeys = [
   {
     name: 'dialogs: a tap at the screen edge closes every kind of dialog and sheet',
@@ -132,15 +149,21 @@ export const journeys = [
       await askToDeleteTea(page);
       await shot('dialog-triple-tap-question');
 
-      // The taps land while the dialog fades out, as fast as a finger can.
+      // The taps land while the dialog fades out (150 ms), 40 ms apart as a quick finger
+      // taps: long enough for the first delete to be answered before the next tap.
       const button = await page.getByRole('button', { name: '忍痛删除' }).boundingBox();
-      const x = button.x + button.width / 2;
-      const y = button.y + button.height / 2;
-      for (let i = 0; i < 3; i++) await page.mouse.click(x, y);
+      await fingerTaps(page, button, [0, 40, 80]);
       await page.getByText('一叶茶舍 明前绿茶礼盒').waitFor({ state: 'detached' });
       await page.getByRole('dialog', { name: '确认要删除？' }).waitFor({ state: 'detached' });
       await settled(page);
       assert.equal(apiRequests(server, 'DELETE', 'shopcart'), 1);
+      // On a busy machine a later tap may come after the fade and open the row beneath, as
+      // a finger's would: the cart is a step back.
+      if (new URL(page.url()).pathname !== '/homepage') {
+        await page.goBack();
+        await waitForPath(page, '/homepage');
+        await settled(page);
+      }
       await shot('dialog-triple-tap-after');
     },
   },

@@ -58,8 +58,8 @@ export const journeys = [
       const heart = await onScreen(page, 'feed-praise');
       assert.equal(await heart.textContent(), '点赞');
       await heart.click();
+      await until(async () => (await heart.textContent()) === '1', 'the count of 1');
       await page.getByRole('button', { name: '取消点赞' }).first().waitFor();
-      assert.equal(await heart.textContent(), '1');
       assert.deepEqual(server.state.feed.praises.u1001, ['d2001']);
 
       // Follow: a check mark for a second, then the badge goes.

@@ -49,8 +49,9 @@ export const journeys = [
       await shot('home-mine');
 
       await page.getByRole('tab', { name: '体验' }).click();
+      await page.getByRole('tab', { name: '体验', selected: true }).waitFor();
+      assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
       await page.getByTestId('feed-card').first().waitFor();
-      assert.equal(await page.getByRole('tab', { selected: true }).textContent(), '体验');
     },
   },
 ];

@@ -46,9 +46,13 @@ const backButtons = (page) => page.getByTestId('title-bar-back');
 
 /** Taps `name`, waits for `text` on the page it opens, takes `shotName`, and comes back. */
 async function visit(page, name, text, shot, shotName, { path = null, ready = null } = {}) {
+  // The tab may show the text too ("基本设置", "我的订单"): the page opened adds one more.
+  const shown = page.getByText(text, { exact: true });
+  const before = await shown.count();
   await entry(page, name).click();
   if (path) await waitForPath(page, path);
-  await page.getByText(text, { exact: true }).last().waitFor();
+  await until(async () => (await shown.count()) > before, `the page with ${text}`, 10000);
+  await shown.last().waitFor();
   await ready?.();
   if (shotName) {
     await settled(page);

@@ -90,16 +90,18 @@ export const journeys = [
       await page.getByText('订单编号：M20001', { exact: true }).waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: '待支付' }).click();
       await page.getByText('暂无相关订单').waitFor();
-      // Tabs stay alive side by side: the one shown last is the last in the page.
+      // Tabs stay alive side by side: the paid sub-order is in "全部" and, once built, here.
       await page.getByRole('tab', { name: '待发货' }).click();
-      await page.getByText('订单编号：M20001-2').last().waitFor();
-      assert.equal(await page.getByText('订单编号：M20001-2').count(), 2);
+      const paidSubOrder = page.getByText('订单编号：M20001-2');
+      await until(async () => (await paidSubOrder.count()) === 2, 'the sub-order in this tab');
       await settled(page);
       await shot('orders-paid-tab');
 
       // A delivered sub-order: its detail, its number copied, its pick-up code.
       await page.getByRole('tab', { name: '待收货' }).click();
-      await page.getByRole('group', { name: '订单编号：S20002-2' }).last().click();
+      const delivered = page.getByRole('group', { name: '订单编号：S20002-2' });
+      await until(async () => (await delivered.count()) === 2, 'the sub-order in this tab');
+      await delivered.last().click();
       await page.getByText('订单详情').waitFor();
       await page.getByText('已发货').waitFor();
       await page.getByText('预计7个工作日完成配送').waitFor();

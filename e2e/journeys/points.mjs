@@ -77,8 +77,7 @@ export const journeys = [
       await startQuietly(page, server, 'u1001');
       await openMineEntry(page, baseUrl, '消息中心');
       const dots = page.getByTestId('msg-unread-dot');
-      await dots.first().waitFor();
-      assert.equal(await dots.count(), 6);
+      await until(async () => (await dots.count()) === 6, 'the six unread dots');
       await shot('points-messages');
 
       // A message about a day-use trial opens it; back on the list its dot is gone.

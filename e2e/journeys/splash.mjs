@@ -1,7 +1,38 @@
 // The first run's privacy consent and guide, the agreement pages, and a launch notification.
 import assert from 'node:assert/strict';
 
-import { openApp, readGuideLeft, settled, waitForPath } from '../app.mjs';
+import {
+  allowFailedLoads,
+  apiRequests,
+  openApp,
+  queueAnswer,
+  readGuideLeft,
+  settled,
+  skipStartDialogs,
+  startLoggedIn,
+  until,
+  waitForPath,
+} from '../app.mjs';
+
+/** Whether a request goes to the local API server or loads a clip. */
+const toApiOrClip = (url) => {
+  const { pathname } = new URL(url);
+  return pathname.startsWith('/kelvratry/api/') || /\.(mp4|m3u8|webm)$/.test(pathname);
+};
+
+/** Notes in the page each time its address changes, and whether the splash was up then. */
+function watchAddresses() {
+  window.__addresses = [];
+  let last = null;
+  new MutationObserver(() => {
+    if (location.pathname === last) return;
+    last = location.pathname;
+    const splashUp =
+      document.getElementById('launch-splash') !== null ||
+      document.querySelector('[data-testid="splash-image"]') !== null;
+    window.__addresses.push({ path: last, splashUp });
+  }).observe(document, { childList: true, subtree: true });
+}
 
 /** A finger swipe from right to left across the middle of the screen. */
 async function swipeLeft(page) {
@@ -107,6 +138,123 @@ export const journeys = [
       await shot('notification-trial');
       await page.goBack();
       await waitForPath(page, '/homepage');
+    },
+  },
+  {
+    name: 'a first run at "/" asks the API and the clips for nothing before "我同意"',
+    async run({ page, baseUrl, server }) {
+      server.state.reset();
+      // Even with a login stored (as a browser that kept one), nothing goes out.
+      await startLoggedIn(page, server, 'u1001');
+      const sent = [];
+      page.on('request', (request) => sent.push(request.url()));
+      await openApp(page, baseUrl, { firstRun: true });
+      await page.getByRole('dialog').getByText('用户协议及隐私条款').waitFor({ timeout: 15000 });
+      await settled(page);
+      assert.deepEqual(sent.filter(toApiOrClip), []);
+      assert.equal(server.state.requests.length, 0);
+      await page.getByRole('button', { name: '我同意' }).click();
+      // The start's activity report goes once the consent is given.
+      await until(() => apiRequests(server, 'POST', 'user/weight') === 1, 'the activity report');
+    },
+  },
+  ...[
+    ['/homepage', '/homepage', null],
+    ['/trialDetails?dispatchId=d2001', '/trialDetails', '冷泡乌龙茶礼盒'],
+  ].map(([address, path, content]) => ({
+    name: `a first run opened at ${address} shows the consent and the guide first, then goes there`,
+    async run({ page, baseUrl, shot }) {
+      const sent = [];
+      page.on('request', (request) => sent.push(request.url()));
+      await openApp(page, new URL(address, baseUrl).href, { firstRun: true });
+      await page.getByRole('dialog').getByText('用户协议及隐私条款').waitFor({ timeout: 15000 });
+      if (path !== '/homepage') await shot('first-run-consent-deep-link');
+      assert.deepEqual(sent.filter(toApiOrClip), []);
+      await page.getByRole('button', { name: '我同意' }).click();
+      await page.getByTestId('first-run-guide').waitFor();
+      // After the consent only the start's report may go (with a login kept in the browser).
+      assert.deepEqual(
+        sent.filter((url) => toApiOrClip(url) && !url.endsWith('/user/weight')),
+        [],
+      );
+      await page.getByRole('button', { name: '跳过' }).click();
+      await waitForPath(page, path, 15000);
+      assert.equal(await readGuideLeft(page), 'true');
+      if (content === null) {
+        await page.getByRole('tab', { name: '体验' }).waitFor();
+        return;
+      }
+      await page.getByText(content).first().waitFor({ timeout: 15000 });
+      // Opened over the home page.
+      await page.goBack();
+      await waitForPath(page, '/homepage');
+      await page.getByRole('tab', { name: '体验' }).waitFor();
+    },
+  })),
+  ...[0, 800].map((delayMs) => ({
+    name: `a later run whose stored login is refused (401 after ${delayMs} ms) reports the start, then opens the login page once over the home page`,
+    async run({ page, baseUrl, server, shot }) {
+      server.state.reset();
+      await startLoggedIn(page, server, 'u1001');
+      await skipStartDialogs(page);
+      // The stored login has expired: the server knows its token no more.
+      server.state.sessions.clear();
+      await queueAnswer(baseUrl, { path: 'dispatch?page=1&size=10', status: 401, delayMs });
+      allowFailedLoads(page, (text) => /401|Unauthorized/.test(text));
+      await page.addInitScript(watchAddresses);
+      await page.goto(baseUrl);
+      await waitForPath(page, '/login', 15000);
+      await page.getByText('体验美好生活').waitFor({ timeout: 15000 });
+      await shot(`start-401-login-${delayMs}`);
+      assert.equal(apiRequests(server, 'POST', 'user/weight'), 1);
+      assert.equal(await page.evaluate(() => localStorage.getItem('kelvra.pref.user_info')), null);
+      // Back from the login page: the home page lies beneath it, and no second login page.
+      await page.getByTestId('title-bar-back').last().click();
+      await waitForPath(page, '/homepage');
+      await page.getByRole('tab', { name: '体验' }).waitFor();
+      const addresses = await page.evaluate(() => window.__addresses);
+      const logins = addresses.filter((a) => a.path === '/login');
+      assert.deepEqual(logins, [{ path: '/login', splashUp: false }]);
+    },
+  })),
+  {
+    name: 'a later run: under the splash, Tab and Enter reach nothing of the home page',
+    async run({ page, baseUrl, server }) {
+      server.state.reset();
+      await skipStartDialogs(page);
+      await page.goto(baseUrl);
+      // The home page is laid out beneath the splash, its feed drawn.
+      await page.locator('[data-testid="feed-pager-list"] video').first().waitFor({
+        state: 'attached',
+        timeout: 15000,
+      });
+      const reached = [];
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        reached.push(
+          await page.evaluate(() => ({
+            splashUp: document.querySelector('[data-testid="splash-image"]') !== null,
+            focused:
+              document.activeElement === document.body
+                ? null
+                : (document.activeElement?.textContent ?? '').slice(0, 20),
+          })),
+        );
+      }
+      await page.keyboard.press('Enter');
+      assert.ok(
+        reached.every((r) => r.splashUp),
+        'the keys were pressed under the splash',
+      );
+      assert.deepEqual(
+        reached.map((r) => r.focused),
+        reached.map(() => null),
+      );
+      await waitForPath(page, '/homepage');
+      await page.getByRole('tab', { name: '体验' }).waitFor();
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      // The feed's first page was asked for once, ahead, and taken by the feed.
+      assert.equal(apiRequests(server, 'GET', 'dispatch?page=1&size=10'), 1);
     },
   },
 ];

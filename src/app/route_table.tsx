@@ -1,4 +1,9 @@
-import { useNavigation, useRoute, type LinkingOptions } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  useNavigation,
+  useRoute,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
@@ -15,6 +20,7 @@ import {
   type ElementRouteParams,
   type RootStackParamList,
 } from '../common/route';
+import { holdEntryForConsent } from '../common/start_plan';
 import type { TrialInfoModel } from '../model/trial_model';
 import { SplashPage } from '../pages/splash_page';
 import { ZorbMainPage } from '../pages/zorb_main_page';
@@ -104,6 +110,11 @@ const LuckyTrialDetail = lazyPage(
   { title: '幸运试' },
 );
 
+/** The pages opened most often from the feed, fetched ahead once the first screen is drawn. */
+export function preloadLikelyRoutePages(): void {
+  [TrialDetailPage, LuckyTrialDetail, PreLoginPage, MyCreditPage].forEach((page) => page.preload());
+}
+
 /**
  * Every route of the app's one stack, the first one first. A new screen with a
  * route name goes here; the navigator's screens, the browser paths and the
@@ -166,5 +177,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     screens: Object.fromEntries(routeNames.map((name) => [name, routeTable[name].path])),
+  },
+  // A first run opened at any address starts with the consent and the guide; the
+  // address's pages open once the guide is left.
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    if (holdEntryForConsent(state?.routes ?? [])) return { routes: [{ name: SPLASH_ROUTE }] };
+    return state;
   },
 };

@@ -33,6 +33,11 @@ const OrderDetail = lazyPage(
   },
 );
 
+/** The pages the "mine" tab and the feed open most often, fetched ahead once the first screen is drawn. */
+export function preloadLikelyRouterPages(): void {
+  [ServicePage, BrandDetailPage].forEach((page) => page.preload());
+}
+
 // The pages that `Router` opens as elements, each over its own new bloc.
 const routerPages: RouterPages = {
   bindPhone: (tplId) => pageWithBloc(() => new LoginBloc(), <BindPhone tplId={tplId} />),

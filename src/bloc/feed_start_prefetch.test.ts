@@ -8,6 +8,8 @@ import {
   FEED_START_MAX_AGE_MS,
   FEED_START_PATH,
   prefetchFeedStart,
+  prefetchFeedStartAfterSplashReport,
+  prefetchFeedStartWithSplash,
 } from './feed_start_prefetch';
 import { VideoShowBloc } from './video_show_bloc';
 
@@ -117,5 +119,23 @@ describe('the feed start prefetched under the splash', () => {
     expect(bloc.videoDataList[0]?.currentTime).toBe(1002);
     expect(bloc.videoDataList[0]?.startTime).toBe(1060);
     bloc.dispose();
+  });
+
+  it('releases its clip when nobody took the page (another page stayed on top)', async () => {
+    await prefetched();
+    expect(platform.videoPlayers.live).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(FEED_START_MAX_AGE_MS);
+    expect(platform.videoPlayers.live).toEqual([]);
+  });
+
+  it("held for the splash, goes out only with the splash's report, once", async () => {
+    api.answer('GET', FEED_START_PATH, pageOf(trial(1)));
+    prefetchFeedStartWithSplash();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dispatchRequests()).toHaveLength(0);
+    prefetchFeedStartAfterSplashReport();
+    prefetchFeedStartAfterSplashReport();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dispatchRequests()).toHaveLength(1);
   });
 });

@@ -28,6 +28,9 @@ interface FeedStart {
 
 let pending: FeedStart | null = null;
 let claimTimer: ReturnType<typeof setTimeout> | null = null;
+// A page nobody took (another page opened first and stayed on top) is let go.
+let untakenTimer: ReturnType<typeof setTimeout> | null = null;
+let afterSplashReport = false;
 
 /** Who is logged in, by user and token (null when nobody is). */
 function currentLogin(): string | null {
@@ -44,10 +47,30 @@ export function prefetchFeedStart(): void {
   envelope.then(
     (reply) => {
       start.arrivedAt = Date.now();
-      if (pending === start) start.player = warmFirstClip(reply);
+      if (pending !== start) return;
+      start.player = warmFirstClip(reply);
+      untakenTimer = setTimeout(() => {
+        untakenTimer = null;
+        if (pending === start) dropFeedStart();
+      }, FEED_START_MAX_AGE_MS);
     },
     (error: unknown) => logger.debug('feed start not prefetched:', String(error)),
   );
+}
+
+/**
+ * A start whose splash shows the feed next: the first page is asked for once the splash
+ * has sent its activity report ({@link prefetchFeedStartAfterSplashReport}), not before.
+ */
+export function prefetchFeedStartWithSplash(): void {
+  afterSplashReport = true;
+}
+
+/** Called by the splash right after its activity report: the held prefetch goes out now. */
+export function prefetchFeedStartAfterSplashReport(): void {
+  if (!afterSplashReport) return;
+  afterSplashReport = false;
+  prefetchFeedStart();
 }
 
 function warmFirstClip(reply: Envelope): VideoPlayerHandle | null {
@@ -87,6 +110,8 @@ export function takeFeedStart<T>(
   const start = pending;
   if (page !== 1 || start === null) return null;
   pending = null;
+  if (untakenTimer !== null) clearTimeout(untakenTimer);
+  untakenTimer = null;
   const tooOld = start.arrivedAt !== null && Date.now() - start.arrivedAt > FEED_START_MAX_AGE_MS;
   if (start.login !== currentLogin() || tooOld) {
     start.player?.dispose();
@@ -120,8 +145,11 @@ function dropTakenPlayer(): void {
 
 /** Forgets any prefetched page and releases its player (tests; a new prefetch). */
 export function dropFeedStart(): void {
+  afterSplashReport = false;
   pending?.player?.dispose();
   pending = null;
+  if (untakenTimer !== null) clearTimeout(untakenTimer);
+  untakenTimer = null;
   if (claimTimer !== null) clearTimeout(claimTimer);
   dropTakenPlayer();
 }

@@ -16,7 +16,7 @@ export interface RouteAware {
   didPopNext?(): void;
 }
 
-class RouteObserver {
+export class RouteObserver {
   private readonly subscribers = new Map<string, Set<RouteAware>>();
   private stack: readonly string[] = [];
   private pageOverlays = 0;

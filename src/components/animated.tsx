@@ -5,3 +5,6 @@ export {
   OverlayLayer,
   ReanimatedSwipeable,
 } from './animation_parts';
+
+/** Phones have nothing to fetch ahead. */
+export function preloadAnimationParts(): void {}

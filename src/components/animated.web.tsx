@@ -1,39 +1,19 @@
-import { View } from 'react-native';
-
 import { loadOnFirstUse } from './load_on_first_use';
 
-// The browser loads the animation stack (all parts in one chunk) once the first video
-// has shown its first frame, or with the first part drawn before that, never ahead of
-// the first screen.
-const FIRST_PLAY_WAIT_MS = 3000;
-const firstPlay = new Promise<void>((resolve) => {
-  const onPlaying = (event: Event) => {
-    const video = event.target;
-    if (video instanceof HTMLVideoElement && 'requestVideoFrameCallback' in video) {
-      video.requestVideoFrameCallback(() => resolve());
-    } else {
-      resolve();
-    }
-  };
-  document.addEventListener('playing', onPlaying, { capture: true, once: true });
-  setTimeout(resolve, FIRST_PLAY_WAIT_MS);
-});
-const load = () => import('./animation_parts');
-
-export const OverlayLayer = loadOnFirstUse(() => load().then((m) => m.OverlayLayer), null, {
-  fetchAfter: firstPlay,
-});
-
-/** Waits for the first play: until then its place is empty, as before its first batch. */
-export const MarqueeContinuous = loadOnFirstUse(
-  () => firstPlay.then(load).then((m) => m.MarqueeContinuous),
-  <View style={{ flex: 1 }} />,
-);
-
-/** Drawn inside an overlay only, whose layer has brought the chunk already. */
-export const CircularProgress = loadOnFirstUse(() => load().then((m) => m.CircularProgress), null);
+// The browser draws overlays, the bullet-comment strip and the loading ring with CSS
+// animations and frame loops of its own (their `.web` twins), in the start bundle, so
+// none of them waits for a download. Only the cart rows' swipe needs reanimated and
+// gesture-handler: that chunk is loaded with the first row drawn (or ahead, when idle).
+export { CircularProgress } from '../views/circular_progress';
+export { MarqueeContinuous } from './marquee/marquee_continuous';
+export { OverlayLayer } from './overlay/overlay_layer';
 
 export const ReanimatedSwipeable = loadOnFirstUse(
-  () => load().then((m) => m.ReanimatedSwipeable),
+  () => import('./animation_parts').then((m) => m.ReanimatedSwipeable),
   null,
 );
+
+/** Fetches the swipe's chunk ahead of the first cart row. */
+export function preloadAnimationParts(): void {
+  ReanimatedSwipeable.preload();
+}

@@ -192,7 +192,8 @@ describe('EnsureOrderPage after a failed pre-settlement', () => {
 describe('EnsureOrderPage with its order', () => {
   it('keeps the sums of the settled order: the coupon row takes no taps after a failed payment', async () => {
     await open();
-    api.answer('POST', 'settle', settled('unpaid', { order_amount: 1500 }));
+    // The order charges other than the pre-settlement said (¥15): its own amount holds.
+    api.answer('POST', 'settle', settled('unpaid', { order_amount: 1400 }));
     api.answer('POST', 'pay', new Error('offline'));
     await tapConfirm();
     await act(async () => void fireEvent.press(screen.getByText('立即支付')));
@@ -203,9 +204,9 @@ describe('EnsureOrderPage with its order', () => {
     await settle();
     expect(routeNames()).toEqual(['/homepage', 'page']);
     expect(api.count('POST', 'presettle')).toBe(1);
-    expect(screen.getByText('¥15 + 0Kelpips')).toBeOnTheScreen();
+    expect(screen.getByText('¥14 + 0Kelpips')).toBeOnTheScreen();
     await tapConfirm();
-    expect(screen.getByLabelText('￥15')).toBeOnTheScreen();
+    expect(screen.getByLabelText('￥14')).toBeOnTheScreen();
     expect(api.count('POST', 'settle')).toBe(1);
   });
 });

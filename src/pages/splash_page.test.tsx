@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { routeNames } from '../app/app_testing';
@@ -8,6 +7,14 @@ import { ANDROID_EXTRA_KEY } from '../common/push_payload';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
 import { Config } from '../config';
 import { MyApp } from '../main';
+import {
+  dropFeedStart,
+  FEED_START_PATH,
+  prefetchFeedStartWithSplash,
+} from '../bloc/feed_start_prefetch';
+import { fakeApi, okReply } from '../common/api_testing';
+import { User, UserData } from '../model/user_model';
+import { OverlayStack } from '../components/overlay/overlay_stack';
 import { services } from '../platform/services';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
@@ -108,6 +115,29 @@ describe('first run', () => {
 });
 
 describe('later runs', () => {
+  it("ask for the feed's first page once, right after the activity report, and the feed beneath takes it", async () => {
+    platform = installFakePlatform({ [PrefKeys.keyGuide]: true });
+    await UserInfoKeeper.init();
+    UserInfoKeeper.instance.save2Local(
+      new UserData({ user: new User({ userId: 'u1' }), accessToken: 't', refreshToken: 't' }),
+    );
+    const api = fakeApi({ otherwise: okReply(null) });
+    api.answer('GET', FEED_START_PATH, okReply({ page: 1, pages: 1, list: [] }));
+    prefetchFeedStartWithSplash();
+    try {
+      render(<MyApp />);
+      await act(async () => undefined);
+      await advance(0);
+      const sent = api.sent.map((r) => `${r.method} ${r.path}`);
+      const report = sent.indexOf('POST user/weight');
+      expect(report).toBeGreaterThanOrEqual(0);
+      expect(sent.filter((r) => r === `GET ${FEED_START_PATH}`)).toHaveLength(1);
+      expect(sent.indexOf(`GET ${FEED_START_PATH}`)).toBeGreaterThan(report);
+    } finally {
+      dropFeedStart();
+    }
+  });
+
   it('show the splash image for 2000 ms over the home page, then the home page alone', async () => {
     const pageStarts = jest.spyOn(AnalyzeUtils, 'onPageStart');
     await laterRun();
@@ -169,14 +199,23 @@ describe('later runs', () => {
     expect(gift()).toBeOnTheScreen();
   });
 
-  it('ignore a back press until the splash is over', async () => {
+  it('lets a back press during the splash go on to the system', async () => {
+    // An earlier test's start dialog takes presses otherwise.
+    act(() => OverlayStack.closeAll());
     await laterRun();
-    await act(async () => {
-      navigatorKey.dispatch(CommonActions.goBack());
-    });
+    expect(routeNames()).toEqual(['/homepage', '/']);
+    // Neither the app nor the navigator takes it: the home page beneath does not count.
+    expect(platform.backButton.press()).toBe(false);
+    expect(navigatorKey.canGoBack()).toBe(false);
     expect(routeNames()).toEqual(['/homepage', '/']);
     await advance(SPLASH_DURATION_MS);
     expect(routeNames()).toEqual(['/homepage']);
+    // The home page takes the next one (its leave-on-a-second-press warning).
+    let taken = false;
+    act(() => {
+      taken = platform.backButton.press();
+    });
+    expect(taken).toBe(true);
   });
 });
 

@@ -13,6 +13,13 @@ import { logger } from '../common/logger';
 import { JVERIFY_CHANNEL } from '../common/quick_login_aide';
 import { Router, type RootStackParamList } from '../common/route';
 import { PrefKeys, UserInfoKeeper } from '../common/user_info_keeper';
+import { prefetchFeedStartAfterSplashReport } from '../bloc/feed_start_prefetch';
+import {
+  consentGiven,
+  isConsentPending,
+  takeHeldEntry,
+  type EntryRoute,
+} from '../common/start_plan';
 import { Config } from '../config';
 import { LaunchSplashImage, launchSplashShownAt } from '../platform/launch_splash';
 import { services } from '../platform/services';
@@ -60,15 +67,23 @@ function putHomeBeneathSplash(navigation: SplashNavigation, splashKey: string): 
  * splash meanwhile (a notification the app was started from) stay on top; nothing
  * leads back to the splash.
  */
-function replaceSplashWithHome(navigation: SplashNavigation, splashKey: string): void {
+function replaceSplashWithHome(
+  navigation: SplashNavigation,
+  splashKey: string,
+  over: readonly EntryRoute[] = [],
+): void {
   navigation.dispatch((state) => {
     const homeKey = `${Router.homeRoute}-${splashKey}`;
     const beneath = state.routes.some((route) => route.key === homeKey);
-    const routes = beneath
+    const left = beneath
       ? state.routes.filter((route) => route.key !== splashKey)
       : state.routes.map((route) =>
           route.key === splashKey ? { key: homeKey, name: Router.homeRoute } : route,
         );
+    const routes = [
+      ...left,
+      ...over.map((route, i) => ({ ...route, key: `${route.name}-${splashKey}-${i}` })),
+    ];
     return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
   });
 }
@@ -122,12 +137,16 @@ export function SplashPage(): React.JSX.Element {
   const [ended, setEnded] = useState(false);
   const shown = useRef(false);
   const leaving = useRef(false);
+  const reportAfterConsent = useRef<(() => void) | null>(null);
 
-  const goMain = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
-    replaceSplashWithHome(navigation, splashKey);
-  }, [navigation, splashKey]);
+  const goMain = useCallback(
+    (over: readonly EntryRoute[] = []) => {
+      if (leaving.current) return;
+      leaving.current = true;
+      replaceSplashWithHome(navigation, splashKey, over);
+    },
+    [navigation, splashKey],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -151,6 +170,27 @@ export function SplashPage(): React.JSX.Element {
       }
     }
 
+    // The activity report, once: right after the start, or sooner when the home page is
+    // laid beneath; on a first run only once the consent is given.
+    let reported = false;
+    function report(): void {
+      if (reported || !active) return;
+      if (isConsentPending()) {
+        reportAfterConsent.current = report;
+        return;
+      }
+      reported = true;
+      try {
+        const act = activityAct(UserInfoKeeper.instance.getLastEntryTime(), Date.now());
+        void AnalyzeUtils.submitUserWeight(act);
+      } catch (error) {
+        logger.error('activity not reported', error);
+      }
+      // The feed's first page goes out after the report, under the same stored login,
+      // and before the feed beneath asks for it.
+      prefetchFeedStartAfterSplashReport();
+    }
+
     async function initAsync(): Promise<void> {
       let guideLeft = false;
       try {
@@ -166,6 +206,7 @@ export function SplashPage(): React.JSX.Element {
       if (!active) return;
       if (guideLeft) {
         setMode(0);
+        report();
         putHomeBeneathSplash(navigation, splashKey);
         splashTimer = setTimeout(
           () => {
@@ -181,14 +222,7 @@ export function SplashPage(): React.JSX.Element {
     }
     void initAsync();
 
-    const reportTimer = setTimeout(() => {
-      try {
-        const act = activityAct(UserInfoKeeper.instance.getLastEntryTime(), Date.now());
-        void AnalyzeUtils.submitUserWeight(act);
-      } catch (error) {
-        logger.error('activity not reported', error);
-      }
-    }, 0);
+    const reportTimer = setTimeout(report, 0);
 
     return () => {
       active = false;
@@ -197,17 +231,6 @@ export function SplashPage(): React.JSX.Element {
       if (splashTimer !== null) clearTimeout(splashTimer);
     };
   }, [goMain, navigation, splashKey]);
-
-  // With the home page beneath it, a back press would uncover it early: the splash
-  // leaves only when its time is up or the guide is left.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const back = ['GO_BACK', 'POP'].includes(event.data.action.type);
-        if (back && !leaving.current) event.preventDefault();
-      }),
-    [navigation],
-  );
 
   const leaveGuide = useCallback(async () => {
     try {
@@ -218,7 +241,8 @@ export function SplashPage(): React.JSX.Element {
     } catch (error) {
       logger.error('preferences not opened', error);
     }
-    goMain();
+    // A first run opened at another page's address opens it over the home page now.
+    goMain(takeHeldEntry());
   }, [goMain]);
 
   const quit = useCallback(() => {
@@ -232,7 +256,13 @@ export function SplashPage(): React.JSX.Element {
       <FirstRunGuide onLeave={() => void leaveGuide()} />
       {consentShown ? (
         <PrivacyConsentDialog
-          onAgree={() => setConsentShown(false)}
+          onAgree={() => {
+            consentGiven();
+            setConsentShown(false);
+            const report = reportAfterConsent.current;
+            reportAfterConsent.current = null;
+            report?.();
+          }}
           onQuit={quit}
           onOpenProtocol={() => openAgreement(H5Paths.protocol, '用户协议')}
           onOpenPrivacy={() => openAgreement(H5Paths.privacy, '隐私政策')}

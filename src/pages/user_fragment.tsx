@@ -29,6 +29,7 @@ import { PromptDialog } from '../views/common_dialogs';
 import { DialogUtil } from '../views/dialog_util';
 import { GiftWidget } from '../views/gift_widget';
 import { IconText } from '../views/icon_text';
+import { MINE_HEADER_HEIGHT } from '../views/home_tab_frames';
 import { ImgShape, NetImg } from '../views/net_img';
 import { SimpleClick } from '../views/simple_click';
 import { showSignDialog } from '../views/sign_dialog';
@@ -47,7 +48,7 @@ import {
 import { openMyCreditPage } from './my_credit_page';
 
 const IMAGE_STYLE = '?x-oss-process=style/small-main';
-const HEADER_HEIGHT = 220;
+const HEADER_HEIGHT = MINE_HEADER_HEIGHT;
 
 const isLogin = () => UserInfoKeeper.instance.isLogin();
 

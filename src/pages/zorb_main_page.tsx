@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { BlocProvider, useRequiredBloc } from '../bloc/bloc_provider';
 import { ZorbMainPageBloc } from '../bloc/zorb_main_page_bloc';
@@ -13,6 +13,7 @@ import { OverlayStack } from '../components/overlay/overlay_stack';
 import { PageFocus } from '../components/page_focus';
 import { services } from '../platform/services';
 import { BottomTabLayout, HOME_TAB_TITLES, type TabPager } from '../views/bottom_tab_layout';
+import { CartTabFrame, MineTabFrame } from '../views/home_tab_frames';
 import { lazyPage } from '../views/lazy_page';
 import { SafeScaffold } from '../views/safe_scaffold';
 import { HomeTabBlocs } from '../bloc/home_tab_blocs';
@@ -20,10 +21,19 @@ import { START_DIALOGS_DELAY_MS, showStartDialogs } from './home_start_dialogs';
 import { VideoShowFragment } from './video_show_fragment';
 
 // The cart and "mine" are loaded when first chosen; the feed is the first screen.
-const TrialCarFragment = lazyPage(() =>
-  import('./trial_car_fragment').then((m) => m.TrialCarFragment),
+const TrialCarFragment = lazyPage(
+  () => import('./trial_car_fragment').then((m) => m.TrialCarFragment),
+  { frame: CartTabFrame },
 );
-const UserFragment = lazyPage(() => import('./user_fragment').then((m) => m.UserFragment));
+const UserFragment = lazyPage(() => import('./user_fragment').then((m) => m.UserFragment), {
+  frame: MineTabFrame,
+});
+
+/** Fetches the cart's and "mine"'s code ahead of their first showing. */
+export function preloadHomeTabs(): void {
+  TrialCarFragment.preload();
+  UserFragment.preload();
+}
 
 /** A second back press within this many milliseconds (inclusive) leaves the app. */
 const EXIT_WINDOW_MS = 1000;
@@ -67,7 +77,8 @@ export function ZorbMainPage(): React.JSX.Element {
 
   return (
     // No title bar here: the app's default light status-bar content stands over the feed.
-    <View style={styles.page}>
+    // Beneath the splash nothing here takes focus, a key or a tap.
+    <View style={styles.page} {...unreachableWhile(!shown)}>
       <SafeScaffold
         safeTop={false}
         backgroundColor={ColorRes.black_1a}
@@ -93,6 +104,19 @@ export function ZorbMainPage(): React.JSX.Element {
       />
     </View>
   );
+}
+
+/** Out of reach of taps, keys, focus and screen readers while `hidden`. */
+function unreachableWhile(hidden: boolean): ViewProps {
+  if (!hidden) return {};
+  const props: ViewProps = {
+    pointerEvents: 'none',
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+    'aria-hidden': true,
+  };
+  // The browser keeps Tab and Enter from an inert subtree only.
+  return Platform.OS === 'web' ? ({ ...props, inert: true } as ViewProps) : props;
 }
 
 /** Pages pushed above the home page pause the feed and hide the marquee; overlays do not. */

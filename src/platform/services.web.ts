@@ -2,7 +2,8 @@ import { Config } from '../config';
 import { createServices, overrideIn, unavailableVendors } from './service_registry';
 import type { Services } from './services.types';
 import type { VideoPlayerFactory } from './video_players.types';
-import { createSimulatedVendors } from './simulated/simulated_vendors';
+
+type Simulator = typeof import('./simulated/simulated_vendors');
 
 export type { Services } from './services.types';
 
@@ -13,8 +14,13 @@ export type { Services } from './services.types';
  * so tests can swap implementations with {@link overrideServices}.
  */
 export const services: Services = createServices(
-  Config.simulatedVendors
-    ? createSimulatedVendors({ payNotifyUrl: `${Config.apiBaseUrl}pay/notify` })
+  // Read by its literal name, not through Config: the build inlines the setting and folds
+  // away the branch it rules out, so a build without it carries none of the simulator.
+  process.env.EXPO_PUBLIC_SIMULATED_VENDORS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./simulated/simulated_vendors') as Simulator).createSimulatedVendors({
+        payNotifyUrl: `${Config.apiBaseUrl}pay/notify`,
+      })
     : unavailableVendors(),
 );
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated } from '../components/animation_lib';
 import Svg, { Circle } from 'react-native-svg';
 
-interface CircularProgressProps {
+export interface CircularProgressProps {
   /** Edge length of the square the ring is drawn in. */
   size?: number;
   strokeWidth?: number;

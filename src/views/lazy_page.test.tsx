@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyPage } from './lazy_page';
@@ -40,5 +40,20 @@ describe('lazyPage', () => {
     render(<Page name="乙" />);
     expect(screen.getByText('内容 乙')).toBeOnTheScreen();
     expect(calls).toHaveLength(1);
+  });
+
+  it('shows its own frame with "重试" when its code failed to load; "重试" loads it again', async () => {
+    const { load, calls } = controlledLoad();
+    const Page = lazyPage(load, { title: '联系客服' });
+    render(<Page name="甲" />);
+    await act(async () => calls[0]?.reject(new Error('connection reset')));
+    expect(screen.getByTestId('page-frame')).toBeOnTheScreen();
+    expect(screen.getByText('联系客服')).toBeOnTheScreen();
+    expect(screen.queryByText('页面出错了')).toBeNull();
+    fireEvent.press(screen.getByText('重试'));
+    expect(screen.getByText('正在加载...')).toBeOnTheScreen();
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]?.resolve());
+    expect(screen.getByText('内容 甲')).toBeOnTheScreen();
   });
 });

@@ -1,14 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type FlatList } from 'react-native';
-import {
-  Animated,
-  Easing,
-  scrollTo,
-  useAnimatedReaction,
-  useAnimatedRef,
-  useSharedValue,
-  withTiming,
-} from '../animation_lib';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Stream } from '../../bloc/stream';
 import type { Barrages, DanmuInfo } from '../../model/danmu_info_model';
@@ -16,6 +7,7 @@ import type { TabShowInfo } from '../../model/simple_models';
 import { usePageFocused } from '../page_focus';
 import { DanmuItem } from './danmu_item';
 import { MarqueeDriver } from './marquee_driver';
+import { useMarqueeScroller } from './marquee_scroller';
 
 interface MarqueeContinuousProps {
   /** The step period and each step's animation time, in ms. */
@@ -45,16 +37,7 @@ export function MarqueeContinuous({
 }: MarqueeContinuousProps) {
   const { width: screenWidth } = useWindowDimensions();
   const [batch, setBatch] = useState<DanmuInfo | null>(null);
-  const listRef = useAnimatedRef<FlatList<Barrages>>();
-  const target = useSharedValue(0);
-
-  // The linear steps run on the UI thread; the list clamps them at its end.
-  useAnimatedReaction(
-    () => target.get(),
-    (x, previous) => {
-      if (previous !== null && x !== previous) scrollTo(listRef, x, 0, false);
-    },
-  );
+  const { renderList, jumpTo, animateTo } = useMarqueeScroller();
 
   const [driver] = useState(
     () =>
@@ -64,7 +47,7 @@ export function MarqueeContinuous({
         batches,
         tabStates,
         onBatch: setBatch,
-        animateTo: (x, ms) => target.set(withTiming(x, { duration: ms, easing: Easing.linear })),
+        animateTo,
       }),
   );
 
@@ -78,30 +61,27 @@ export function MarqueeContinuous({
   const focused = usePageFocused();
   useLayoutEffect(() => {
     if (focused && driver.standing > 0) {
-      listRef.current?.scrollToOffset({ offset: driver.standing, animated: false });
+      jumpTo(driver.standing);
     }
-  }, [focused, driver, listRef]);
+  }, [focused, driver, jumpTo]);
 
   if (batch === null) return <View style={styles.fill} />;
-  return (
-    <Animated.FlatList
-      ref={listRef}
-      style={styles.fill}
-      contentContainerStyle={styles.content}
-      horizontal
-      scrollEnabled={false}
-      showsHorizontalScrollIndicator={false}
-      data={shownComments(batch)}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <DanmuItem barrage={item} />}
-      ListFooterComponent={<View style={{ width: screenWidth }} />}
-      onScroll={(e) => driver.scrolledTo(e.nativeEvent.contentOffset.x)}
-      testID="feed-marquee"
-      scrollEventThrottle={16}
-      initialNumToRender={6}
-      windowSize={3}
-    />
-  );
+  return renderList({
+    style: styles.fill,
+    contentContainerStyle: styles.content,
+    horizontal: true,
+    scrollEnabled: false,
+    showsHorizontalScrollIndicator: false,
+    data: shownComments(batch),
+    keyExtractor: (_, index) => String(index),
+    renderItem: ({ item }) => <DanmuItem barrage={item} />,
+    ListFooterComponent: <View style={{ width: screenWidth }} />,
+    onScroll: (e) => driver.scrolledTo(e.nativeEvent.contentOffset.x),
+    testID: 'feed-marquee',
+    scrollEventThrottle: 16,
+    initialNumToRender: 6,
+    windowSize: 3,
+  });
 }
 
 const styles = StyleSheet.create({
