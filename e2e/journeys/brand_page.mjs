@@ -4,11 +4,10 @@ import assert from 'node:assert/strict';
 import { queueOverride } from '../../fake-api/lib/control.mjs';
 import {
   apiRequests,
-  openApp,
+  openTrialFromNotification,
   settled,
   skipStartDialogs,
   startLoggedIn,
-  waitForPath,
 } from '../app.mjs';
 
 /** The day-use trial d_open as u1001, opened from a notification; its brand row leads on. */
@@ -16,15 +15,7 @@ async function openTrialOfFlora(page, baseUrl, server) {
   server.state.reset();
   await startLoggedIn(page, server, 'u1001');
   await skipStartDialogs(page);
-  const payload = {
-    item_type: 'dispatch',
-    item_id: 'd_open',
-    details: { dispatch_type: 'day_try' },
-  };
-  await openApp(page, baseUrl, {
-    launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
-  });
-  await waitForPath(page, '/trialDetails', 15000);
+  await openTrialFromNotification(page, baseUrl, 'd_open');
 }
 
 export const journeys = [
