@@ -1,8 +1,9 @@
 // The trial cart: GET "shopcart" (the user's entries, one page), POST "shopcart"
-// {dispatch_id} (receive a trial), DELETE "shopcart" {cart_id: [...]}, GET "shipfee/desc?address_id=" (the freight tips) and POST
-// "freight" (the fee of chosen entries). Entries live in state.shopcart, one list for
-// all users; a fixture entry gives `added_hours_ago` in place of its create time, and an
-// entry past its claim window reads as expired. An entry carries the gift bag of its
+// {dispatch_id} (receive a trial), DELETE "shopcart" {cart_id: [...]}, GET
+// "shipfee/desc?address_id=" (the freight tips) and POST "freight" (the fee of chosen
+// entries). Entries live in state.shopcart, one list for all users; a fixture entry
+// gives `added_hours_ago` in place of its create time, and an entry past its claim
+// window reads as expired. An entry carries the gift bag of its
 // trial (state.trials) or lucky draw, so the stock it shows is the trial's own.
 // The pre-settlement and the settlement take their goods from `validEntries` here.
 import { fail, ok, page } from '../lib/envelope.mjs';
