@@ -32,6 +32,22 @@ export async function openApp(page, url, { firstRun = false, launchNotification 
   await page.goto(url);
 }
 
+/**
+ * Opens the app as started from the notification of the day-use trial `dispatchId` and
+ * waits for the trial's page, which opens over the home page.
+ */
+export async function openTrialFromNotification(page, baseUrl, dispatchId) {
+  const payload = {
+    item_type: 'dispatch',
+    item_id: dispatchId,
+    details: { dispatch_type: 'day_try' },
+  };
+  await openApp(page, baseUrl, {
+    launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
+  });
+  await waitForPath(page, '/trialDetails', 15000);
+}
+
 export function readGuideLeft(page) {
   return page.evaluate((key) => window.localStorage.getItem(key), GUIDE_KEY);
 }
@@ -74,6 +90,20 @@ export async function openHomeAs(page, baseUrl, server, userId) {
   await skipStartDialogs(page);
   await page.goto(baseUrl);
   await waitForPath(page, '/homepage', 15000);
+}
+
+/** A logged-in later run whose home page shows no start dialogs today. */
+export async function startQuietly(page, server, userId) {
+  await startLoggedIn(page, server, userId);
+  await skipStartDialogs(page);
+}
+
+/** Opens the home page, then the "mine" tab's entry `name`. */
+export async function openMineEntry(page, baseUrl, name) {
+  await page.goto(baseUrl);
+  await waitForPath(page, '/homepage', 15000);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name }).click();
 }
 
 /** How many requests of `method` to the API `path` the local server has seen. */
@@ -152,6 +182,29 @@ export async function settled(page, timeout = 5000) {
     if (Date.now() > end) throw new Error('timed out waiting for the screen to hold still');
     last = next;
   }
+}
+
+/** Takes the screenshot once the screen holds still: fades and picture loads have ended. */
+export async function steadyShot(page, shot, name) {
+  let last = null;
+  for (let i = 0; i < 50; i++) {
+    const now = await page.screenshot();
+    if (last?.equals(now)) break;
+    last = now;
+  }
+  await shot(name);
+}
+
+/** Drags a row to the left by most of its width, as a finger would. */
+export async function swipeLeft(page, row) {
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(box.x + box.width - 40 - step * 15, y);
+  }
+  await page.mouse.up();
 }
 
 /**

@@ -122,6 +122,9 @@ async function runJourneyAs(record, journey, { context, baseUrl, server }) {
     running.delete(record);
     results.push(record.result);
     await page.close();
+    // A tab the journey opened and left open (it failed before closing it) would go on
+    // talking to this shard's server under the shard's next journeys.
+    for (const other of context.pages()) await other.close();
   }
 }
 

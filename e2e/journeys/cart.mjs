@@ -5,25 +5,14 @@ import assert from 'node:assert/strict';
 import {
   apiRequests,
   cartEntryName,
-  openApp,
+  openTrialFromNotification,
   queueAnswer,
   settled,
   skipStartDialogs,
   startLoggedIn,
+  swipeLeft,
   waitForPath,
 } from '../app.mjs';
-
-/** Drags a row to the left by most of its width, as a finger would. */
-async function swipeLeft(page, row) {
-  const box = await row.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(box.x + box.width - 40 - step * 15, y);
-  }
-  await page.mouse.up();
-}
 
 /** Logged in as u1001 (who has an address and a cart), past the start dialogs. */
 async function startAsU1001(page, server) {
@@ -35,15 +24,7 @@ async function startAsU1001(page, server) {
 /** Receives the day-use trial d_open from its page, which then leads to the cart. */
 async function receiveTrial(page, baseUrl) {
   // Opened from a notification, over the home page, as a user would come to it.
-  const payload = {
-    item_type: 'dispatch',
-    item_id: 'd_open',
-    details: { dispatch_type: 'day_try' },
-  };
-  await openApp(page, baseUrl, {
-    launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
-  });
-  await waitForPath(page, '/trialDetails', 15000);
+  await openTrialFromNotification(page, baseUrl, 'd_open');
   await page.getByText('限量100份 | 剩余70份').waitFor({ timeout: 10000 });
   // The splash beneath hands over to the home page after its time; only then can the
   // success dialog lead back to the home page's cart.

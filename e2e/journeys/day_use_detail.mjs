@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import {
   apiRequests,
-  openApp,
+  openTrialFromNotification,
   settled,
   skipStartDialogs,
   startLoggedIn,
@@ -17,15 +17,7 @@ async function openTrial(page, baseUrl, server, dispatchId) {
   server.state.reset();
   await startLoggedIn(page, server, 'u1001');
   await skipStartDialogs(page);
-  const payload = {
-    item_type: 'dispatch',
-    item_id: dispatchId,
-    details: { dispatch_type: 'day_try' },
-  };
-  await openApp(page, baseUrl, {
-    launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
-  });
-  await waitForPath(page, '/trialDetails', 15000);
+  await openTrialFromNotification(page, baseUrl, dispatchId);
 }
 
 export const journeys = [

@@ -7,6 +7,7 @@ import {
   openHomeAs,
   queueAnswer,
   startLoggedIn,
+  swipeLeft,
   until,
   waitForPath,
 } from '../app.mjs';
@@ -32,18 +33,6 @@ async function edgeTapCloses(page, shot, name, where = SIDE) {
   await shot(`dialog-edge-${name}`);
   await page.touchscreen.tap(where.x, where.y);
   await dialog.waitFor({ state: 'detached' });
-}
-
-/** Drags a row to the left by most of its width, as a finger would. */
-async function swipeLeft(page, row) {
-  const box = await row.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(box.x + box.width - 40 - step * 15, y);
-  }
-  await page.mouse.up();
 }
 
 /** Opens the delete question of the cart's entry c1002 (the tea). */

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 
 import {
   apiRequests,
-  openApp,
   openHomeAs,
+  openTrialFromNotification,
   skipStartDialogs,
   startLoggedIn,
   until,
@@ -314,18 +314,10 @@ export const journeys = [
     name: 'feed: started from a notification, nothing plays under the trial page; back on the feed it plays',
     async run({ page, baseUrl, server }) {
       await startFeedLoggedOut(page, server);
-      const payload = {
-        item_type: 'dispatch',
-        item_id: 'd2001',
-        details: { dispatch_type: 'day_try' },
-      };
       const firstClip = page.waitForResponse((r) => r.url().endsWith('/feed/clip-1.mp4'), {
         timeout: 20000,
       });
-      await openApp(page, baseUrl, {
-        launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
-      });
-      await waitForPath(page, '/trialDetails', 15000);
+      await openTrialFromNotification(page, baseUrl, 'd2001');
       await page.getByText('冷泡乌龙茶礼盒').filter({ visible: true }).first().waitFor();
       // The home page beneath has its feed, and the first video has come in whole.
       await (await firstClip).finished();

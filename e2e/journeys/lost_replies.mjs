@@ -8,24 +8,13 @@ import {
   settled,
   skipStartDialogs,
   startLoggedIn,
+  swipeLeft,
   until,
   waitForPath,
 } from '../app.mjs';
 
 // Longer than the app's 3000 ms receive time-out: the reply is given up while the server has acted.
 const STALL_MS = 6000;
-
-/** Drags a row to the left by most of its width, as a finger would. */
-async function swipeLeft(page, row) {
-  const box = await row.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(box.x + box.width - 40 - step * 15, y);
-  }
-  await page.mouse.up();
-}
 
 export const journeys = [
   {

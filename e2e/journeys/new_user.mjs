@@ -1,9 +1,9 @@
 // A new user on the local server: from the feed through receiving a day-use trial
 // (SMS login, questionnaire, address) to a paid order in the order list, and a lucky
-// draw's code; the seeded user's messages each open their page.
+// draw's code.
 import assert from 'node:assert/strict';
 
-import { apiRequests, openHomeAs, skipStartDialogs, waitForPath } from '../app.mjs';
+import { apiRequests, skipStartDialogs, steadyShot, waitForPath } from '../app.mjs';
 
 /** A phone number no seeded user has. */
 const freshPhone = () => `137${String(Date.now()).slice(-8)}`;
@@ -80,17 +80,6 @@ async function completeInfo(page, phone) {
   await page.getByRole('radio', { name: '女士' }).click();
   await page.getByLabel('手机号').fill(phone);
   await page.getByRole('button', { name: '确认地址' }).click();
-}
-
-/** Takes the screenshot once the screen holds still: fades and picture loads have ended. */
-async function steadyShot(page, shot, name) {
-  let last = null;
-  for (let i = 0; i < 50; i++) {
-    const now = await page.screenshot();
-    if (last?.equals(now)) break;
-    last = now;
-  }
-  await shot(name);
 }
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -232,43 +221,6 @@ export const journeys = [
       await page.getByText(`用户${phone.slice(-4)}`, { exact: true }).waitFor();
       await page.getByText('50', { exact: true }).waitFor();
       await steadyShot(page, shot, 'new-user-mine');
-    },
-  },
-  {
-    name: 'messages: an application, a shipped order and a draw reminder each open their page',
-    async run({ page, baseUrl, server, shot }) {
-      await openHomeAs(page, baseUrl, server, 'u1001');
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByRole('button', { name: '消息中心' }).click();
-      await page.getByTestId('msg-unread-dot').first().waitFor();
-
-      await page.getByRole('button', { name: '申领成功' }).first().click();
-      await waitForPath(page, '/trialDetails');
-      await page.getByText('玫瑰精华面霜 每日试用装').last().waitFor();
-      await steadyShot(page, shot, 'message-trial');
-      await page.goBack();
-
-      await page.getByRole('button', { name: '订单已发货' }).first().click();
-      await page.getByText('订单详情').waitFor();
-      await page.getByText('订单编号：S20002-2').waitFor();
-      await page.getByRole('button', { name: '取件码' }).last().waitFor();
-      await steadyShot(page, shot, 'message-order');
-      await page.getByRole('button', { name: '返回' }).last().click();
-      await page.getByText('订单详情').waitFor({ state: 'detached' });
-
-      await page.getByRole('button', { name: '开奖提醒' }).first().click();
-      await waitForPath(page, '/luckyTrial');
-      // The draw the user holds a code of, still running.
-      await page.getByText('38271645').waitFor({ timeout: 10000 });
-      await page.getByText('我的幸运码(1/2)').waitFor();
-      await page.getByText('距开奖还剩').waitFor();
-      await steadyShot(page, shot, 'message-lucky');
-      assert.equal(apiRequests(server, 'GET', 'sub-order?sub_order_id=S20002-2'), 1);
-
-      // Its brand row opens the brand's page.
-      await page.getByRole('button', { name: '凯尔小铺' }).click();
-      await page.getByText('品牌试用').waitFor({ timeout: 10000 });
-      await page.getByText('每一次幸运，都值得期待').waitFor();
     },
   },
 ];

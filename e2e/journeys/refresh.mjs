@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 
 import {
   apiRequests,
-  openApp,
   openHomeAs,
+  openTrialFromNotification,
   queueAnswer,
   skipStartDialogs,
   startLoggedIn,
@@ -93,15 +93,7 @@ export const journeys = [
       server.state.reset();
       await startLoggedIn(page, server, 'u1001');
       await skipStartDialogs(page);
-      const payload = {
-        item_type: 'dispatch',
-        item_id: 'd_open',
-        details: { dispatch_type: 'day_try' },
-      };
-      await openApp(page, baseUrl, {
-        launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
-      });
-      await waitForPath(page, '/trialDetails', 15000);
+      await openTrialFromNotification(page, baseUrl, 'd_open');
       await page.getByRole('button', { name: '花间集' }).click();
       await page.getByText('品牌试用').waitFor({ timeout: 10000 });
       assert.equal(await page.getByText('刷新', { exact: true }).count(), 0);

@@ -5,6 +5,7 @@ import {
   allowFailedLoads,
   apiRequests,
   openApp,
+  openTrialFromNotification,
   queueAnswer,
   readGuideLeft,
   settled,
@@ -122,15 +123,7 @@ export const journeys = [
   {
     name: 'a notification the app was started from opens its trial over the home page',
     async run({ page, baseUrl, shot }) {
-      const payload = {
-        item_type: 'dispatch',
-        item_id: 'd_open',
-        details: { dispatch_type: 'day_try' },
-      };
-      await openApp(page, baseUrl, {
-        launchNotification: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
-      });
-      await waitForPath(page, '/trialDetails', 15000);
+      await openTrialFromNotification(page, baseUrl, 'd_open');
       await page.getByText('玫瑰精华面霜 每日试用装').waitFor();
       // The splash's hand-over keeps the trial on top, with the home page beneath.
       await page.getByTestId('splash-image').waitFor({ state: 'detached' });

@@ -17,6 +17,14 @@ export function page(list, pageNo = 1, size = list.length || 10) {
   return { page: pageNo, size, total, pages, list: list.slice(start, start + size) };
 }
 
+/** Page `page` of `size` (counting from 1) of a list; bad numbers answer a refusal. */
+export function strictPage(list, query, defaultSize) {
+  const pageNo = Number.parseInt(query.page ?? '1', 10);
+  const size = Number.parseInt(query.size ?? String(defaultSize), 10);
+  if (!(pageNo >= 1) || !(size >= 1 && size <= 100)) return fail(1, '分页参数错误');
+  return ok(page(list, pageNo, size));
+}
+
 export class HttpError extends Error {
   constructor(status, body) {
     super(`HTTP ${status}`);

@@ -1,12 +1,16 @@
-// The trial cart: GET "shopcart" (the user's entries, one page), DELETE "shopcart"
-// {cart_id: [...]}, GET "shipfee/desc?address_id=" (the freight tips) and POST
-// "freight" (the fee of chosen entries). Entries live in state.shopcart, one list for
-// all users; a fixture entry gives `added_hours_ago` in place of its create time, and an
-// entry past its claim window reads as expired. An entry carries the gift bag of its
+// The trial cart: GET "shopcart" (the user's entries, one page), POST "shopcart"
+// {dispatch_id} (receive a trial), DELETE "shopcart" {cart_id: [...]}, GET
+// "shipfee/desc?address_id=" (the freight tips) and POST "freight" (the fee of chosen
+// entries). Entries live in state.shopcart, one list for all users; a fixture entry
+// gives `added_hours_ago` in place of its create time, and an entry past its claim
+// window reads as expired. An entry carries the gift bag of its
 // trial (state.trials) or lucky draw, so the stock it shows is the trial's own.
 // The pre-settlement and the settlement take their goods from `validEntries` here.
 import { fail, ok, page } from '../lib/envelope.mjs';
 import { freightOf, freightTips } from '../lib/freight.mjs';
+import { nowSeconds } from '../lib/seed_clock.mjs';
+import { collectOf, findTrial, view as trialView } from './dispatch.mjs';
+import { isLuckyDraw, luckyClaim } from './lucky.mjs';
 
 const now = () => Math.floor(Date.now() / 1000);
 
@@ -67,6 +71,30 @@ function listCart({ state, user }) {
   return ok(page(entriesOf(state, user)));
 }
 
+function receive({ state, user, body }) {
+  if (isLuckyDraw(state, body?.dispatch_id)) return luckyClaim({ state, user, body });
+  const trial = findTrial(state, body?.dispatch_id);
+  if (!trial) return fail(1, '该派发不存在');
+  const shown = trialView(state, user, trial);
+  const bag = trial.gift_bag ?? {};
+  if (trial.status !== 'valid' || shown.current_time < shown.start_time) {
+    return fail(1, '活动未开始');
+  }
+  if (shown.current_time >= shown.end_time) return fail(1, '活动已结束');
+  if ((bag.stock ?? 0) - (bag.statistics?.collect ?? 0) <= 0) return fail(1, '已经被领完了');
+  if (shown.task?.is_locked) return fail(1, '请先完成解锁任务');
+  if (shown.collect.count <= 0) return fail(1, '您已领取过了');
+  state.shopcart = [
+    ...(state.shopcart ?? []),
+    { user_id: user.user_id, dispatch_id: trial.dispatch_id, create_time: nowSeconds() },
+  ];
+  // One count of takers: the stock line's units received, which the card shows too.
+  bag.statistics = { ...bag.statistics, collect: (bag.statistics?.collect ?? 0) + 1 };
+  trial.gift_bag = bag;
+  trial.try_count = bag.statistics.collect;
+  return ok({ collect: collectOf(state, user, trial) });
+}
+
 function deleteEntries({ state, user, body }) {
   if (!isTextList(body?.cart_id)) return fail(1, '参数错误');
   const ids = new Set(body.cart_id);
@@ -93,6 +121,7 @@ function freight({ state, user, body }) {
 
 export default [
   { method: 'GET', path: 'shopcart', auth: true, handle: listCart },
+  { method: 'POST', path: 'shopcart', auth: true, handle: receive },
   { method: 'DELETE', path: 'shopcart', auth: true, handle: deleteEntries },
   { method: 'GET', path: 'shipfee/desc', auth: true, handle: getFreightTips },
   { method: 'POST', path: 'freight', auth: true, handle: freight },

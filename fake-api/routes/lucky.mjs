@@ -1,6 +1,7 @@
-// Lucky draws: the user's lucky codes, who joined, the winners, a new code and the
-// draw notice; GET "dispatch" and POST "shopcart" (trial_detail.mjs) hand lucky draws
-// to `luckyDetail` and `luckyClaim` here.
+// Lucky draws: the user's lucky codes, who joined, the winners, a new code, the draw
+// notice and the user's applications by status (GET "lucktry", made from the codes the
+// draws hold); GET "dispatch" (dispatch.mjs) and POST "shopcart" (cart.mjs) hand lucky
+// draws to `luckyDetail` and `luckyClaim` here.
 //
 // fixtures/lucky_draws.json holds the people and the draws; each draw's times are
 // given relative to the moment the state is first read ("starts_in", "draws_in",
@@ -13,7 +14,7 @@ import { fail, ok, page } from '../lib/envelope.mjs';
 import { movePoints } from '../lib/ledger.mjs';
 import { withShopLinks } from '../lib/own_host.mjs';
 import { seedTime, trialTimes } from '../lib/seed_clock.mjs';
-import { isReserved } from './reserve.mjs';
+import { isReserved } from './dispatch.mjs';
 
 const SOURCES = new Set(['score', 'scan_shop']);
 const POINTS_SHORT = 21001;
@@ -191,7 +192,7 @@ function newCode({ state, user, query }) {
  * The user's applications by status, one per draw the user holds codes of, newest
  * code first: "pending" until the draw, then "won" (a winning code) or "unwon".
  */
-export function applicationsOf(state, user, status) {
+function applicationsOf(state, user, status) {
   const now = nowSeconds();
   const list = [];
   for (const draw of tableOf(state).draws.values()) {
@@ -229,6 +230,14 @@ export function applicationsOf(state, user, status) {
   return list.sort((x, y) => y.create_time - x.create_time);
 }
 
+function pageOf(list, query) {
+  return page(list, Number(query.page) || 1, Number(query.size) || 10);
+}
+
+function getApplications({ state, user, query }) {
+  return ok(pageOf(applicationsOf(state, user, query.status), query));
+}
+
 function awardNotify({ state, user, body }) {
   const draw = drawOf(state, body?.dispatch_id);
   if (!draw) return fail(1, '活动不存在');
@@ -255,6 +264,7 @@ export function luckyClaim({ state, user, body }) {
 export default [
   { method: 'GET', path: 'lucktry/code', auth: true, handle: myCodes },
   { method: 'GET', path: 'lucktry/user', handle: users },
+  { method: 'GET', path: 'lucktry', auth: true, handle: getApplications },
   { method: 'POST', path: 'lucktry', auth: true, handle: newCode },
   { method: 'PUT', path: 'lucktry/award/notify', auth: true, handle: awardNotify },
 ];

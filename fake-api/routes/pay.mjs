@@ -2,7 +2,7 @@
 // fixtures/pay.json with the order id filled in, for an unpaid order of the user
 // only: another user's order, or one the server does not keep, is no order.
 import { fail, ok } from '../lib/envelope.mjs';
-import { findOwnOrder, pointsDue } from './orders.mjs';
+import { findOwnOrder, pointsDue } from './order.mjs';
 
 function fill(text, orderId) {
   return text.replaceAll('{order_id}', encodeURIComponent(orderId));

@@ -1,16 +1,16 @@
-// Coupons and the settlement in advance: the user's coupons (fixtures/coupons.json,
-// each with the goods price it needs), the coupons an order can take, and the
-// pre-settlement of chosen cart entries with coupons. The goods are the bags of the
-// user's cart entries that can still be ordered; the freight is the cart's own rule.
-import { fail, ok, page } from '../lib/envelope.mjs';
+// Settlement of chosen cart entries: the coupons an order can take ("settle/coupon"),
+// the pre-settlement with coupons ("presettle") and the settlement into a main order
+// ("settle"). The goods are the bags of the user's cart entries that can still be
+// ordered; the freight is the cart's own rule; the order is kept by order.mjs.
+import { fail, ok } from '../lib/envelope.mjs';
 import { freightOf } from '../lib/freight.mjs';
 import { validEntries } from './cart.mjs';
+import { ownCoupons, usable } from './coupon.mjs';
+import { markPaid, ordersOf, shown, takePoints } from './order.mjs';
 
 const ids = (value) => (Array.isArray(value) ? value.filter((v) => typeof v === 'string') : []);
 
-function ownCoupons(state, user) {
-  return state.coupons.filter((entry) => entry.coupon.user_id === user.user_id);
-}
+const now = () => Math.floor(Date.now() / 1000);
 
 /** The goods of a cart entry: {name, price, score, total_value, main_image, bag_id}. */
 function goodsLineOf(entry) {
@@ -27,7 +27,7 @@ function goodsLineOf(entry) {
 }
 
 /** The goods behind a cart id of the user; nothing when it is no longer to be ordered. */
-export function goodsLine(state, user, cartId) {
+function goodsLine(state, user, cartId) {
   return goodsLineOf(validEntries(state, user).get(cartId));
 }
 
@@ -39,13 +39,6 @@ function goodsOf(state, user, cartIds) {
     },
     { price: 0, score: 0 },
   );
-}
-
-const usable = ({ coupon }) => coupon.used !== true && coupon.status === 'valid';
-
-/** How many of the user's coupons can still be used: the "卡券" counter. */
-export function usableCouponCount(state, user) {
-  return ownCoupons(state, user).filter(usable).length;
 }
 
 /** The user's unused, unexpired coupons, each marked with why this order cannot take it. */
@@ -66,20 +59,13 @@ const price = (rmb, score = 0) => ({
   ACTUAL: rmb,
 });
 
-function listCoupons({ state, user, query }) {
-  const pageNo = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
-  const size = Math.max(1, Number.parseInt(query.size ?? '10', 10) || 10);
-  const coupons = ownCoupons(state, user).map((entry) => entry.coupon);
-  return ok(page(coupons, pageNo, size));
-}
-
 function settleCoupons({ state, user, body }) {
   const cartIds = ids(body?.cart_ids);
   return ok(offeredFor(state, user, goodsOf(state, user, cartIds).price));
 }
 
 /** The pre-settlement of `body`'s entries and coupons, as its envelope; settlement reuses it. */
-export function settleInAdvance(state, user, body) {
+function settleInAdvance(state, user, body) {
   const cartIds = [...new Set(ids(body?.cart_ids))];
   // Entries expired or no longer in the cart (already settled, deleted) cannot be ordered.
   const valid = validEntries(state, user);
@@ -125,8 +111,74 @@ export function settleInAdvance(state, user, body) {
   });
 }
 
+let nextOrderNo = 1;
+
+function settle({ state, user, body }) {
+  const cartIds = Array.isArray(body?.cart_ids)
+    ? [...new Set(body.cart_ids.filter((id) => typeof id === 'string'))]
+    : [];
+  if (cartIds.length === 0) return fail(2, '请选择商品');
+  const ownAddress = (a) => a.address_id === body.address_id && a.user_id === user.user_id;
+  if (body.address_id !== undefined && !state.addresses.some(ownAddress)) {
+    return fail(1, '收货地址不存在');
+  }
+  // Entries already settled have left the cart: a second settle of them is refused here.
+  const presettled = settleInAdvance(state, user, body);
+  if (presettled.ret !== 0) return presettled;
+  const { price: goods, freight, discount } = presettled.data;
+  if (goods.SCORE > (user.statistics?.score ?? 0)) return fail(21001, 'Kelpips不足');
+
+  const firstEntry = validEntries(state, user).get(cartIds[0]);
+  const couponOff = discount.total.total.RMB;
+  const amount = Math.max(0, goods.RMB + freight.ACTUAL - freight.DISCOUNT - couponOff);
+  const address = state.addresses.find(ownAddress) ?? null;
+  const order = {
+    order_id: `M${now()}${String(nextOrderNo++).padStart(3, '0')}`,
+    order_amount: amount,
+    score: goods.SCORE,
+    user_id: user.user_id,
+    user_name: user.nickname ?? null,
+    phone: user.phone ?? null,
+    gift_bag: cartIds.map((id) => {
+      const item = goodsLine(state, user, id);
+      return {
+        name: item.name ?? null,
+        count: 1,
+        bag_id: item.bag_id ?? null,
+        total_value: item.total_value ?? 0,
+        price: item.price ?? 0,
+        score: item.score ?? 0,
+        main_image: item.main_image ?? '',
+      };
+    }),
+    recipient_name: address?.name ?? null,
+    status: 'unpaid',
+    closed_time: null,
+    create_time: now(),
+    address,
+    freight: price(freight.ACTUAL),
+    discount: { freight: price(freight.DISCOUNT), price: price(couponOff) },
+  };
+  if (amount === 0) markPaid(order);
+  ordersOf(state).push(order);
+
+  // What the order took: its coupons, its points and its cart entries.
+  const couponIds = Array.isArray(body.coupon_ids) ? body.coupon_ids : [];
+  for (const entry of state.coupons) {
+    if (entry.coupon.user_id === user.user_id && couponIds.includes(entry.coupon.coupon_id)) {
+      entry.coupon.used = true;
+    }
+  }
+  takePoints(state, user, order, firstEntry?.dispatch_id ?? null);
+  if (Array.isArray(state.shopcart)) {
+    const taken = (entry) => entry?.user_id === user.user_id && cartIds.includes(entry.cart_id);
+    state.settledCart = [...(state.settledCart ?? []), ...state.shopcart.filter(taken)];
+    state.shopcart = state.shopcart.filter((entry) => !taken(entry));
+  }
+  return ok({ order: shown(order) });
+}
+
 export default [
-  { method: 'GET', path: 'user/coupon', auth: true, handle: listCoupons },
   { method: 'POST', path: 'settle/coupon', auth: true, handle: settleCoupons },
   {
     method: 'POST',
@@ -134,4 +186,5 @@ export default [
     auth: true,
     handle: ({ state, user, body }) => settleInAdvance(state, user, body),
   },
+  { method: 'POST', path: 'settle', auth: true, handle: settle },
 ];

@@ -1,5 +1,5 @@
-// What the app reports about itself: the push registration, the device (once per
-// installation), analytics events and user activity. The request log keeps the bodies.
+// What the app reports about its installation: the push registration and the device
+// (once per installation). The request log keeps the bodies.
 import { fail, ok } from '../lib/envelope.mjs';
 
 function pushRegistration({ body }) {
@@ -24,21 +24,7 @@ function safeParse(text) {
   }
 }
 
-function track({ body }) {
-  const events = body?.data;
-  if (!Array.isArray(events) || !events.every((e) => e && typeof e.event === 'string')) {
-    return fail(1, '参数错误');
-  }
-  return ok();
-}
-
-function userWeight({ body }) {
-  return typeof body?.act === 'string' ? ok() : fail(1, '参数错误');
-}
-
 export default [
   { method: 'POST', path: 'jpush/registration', auth: true, handle: pushRegistration },
   { method: 'POST', path: 'device', auth: true, handle: deviceReport },
-  { method: 'POST', path: 'track', handle: track },
-  { method: 'POST', path: 'user/weight', auth: true, handle: userWeight },
 ];
