@@ -4,6 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 
+import type { JsonValue } from '../src/model/json';
+
 export interface LoggedRequest {
   method: string;
   /** Relative to the API root, with its query. */
@@ -29,6 +31,14 @@ export interface Override {
   delayMs?: number;
   stallMs?: number;
   times?: number;
+}
+
+/** The server's envelope of an API reply. */
+export interface Envelope {
+  ret: number;
+  desc?: string;
+  data?: JsonValue;
+  details?: JsonValue;
 }
 
 /** A reply as it came: its status, headers and text. */

@@ -2,21 +2,16 @@
  * @jest-environment node
  */
 import { readWeChatPayInfo } from '../../src/model/pay_model';
-import { asJsonMap, type JsonValue } from '../../src/model/json';
+import { asJsonMap } from '../../src/model/json';
 import { OrderItemInfo, SubOrderItemInfo } from '../../src/model/order_item_model';
 import { ResultList } from '../../src/model/base_result';
-import { startFakeApiPerFile } from '../jest_helper';
+import { startFakeApiPerFile, type Envelope } from '../jest_helper';
 
 jest.setTimeout(20000);
 
 const api = startFakeApiPerFile();
 
-interface Reply {
-  ret: number;
-  desc?: string;
-  data?: JsonValue;
-  details?: JsonValue;
-}
+type Reply = Envelope;
 
 const send = (method: string, path: string, token: string, body?: unknown) =>
   api.call<Reply>(method, path, { token, body });

@@ -1,18 +1,13 @@
 /**
  * @jest-environment node
  */
-import type { JsonValue } from '../../src/model/json';
-import { startFakeApiPerFile } from '../jest_helper';
+import { startFakeApiPerFile, type Envelope } from '../jest_helper';
 
 jest.setTimeout(20000);
 
 const api = startFakeApiPerFile();
 
-interface Reply {
-  ret: number;
-  desc?: string;
-  data?: JsonValue;
-}
+type Reply = Envelope;
 
 const send = (method: string, path: string, token: string, body?: unknown) =>
   api.call<Reply>(method, path, { token, body });
