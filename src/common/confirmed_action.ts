@@ -9,7 +9,7 @@ import { isLoginChanged, RequestFailure, RequestRefusal, ResponseFormatError } f
  * for what the action changes: `found` is that answer, null when it could not be
  * asked either. Never a guess either way.
  */
-export type ActionOutcome<T, S> =
+type ActionOutcome<T, S> =
   /** The server's reply said yes. */
   | { readonly kind: 'done'; readonly value: T }
   /** The server said no. */
@@ -22,7 +22,7 @@ export type ActionOutcome<T, S> =
    */
   | { readonly kind: 'failed'; readonly error: unknown };
 
-export interface ActionLookup<S> {
+interface ActionLookup<S> {
   /** Asks the server for what the action changes. */
   lookUp: () => Promise<S>;
   /** Whether a refusal is worth asking after; every refusal unless given. */

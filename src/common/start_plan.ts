@@ -76,11 +76,3 @@ export function onStartStateChange(): void {
   loginAfterSplash = null;
   open();
 }
-
-/** Forgets the plan (tests). */
-export function resetStartPlan(): void {
-  consentFirst = false;
-  consentPending = false;
-  heldEntry = [];
-  loginAfterSplash = null;
-}

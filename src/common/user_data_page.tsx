@@ -3,7 +3,7 @@ import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCloseThisPage } from './use_close_this_page';
 import { UserInfoKeeper } from './user_info_keeper';
 
-export interface UserDataPageProps {
+interface UserDataPageProps {
   children: ReactNode;
   /**
    * The page shows records of the login it was opened under (one order, the

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
-export interface LoadOnFirstUseOptions {
+interface LoadOnFirstUseOptions {
   /** What stands in when the load failed; `retry` loads it again. `fallback` when not given. */
   failed?: (retry: () => void) => ReactNode;
 }

@@ -69,7 +69,7 @@ const VISIBLE = 5;
 const SIDE_ROWS = (VISIBLE - 1) / 2;
 
 /** How far a wheel scrolls to show the value at `index` in its middle row. */
-export function wheelOffset(index: number): number {
+function wheelOffset(index: number): number {
   return index * ROW;
 }
 

@@ -9,9 +9,9 @@ import { SafeScaffold } from './safe_scaffold';
 import { TitleBar } from './title_bar';
 
 /** A page's own frame around what stands in for its content while its code is not in. */
-export type FrameDrawing = ComponentType<{ body: ReactNode }>;
+type FrameDrawing = ComponentType<{ body: ReactNode }>;
 
-export interface PageFrameProps {
+interface PageFrameProps {
   /** The title bar's title; without one the frame has no title bar. */
   title?: string;
   /** The page's own frame (the home tabs' bars); else the title bar over the body. */
@@ -35,7 +35,7 @@ function TitledFrame({ title, body }: { title?: string; body: ReactNode }): Reac
  * What a page loaded on first use shows while its code arrives (its frame over
  * "正在加载...") or when it could not be loaded (its frame over "重试").
  */
-export function PageFrame({
+function PageFrame({
   title,
   frame: Frame,
   onRetry = null,

@@ -12,7 +12,7 @@ export class TapGate {
   armed = false;
 }
 
-export interface TapShieldProps {
+interface TapShieldProps {
   gate: TapGate;
   /** How long the overlay takes to come in, from its first frame. */
   openMs: number;

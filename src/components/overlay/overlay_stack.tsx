@@ -7,12 +7,7 @@ import { services } from '../../platform/services';
 import { OverlayLayer } from '../animated';
 import type { Entry, OverlayHandle, OverlayOptions, Render } from './overlay_types';
 
-export type {
-  OverlayCurve,
-  OverlayHandle,
-  OverlayOptions,
-  OverlayTransition,
-} from './overlay_types';
+export type { OverlayHandle, OverlayOptions } from './overlay_types';
 
 // Dialogs, bottom sheets and the loading overlay live on this one stack above
 // the navigator, so page routes never include them and the route observer
