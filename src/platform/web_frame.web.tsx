@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -38,7 +38,9 @@ export function WebFrame({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
+  // Listening from the commit on: the frame starts loading as soon as it is in the document,
+  // and a message it posts before a passive effect ran would be lost.
+  useLayoutEffect(() => {
     function onMessage(event: MessageEvent): void {
       const current = latest.current;
       if (frame.current === null || event.source !== frame.current.contentWindow) return;
