@@ -97,6 +97,8 @@ export const journeys = [
       await page.getByText('用户协议', { exact: true }).waitFor();
       const frame = page.frameLocator('iframe');
       await frame.getByText('Kelvra用户协议').waitFor();
+      // A tap while the page still slides in lands beside the frame's button, as a finger's would.
+      await settled(page);
       // The page's "Toaster" message shows in the app.
       await frame.getByRole('button', { name: '提示' }).click();
       await page.getByText('已阅读Kelvra用户协议').waitFor();
