@@ -1,15 +1,7 @@
 import React from 'react';
 import { ColorRes } from '../common/app_resrouce';
 import { Animated } from '../components/animation_lib';
-import Svg, { Circle } from 'react-native-svg';
-
-export interface CircularProgressProps {
-  /** Edge length of the square the ring is drawn in. */
-  size?: number;
-  strokeWidth?: number;
-  color?: string;
-  accessibilityLabel?: string;
-}
+import { ProgressRing, type CircularProgressProps } from './progress_ring';
 
 // A CSS animation runs on the UI thread and needs no JS frame loop.
 const spinning = {
@@ -32,8 +24,6 @@ export function CircularProgress({
   color = ColorRes.blue,
   accessibilityLabel = '加载中',
 }: CircularProgressProps): React.JSX.Element {
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
     <Animated.View
       accessibilityRole="progressbar"
@@ -41,18 +31,7 @@ export function CircularProgress({
       testID="circular-progress"
       style={[{ width: size, height: size }, spinning]}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
+      <ProgressRing size={size} strokeWidth={strokeWidth} color={color} />
     </Animated.View>
   );
 }

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { ColorRes } from '../common/app_resrouce';
-import type { CircularProgressProps } from './circular_progress';
+import { ProgressRing, type CircularProgressProps } from './progress_ring';
 
 // The browser's twin of the ring: a CSS animation on a plain view, drawn at once with
 // no animation code to load first.
@@ -17,8 +16,6 @@ export function CircularProgress({
   color = ColorRes.blue,
   accessibilityLabel = '加载中',
 }: CircularProgressProps): React.JSX.Element {
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
     <View
       accessibilityRole="progressbar"
@@ -26,18 +23,7 @@ export function CircularProgress({
       testID="circular-progress"
       style={[{ width: size, height: size }, styles.spinning]}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
+      <ProgressRing size={size} strokeWidth={strokeWidth} color={color} />
     </View>
   );
 }
